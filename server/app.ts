@@ -1,0 +1,136 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Db } from './db.js';
+import { FaultTable, parseFault, type Fault } from './faults.js';
+import { BadRequest, callbackOf, send, sendError, sendJsonp } from './jsonp.js';
+import { appControllerRoutes, logLines } from './services/appController.js';
+import { frontPageRoutes } from './services/frontPage.js';
+import type { ServiceRoutes } from './services/types.js';
+import { serveFile } from './staticFiles.js';
+
+export interface ShopOptions {
+  db: Db;
+  /** The built client, served at "/". */
+  clientDir: string;
+  /** Test control: fault injection and read-outs. Never on in normal use. */
+  testMode: boolean;
+}
+
+/** Each back end at the root the client's default configuration points to. */
+const SERVICES: { root: string; routes: ServiceRoutes }[] = [
+  { root: '/content/index.php/', routes: appControllerRoutes },
+  { root: '/site/app/WCFService/mobService.svc/', routes: frontPageRoutes },
+];
+
+const CONTROL = '/__control/';
+
+export function createShopServer(options: ShopOptions): Server {
+  const faults = new FaultTable();
+  const server = createServer((req, res) => {
+    handle(req, res, options, faults).catch((error: unknown) => {
+      console.error('stand-in shop: request failed', error);
+      if (!res.headersSent) sendError(res, 500, 'internal error');
+      else res.destroy();
+    });
+  });
+  return server;
+}
+
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  options: ShopOptions,
+  faults: FaultTable,
+): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://stand-in.local');
+  if (options.testMode && url.pathname.startsWith(CONTROL)) {
+    await control(req, res, url, options.db, faults);
+    return;
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendError(res, 405, 'only GET is served');
+    return;
+  }
+  const handler = findHandler(url.pathname);
+  if (!handler) {
+    await serveFile(options.clientDir, url.pathname, res);
+    return;
+  }
+  const fault = options.testMode ? faults.for(url.pathname) : undefined;
+  if (fault && (await applyFault(fault, res))) return;
+  try {
+    const callback = callbackOf(url.searchParams);
+    sendJsonp(res, callback, handler(url.searchParams, options.db));
+  } catch (error) {
+    if (error instanceof BadRequest) sendError(res, 400, `Bad request: ${error.message}`);
+    else throw error;
+  }
+}
+
+function findHandler(pathname: string): ServiceRoutes[string] | undefined {
+  for (const { root, routes } of SERVICES) {
+    if (pathname.startsWith(root)) {
+      const route = routes[pathname.slice(root.length)];
+      if (route) return route;
+    }
+  }
+  return undefined;
+}
+
+/** True when the fault has answered the request itself. */
+async function applyFault(fault: Fault, res: ServerResponse): Promise<boolean> {
+  switch (fault.kind) {
+    case 'delay':
+      await new Promise((resolve) => setTimeout(resolve, fault.ms));
+      return false;
+    case 'status':
+      sendError(res, fault.status, 'injected fault');
+      return true;
+    case 'malformed':
+      send(res, 200, 'application/javascript', 'this is not a reply {');
+      return true;
+    case 'empty':
+      send(res, 200, 'application/javascript', '');
+      return true;
+    case 'hang':
+      return true;
+  }
+}
+
+async function control(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  db: Db,
+  faults: FaultTable,
+): Promise<void> {
+  const what = url.pathname.slice(CONTROL.length);
+  if (what === 'faults' && req.method === 'POST') {
+    try {
+      const { path, fault } = parseFault(JSON.parse(await body(req)));
+      faults.set(path, fault);
+      send(res, 200, 'application/json', '{"ok":true}');
+    } catch (error) {
+      sendError(res, 400, error instanceof Error ? error.message : 'bad fault');
+    }
+  } else if (what === 'faults' && req.method === 'DELETE') {
+    faults.clear();
+    send(res, 200, 'application/json', '{"ok":true}');
+  } else if (what === 'logs' && req.method === 'GET') {
+    send(res, 200, 'application/json', JSON.stringify(logLines(db)));
+  } else {
+    sendError(res, 404, 'unknown control');
+  }
+}
+
+function body(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let text = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => {
+      text += chunk;
+      if (text.length > 65536) reject(new Error('body too large'));
+    });
+    req.on('end', () => resolve(text));
+    req.on('error', reject);
+  });
+}

@@ -1,0 +1,33 @@
+import { resolve } from 'node:path';
+import { createShopServer } from './app.js';
+import { openDb } from './db.js';
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const dbFile = process.env.KALVORIA_DB ?? resolve('server/data/kalvoria.db');
+const testMode = process.env.KALVORIA_TEST_MODE === '1' || process.argv.includes('--test-mode');
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(2);
+}
+
+const db = openDb(dbFile);
+const server = createShopServer({ db, clientDir: resolve('dist'), testMode });
+
+server.listen(port, host, () => {
+  const address = server.address();
+  const shown = typeof address === 'object' && address ? address.port : port;
+  console.log(
+    `Kalvoria stand-in shop${testMode ? ' (test mode)' : ''} at http://${host}:${shown}/`,
+  );
+});
+
+function stop(): void {
+  server.close();
+  server.closeAllConnections();
+  db.close();
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

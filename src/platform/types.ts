@@ -1,0 +1,127 @@
+// The device services the client needs. The client's own logic reaches the
+// device only through these; a native wrapper swaps the implementations.
+
+export type Unsubscribe = () => void;
+
+/** Persistent store of texts. Never throws: an unusable store reads as empty. */
+export interface KeyValueStore {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+  /** Removes every key of this store. */
+  clear(): void;
+  keys(): string[];
+}
+
+export type HttpFailure = 'network' | 'timeout' | 'aborted' | 'status';
+
+export type HttpResult =
+  { ok: true; status: number; body: string } | { ok: false; reason: HttpFailure; status?: number };
+
+export interface HttpRequest {
+  /** Settles once; never rejects. */
+  readonly result: Promise<HttpResult>;
+  abort(): void;
+}
+
+export interface HttpClient {
+  /** One GET of the address. A time-out of 0 or less means none. */
+  get(url: string, timeoutMs: number): HttpRequest;
+}
+
+export interface ToastOptions {
+  duration: 'short' | 'long';
+  position: 'top' | 'center' | 'bottom';
+}
+
+export interface Dialogs {
+  alert(message: string, title?: string, buttonLabel?: string): Promise<void>;
+  /** Resolves with the 1-based index of the chosen button, or 0 when dismissed. */
+  confirm(message: string, title: string, buttonLabels: readonly string[]): Promise<number>;
+  toast(message: string, options: ToastOptions): void;
+}
+
+export interface DeviceInfo {
+  /** Platform name as the device reports it, or undefined when it reports none. */
+  platform: string | undefined;
+  uuid: string | undefined;
+  version: string | undefined;
+  model: string | undefined;
+}
+
+export interface Device {
+  onReady(listener: () => void): void;
+  info(): DeviceInfo;
+  onBackKey(listener: () => void): Unsubscribe;
+  onOffline(listener: () => void): Unsubscribe;
+  onOnline(listener: () => void): Unsubscribe;
+  /** Ends the client. */
+  exit(): void;
+}
+
+export interface ScreenElements {
+  /** The screen's root element; its id is the page name. */
+  root: HTMLElement;
+  pageName: string;
+}
+
+/** What a screen module gives the screen host. */
+export interface ScreenDefinition {
+  /** Builds the screen's layout into its root element. */
+  layout(root: HTMLElement): void;
+  /** The screen's creation logic; runs after the layout, before the created notification. */
+  create?(root: HTMLElement): void;
+}
+
+export type ScreenLoader = () => Promise<ScreenDefinition>;
+
+export interface ScreenHost {
+  /** Registers how a screen is loaded by its page name. */
+  register(pageName: string, loader: ScreenLoader): void;
+  /** Builds and shows the start screen, part of the start document. */
+  start(pageName: string): Promise<void>;
+  /** Shows the screen with a slide; a request for the shown screen does nothing. */
+  show(pageName: string): Promise<void>;
+  /** One step back in the screen history; false when there is nothing to go back to. */
+  back(): Promise<boolean>;
+  activePage(): string | undefined;
+  /** The screens in memory, the active one among them. */
+  screens(): HTMLElement[];
+  onCreated(listener: (screen: ScreenElements) => void): Unsubscribe;
+  onShown(listener: (screen: ScreenElements) => void): Unsubscribe;
+  /** Fires once the start document and everything it loads have arrived. */
+  onDocumentLoaded(listener: () => void): void;
+  /** Holds the document-loaded notification until the given work has settled. */
+  holdDocumentLoad(work: Promise<unknown>): void;
+  /** The toolkit's own loading indicator. */
+  showIndicator(text: string): void;
+  hideIndicator(): void;
+}
+
+export interface DebugConsole {
+  log(message: string): void;
+}
+
+export interface Platform {
+  store: KeyValueStore;
+  /** Protected storage for credentials: encrypted at rest. */
+  secrets: SecretStore;
+  http: HttpClient;
+  dialogs: Dialogs;
+  device: Device;
+  screens: ScreenHost;
+  console: DebugConsole;
+}
+
+/**
+ * Credentials kept encrypted at rest. Reads are synchronous once `load` has
+ * finished; writes are stored in order, in the background.
+ */
+export interface SecretStore {
+  load(): Promise<void>;
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+  /** Resolves when every earlier write is stored. */
+  flush(): Promise<void>;
+}

@@ -1,0 +1,24 @@
+import type { Platform } from '../types';
+import { BrowserDevice } from './device';
+import { InPageDialogs } from './dialogs';
+import { FetchHttpClient } from './http';
+import { IndexedDbKeyProvider } from './indexedDbKey';
+import { DomScreenHost } from './screenHost';
+import { EncryptedSecretStore } from './secretStore';
+import { LocalKeyValueStore } from './store';
+
+/** The platform of a browser or web view. */
+export function createWebPlatform(screenContainer: HTMLElement): Platform {
+  return {
+    store: new LocalKeyValueStore('kvr.param.'),
+    secrets: new EncryptedSecretStore(
+      new LocalKeyValueStore('kvr.sealed.'),
+      new IndexedDbKeyProvider(),
+    ),
+    http: new FetchHttpClient(),
+    dialogs: new InPageDialogs(),
+    device: new BrowserDevice(new LocalKeyValueStore('kvr.device.')),
+    screens: new DomScreenHost(screenContainer),
+    console: { log: (message) => console.log(message) },
+  };
+}

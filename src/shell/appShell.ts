@@ -1,0 +1,170 @@
+import type { Platform, ScreenElements } from '../platform/types';
+import type { ConfigRecord } from './config';
+import { ShellHooks } from './hooks';
+import { PAGE, PARAM } from './keys';
+import { MESSAGE } from './messages';
+import { LoadingOverlay } from './overlay';
+import { ScreenParams } from './screenParams';
+import { WebServiceClient, type ReplyCallback } from './webService';
+
+/**
+ * The shell: start-up, the navigation gate, moving between screens, the
+ * screen parameters, the loading overlay, the back key and the web-service
+ * client. Later features join its sequences through `hooks`.
+ */
+export class AppShell {
+  readonly version = '1.2.4';
+  platform = 'testing';
+  uuid = '00000';
+  /** The navigation gate: true once start-up has finished. */
+  ajaxcomplete = false;
+  jsonError: string = MESSAGE.timeoutMessage;
+  readonly hooks = new ShellHooks();
+  readonly params: ScreenParams;
+  /** Where the in-app browser hand-offs end. */
+  readonly closeURL: string;
+  private readonly overlay: LoadingOverlay;
+  private readonly webService: WebServiceClient;
+  private deviceReadyDone = false;
+
+  constructor(
+    readonly config: ConfigRecord,
+    readonly platformServices: Platform,
+    doc: Document = document,
+  ) {
+    this.closeURL = config.mobileWebURL + 'aspx/closeChildBrowser.aspx';
+    this.params = new ScreenParams(platformServices.store, platformServices.secrets);
+    this.overlay = new LoadingOverlay(
+      doc,
+      platformServices.screens,
+      (key, value) => this.setPageParam(key, value),
+      () => this.platform,
+    );
+    this.webService = new WebServiceClient({
+      config,
+      http: platformServices.http,
+      dialogs: platformServices.dialogs,
+      console: platformServices.console,
+      showLoading: () => this.showLoadingMessage(),
+      hideLoading: () => this.hideLoadingMessage(),
+      gateOpen: () => this.ajaxcomplete,
+      holdStartup: (work) => platformServices.screens.holdDocumentLoad(work),
+      connectivityMessage: () => this.jsonError,
+      version: () => this.version,
+      platform: () => this.platform,
+    });
+  }
+
+  get ajaxRequest(): readonly unknown[] {
+    return this.webService.ajaxRequest;
+  }
+
+  init(): void {
+    const { device, screens } = this.platformServices;
+    device.onReady(() => this.onDeviceReady());
+    this.webService.ajaxRequest.splice(0);
+    this.hooks.run(this.hooks.resetProductList);
+    this.setPageParam(PARAM.statusView, 'listView');
+    this.setPageParam(PARAM.statusGrid, 'unSelectedView');
+    this.setPageParam(PARAM.statusList, 'selectedView');
+    this.hooks.run(this.hooks.bindFrameTaps);
+    this.isLatestVersion(() => undefined);
+    this.hooks.run(this.hooks.bindScreenTaps);
+    screens.onCreated((screen) => this.pageCreated(screen));
+    screens.onShown((screen) => this.pageShown(screen));
+    screens.onDocumentLoaded(() => this.openGate());
+  }
+
+  home(): void {
+    this.changePage(PAGE.home);
+  }
+
+  changePage(pageName: string): void {
+    this.abortAllAjax();
+    if (!this.ajaxcomplete) return;
+    this.hideLoadingMessage();
+    void this.platformServices.screens.show(pageName);
+    this.hooks.run(this.hooks.pageView, pageName);
+    this.hooks.run(this.hooks.resetPanel);
+  }
+
+  setPageParam(key: string, value: string): void {
+    this.params.set(key, value);
+  }
+
+  getPageParam(key: string): string | undefined {
+    return this.params.get(key);
+  }
+
+  showLoadingMessage(): void {
+    this.overlay.show();
+  }
+
+  hideLoadingMessage(): void {
+    this.overlay.hide();
+  }
+
+  BackKeyDown(): void {
+    const { screens, dialogs, device } = this.platformServices;
+    if (screens.activePage() === PAGE.home) {
+      void dialogs
+        .confirm(MESSAGE.exitQuestion, MESSAGE.exitTitle, [MESSAGE.exitYes, MESSAGE.exitNo])
+        .then((choice) => {
+          if (choice === 1) device.exit();
+        });
+      return;
+    }
+    void screens.back();
+  }
+
+  doJsonp(url: string, data: string, callback?: ReplyCallback): void {
+    this.webService.doJsonp(url, data, callback);
+  }
+
+  abortAllAjax(): void {
+    this.webService.abortAllAjax();
+  }
+
+  error(message: string, call?: { url: string; data: string }): void {
+    this.webService.error(message, call);
+  }
+
+  log(message: string): void {
+    this.webService.log(message);
+  }
+
+  isLatestVersion(callback: (isLatest: boolean) => void): void {
+    this.webService.isLatestVersion(callback);
+  }
+
+  private openGate(): void {
+    this.ajaxcomplete = true;
+    this.hideLoadingMessage();
+  }
+
+  private onDeviceReady(): void {
+    if (this.deviceReadyDone) return;
+    this.deviceReadyDone = true;
+    const { device, dialogs } = this.platformServices;
+    device.onBackKey(() => this.BackKeyDown());
+    device.onOffline(() => {
+      void dialogs.alert(MESSAGE.noInternetConnectionMessage);
+      this.jsonError = MESSAGE.noInternetConnectionMessage;
+    });
+    device.onOnline(() => {
+      this.jsonError = MESSAGE.timeoutMessage;
+    });
+    const info = device.info();
+    if (info.platform) this.platform = info.platform;
+    if (info.uuid) this.uuid = info.uuid;
+    this.hooks.run(this.hooks.deviceReady);
+  }
+
+  private pageCreated(screen: ScreenElements): void {
+    this.hooks.run(this.hooks.pageCreated, screen);
+  }
+
+  private pageShown(screen: ScreenElements): void {
+    this.hooks.run(this.hooks.pageShown, screen);
+  }
+}

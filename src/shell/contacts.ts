@@ -1,0 +1,106 @@
+// The shop's own contact data, shipped with the client.
+
+export interface ContactEntry {
+  /** As a link uses it; numbers in international form. */
+  value: string;
+  /** As shown. */
+  text: string;
+}
+
+export interface ContactNumbers {
+  email: ContactEntry;
+  sms: ContactEntry;
+  phone: ContactEntry;
+}
+
+export interface ContactRow {
+  contactType: 'tel' | 'sms';
+  displayLabel: string;
+  displayContact: string;
+  contactValue: string;
+  contactTypeClass: string;
+}
+
+export interface StoreRow {
+  id: string;
+  title: string;
+  address: string;
+  /** Label to number in display form, in display order. */
+  contactNo: Readonly<Record<string, string>>;
+  lat: string;
+  lng: string;
+  icon: string;
+  info: string;
+}
+
+const phone: ContactEntry = { value: '+62215550199', text: '(021) 555-0199' };
+const sms: ContactEntry = { value: '+6281280001234', text: '0812-8000-1234' };
+
+export const contactNumber: ContactNumbers = {
+  email: { value: 'care@kalvoria.co.id', text: 'care@kalvoria.co.id' },
+  sms,
+  phone,
+};
+
+export const contactCenter: readonly ContactRow[] = [
+  {
+    contactType: 'tel',
+    displayLabel: 'Contact Center',
+    displayContact: phone.text,
+    contactValue: phone.value,
+    contactTypeClass: 'contactUsPhone',
+  },
+  {
+    contactType: 'tel',
+    displayLabel: 'Service Center',
+    displayContact: phone.text,
+    contactValue: phone.value,
+    contactTypeClass: 'contactUsService',
+  },
+  {
+    contactType: 'sms',
+    displayLabel: 'SMS Center',
+    displayContact: sms.text,
+    contactValue: sms.value,
+    contactTypeClass: 'contactUsSMS',
+  },
+];
+
+export const storeLocation: readonly StoreRow[] = [
+  {
+    id: '1',
+    title: 'Kalvoria Mangga Dua',
+    address: 'Jl. Mangga Dua Raya No. 18, Jakarta Utara 14430',
+    contactNo: { Phone: '(021) 555-0199', Fax: '(021) 555-0198' },
+    lat: '-6.137810',
+    lng: '106.823860',
+    icon: 'store/storePin.png',
+    info:
+      'Jl. Mangga Dua Raya No. 18, Jakarta Utara 14430<br>GPS: -6.137810, 106.823860<br>' +
+      'Phone: (021) 555-0199<br>Fax: (021) 555-0198<br>Senin - Sabtu 10.00 - 20.00',
+  },
+  {
+    id: '2',
+    title: 'Kalvoria Bandung',
+    address: 'Jl. Purnawarman No. 7, Bandung 40117',
+    contactNo: { Telp: '(022) 555-0321' },
+    lat: '-6.908170',
+    lng: '107.610540',
+    icon: 'store/storePin.png',
+    info:
+      'Jl. Purnawarman No. 7, Bandung 40117<br>GPS: -6.908170, 107.610540<br>' +
+      'Telp: (022) 555-0321<br>Senin - Minggu 10.00 - 21.00',
+  },
+  {
+    id: '3',
+    title: 'Kalvoria Surabaya',
+    address: 'Jl. Basuki Rahmat No. 42, Surabaya 60271',
+    contactNo: { Phone: '(031) 555-0456', Fax: '(031) 555-0457' },
+    lat: '-7.266570',
+    lng: '112.741680',
+    icon: 'store/storePin.png',
+    info:
+      'Jl. Basuki Rahmat No. 42, Surabaya 60271<br>GPS: -7.266570, 112.741680<br>' +
+      'Phone: (031) 555-0456<br>Fax: (031) 555-0457<br>Senin - Sabtu 10.00 - 20.00',
+  },
+];

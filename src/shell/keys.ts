@@ -1,0 +1,34 @@
+// Names defined once: screen-parameter keys, page names, service paths.
+
+export const PARAM = {
+  memberSignature: 'memberSignature',
+  pushStatus: 'pushStatus',
+  isLoadProduct: 'isLoadProduct',
+  statusView: 'statusView',
+  statusGrid: 'statusGrid',
+  statusList: 'statusList',
+} as const;
+
+/** Keys that survive the launch reset of the screen parameters. */
+export const KEPT_THROUGH_LAUNCH = [PARAM.memberSignature, PARAM.pushStatus] as const;
+
+/** Keys holding credentials: kept in the protected store, never in clear. */
+export const CREDENTIAL_PARAMS: ReadonlySet<string> = new Set([PARAM.memberSignature]);
+
+export const PAGE = {
+  home: 'home',
+} as const;
+
+export const PATH = {
+  saveLog: 'appController/saveLog',
+  appLatestVersion: 'appController/appLatestVersion',
+  frontpage: 'frontpage',
+} as const;
+
+/** Query keys whose values are credentials; a call carrying one is never logged. */
+export const CREDENTIAL_QUERY_KEYS: ReadonlySet<string> = new Set([
+  'sigID',
+  'password',
+  'currentPassword',
+  'newPassword',
+]);

@@ -1,0 +1,157 @@
+import type { DebugConsole, Dialogs, HttpClient, HttpRequest } from '../platform/types';
+import type { ConfigRecord } from './config';
+import { CREDENTIAL_QUERY_KEYS, PATH } from './keys';
+import { MESSAGE } from './messages';
+import { RequestNaming, isEmptyReply, parseReply, queryKeys, queryText, requestUrl } from './wire';
+
+export const TIMEOUT_JSONP_MS = 60000;
+
+export type ReplyCallback = (reply: any) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** A call in flight. */
+export class Call {
+  finished = false;
+  aborted = false;
+  /** Settles when the call has completed, whatever the outcome. */
+  readonly done: Promise<void>;
+  private settle: () => void = () => undefined;
+
+  constructor(
+    readonly url: string,
+    readonly data: string,
+    readonly callbackName: string,
+    readonly request: HttpRequest,
+  ) {
+    this.done = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  markFinished(): void {
+    this.finished = true;
+    this.settle();
+  }
+}
+
+export interface WebServiceShell {
+  config: ConfigRecord;
+  http: HttpClient;
+  dialogs: Dialogs;
+  console: DebugConsole;
+  showLoading(): void;
+  hideLoading(): void;
+  gateOpen(): boolean;
+  /** A call issued while the start document is loading holds its loaded notification. */
+  holdStartup(work: Promise<void>): void;
+  connectivityMessage(): string;
+  version(): string;
+  platform(): string;
+}
+
+/** Every exchange with the shop's servers: one GET, failures reported here and never to the caller. */
+export class WebServiceClient {
+  readonly ajaxRequest: Call[] = [];
+  private readonly naming = new RequestNaming();
+
+  constructor(private readonly shell: WebServiceShell) {}
+
+  doJsonp(url: string, data: string, callback?: ReplyCallback): void {
+    this.shell.showLoading();
+    const callbackName = this.naming.callbackName();
+    const address = requestUrl(url, callbackName, data, this.naming.nonce());
+    const call = new Call(url, data, callbackName, this.shell.http.get(address, TIMEOUT_JSONP_MS));
+    this.ajaxRequest.push(call);
+    if (!this.shell.gateOpen()) this.shell.holdStartup(call.done);
+    void call.request.result.then((result) => {
+      if (call.finished) return;
+      try {
+        if (!result.ok) this.reportFailure(result.reason);
+        else this.deliver(call, result.body, callback);
+      } finally {
+        this.finish(call);
+      }
+    });
+  }
+
+  /** Aborts the calls in flight, the most recent first; none of them calls back or shows a toast. */
+  abortAllAjax(): void {
+    const count = this.ajaxRequest.length;
+    for (let i = 0; i < count; i++) {
+      const call = this.ajaxRequest[this.ajaxRequest.length - 1];
+      if (!call) break;
+      call.aborted = true;
+      call.request.abort();
+      this.finish(call);
+    }
+  }
+
+  error(message: string, call?: Pick<Call, 'url' | 'data'>): void {
+    if (message !== '') void this.shell.dialogs.alert(MESSAGE.errorPrefix + message);
+    let line = MESSAGE.errorPrefix + message;
+    if (call && !this.carriesCredentials(call)) line += `, URL: ${call.url}?${call.data}`;
+    this.log(line);
+  }
+
+  /** One line to the server log, past the call machinery: no overlay, no time-out, no toast. */
+  log(message: string): void {
+    this.shell.console.log(message);
+    const data = queryText([
+      ['appVersion', this.shell.version()],
+      ['logMessage', message],
+      ['devicePlatform', this.shell.platform()],
+    ]);
+    const address = requestUrl(
+      this.shell.config.ciURL + PATH.saveLog,
+      this.naming.callbackName(),
+      data,
+      this.naming.nonce(),
+    );
+    this.shell.http.get(address, 0);
+  }
+
+  isLatestVersion(callback: (isLatest: boolean) => void): void {
+    const { ciURL, platform, appVersionCode } = this.shell.config;
+    this.doJsonp(ciURL + PATH.appLatestVersion, `platform=${platform}`, (reply: unknown) => {
+      if (!Array.isArray(reply)) return;
+      for (const record of reply as { appVersionCode?: unknown }[]) {
+        callback(Number(record?.appVersionCode) <= Number(appVersionCode));
+      }
+    });
+  }
+
+  private deliver(call: Call, body: string, callback: ReplyCallback | undefined): void {
+    const reply = parseReply(body, call.callbackName);
+    if (!reply.ok) {
+      this.reportFailure('malformed');
+      return;
+    }
+    if (isEmptyReply(reply.value)) {
+      this.error(MESSAGE.nullMessage, call);
+      return;
+    }
+    callback?.(reply.value);
+  }
+
+  /** Member calls and anything carrying a password or the signature stay out of the log. */
+  private carriesCredentials(call: Pick<Call, 'url' | 'data'>): boolean {
+    if (call.url.startsWith(this.shell.config.webServiceURL + 'member/')) return true;
+    return [...queryKeys(call.url), ...queryKeys(call.data)].some((key) =>
+      CREDENTIAL_QUERY_KEYS.has(key),
+    );
+  }
+
+  private reportFailure(reason: string): void {
+    if (reason === 'aborted') return;
+    this.shell.dialogs.toast(this.shell.connectivityMessage(), {
+      duration: 'long',
+      position: 'center',
+    });
+  }
+
+  /** Runs once per call, after its outcome or its abort. */
+  private finish(call: Call): void {
+    if (call.finished) return;
+    if (this.shell.gateOpen()) this.shell.hideLoading();
+    const index = this.ajaxRequest.indexOf(call);
+    if (index >= 0) this.ajaxRequest.splice(index, 1);
+    call.markFinished();
+  }
+}

@@ -1,0 +1,88 @@
+// The web-service wire format: a GET with a callback name, answered by
+// `name(JSON)` with an optional ";". Replies are parsed, never run.
+
+/** Percent-encoding of a value the shopper typed or chose. */
+export function encodeComponent(value: string): string {
+  return encodeURIComponent(
+    value.replace(
+      /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+      '\uFFFD',
+    ),
+  );
+}
+
+/** A query text of pairs, each value encoded. */
+export function queryText(pairs: readonly (readonly [string, string])[]): string {
+  return pairs.map(([key, value]) => `${key}=${encodeComponent(value)}`).join('&');
+}
+
+/**
+ * The request address: the address's own query, `callback`, the caller's
+ * data unchanged when not empty, and `_`.
+ */
+export function requestUrl(
+  address: string,
+  callbackName: string,
+  data: string,
+  nonce: number,
+): string {
+  const params = [`callback=${callbackName}`];
+  if (data !== '') params.push(data);
+  params.push(`_=${nonce}`);
+  return address + (address.includes('?') ? '&' : '?') + params.join('&');
+}
+
+export type ParsedReply = { ok: true; value: unknown } | { ok: false };
+
+/** Reads `name(JSON)` or `name(JSON);`, for exactly the expected name. */
+export function parseReply(body: string, callbackName: string): ParsedReply {
+  const text = body.trim();
+  const open = callbackName + '(';
+  if (!text.startsWith(open)) return { ok: false };
+  const end = text.endsWith(');') ? text.length - 2 : text.endsWith(')') ? text.length - 1 : -1;
+  if (end < open.length) return { ok: false };
+  try {
+    return { ok: true, value: JSON.parse(text.slice(open.length, end)) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** Null, false, 0 and the empty text: a reply that carries nothing. */
+export function isEmptyReply(value: unknown): boolean {
+  return value === null || value === false || value === 0 || value === '';
+}
+
+/** Unique callback names and ever-growing `_` numbers for the run. */
+export class RequestNaming {
+  private counter = 0;
+  private lastNonce = 0;
+  private readonly run = Math.floor(Math.random() * 1e9).toString(36);
+
+  callbackName(): string {
+    this.counter += 1;
+    return `kvr_${this.run}_${this.counter}`;
+  }
+
+  nonce(now: number = Date.now()): number {
+    this.lastNonce = Math.max(now, this.lastNonce + 1);
+    return this.lastNonce;
+  }
+}
+
+/** The keys of a query text or of an address's query. */
+export function queryKeys(text: string): string[] {
+  const query = text.includes('?') ? text.slice(text.indexOf('?') + 1) : text;
+  return query
+    .split('&')
+    .filter((pair) => pair !== '')
+    .map((pair) => decodeSafely(pair.split('=')[0] ?? ''));
+}
+
+function decodeSafely(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
