@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
-import { cspPlugin, originsOf } from './build/csp';
+import { cspPlugin, originsOf } from './build/csp.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'KALVORIA_'), ...pick(process.env) };

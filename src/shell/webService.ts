@@ -127,7 +127,12 @@ export class WebServiceClient {
       this.error(MESSAGE.nullMessage, call);
       return;
     }
-    callback?.(reply.value);
+    try {
+      callback?.(reply.value);
+    } catch (fault) {
+      // a screen's fault must not leave the call in flight or the overlay up
+      this.shell.console.log(`Reply handler failed for ${call.url}: ${String(fault)}`);
+    }
   }
 
   /** Member calls and anything carrying a password or the signature stay out of the log. */

@@ -1,0 +1,215 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createHarness, testConfig } from './harness';
+import { flush } from './fakes';
+
+const overlayShown = (): boolean => document.getElementById('loader')?.isConnected ?? false;
+const activeText = (): string | undefined =>
+  document.querySelector('#screens > .kvr-screen.kvr-active')?.textContent ?? undefined;
+
+async function running() {
+  const h = createHarness();
+  await h.launch();
+  await h.finishStartup();
+  return h;
+}
+
+describe('start-up', () => {
+  it('writes the list-view defaults and runs the hooks in order, version check before the screen taps', async () => {
+    const h = createHarness();
+    const order: string[] = [];
+    h.app.hooks.resetProductList.push(() => order.push(`reset:${h.http.requests.length}`));
+    h.app.hooks.bindFrameTaps.push(() => order.push(`frame:${h.http.requests.length}`));
+    h.app.hooks.bindScreenTaps.push(() => order.push(`screens:${h.http.requests.length}`));
+    await h.launch();
+    expect(order).toEqual(['reset:0', 'frame:0', 'screens:1']);
+    expect(h.app.getPageParam('statusView')).toBe('listView');
+    expect(h.app.getPageParam('statusGrid')).toBe('unSelectedView');
+    expect(h.app.getPageParam('statusList')).toBe('selectedView');
+  });
+
+  it('keeps the overlay up through start-up and opens the gate when both calls have completed', async () => {
+    const h = createHarness();
+    await h.launch();
+    expect(overlayShown()).toBe(true);
+    await h.http.to('appController/appLatestVersion')[0]?.reply('[]');
+    await flush();
+    expect(overlayShown()).toBe(true);
+    expect(h.app.ajaxcomplete).toBe(false);
+    await h.http.to('frontpage')[0]?.fail({ ok: false, reason: 'status', status: 503 });
+    await flush();
+    expect(h.app.ajaxcomplete).toBe(true);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('drops a navigation while the gate is closed, aborting the start-up calls', async () => {
+    const h = createHarness();
+    const views = vi.fn();
+    h.app.hooks.pageView.push(views);
+    await h.launch();
+    h.app.changePage('productList');
+    await flush();
+    expect(h.screens.activePage()).toBe('home');
+    expect(views).not.toHaveBeenCalled();
+    expect(h.http.requests.slice(0, 2).every((r) => r.aborted)).toBe(true);
+    expect(h.dialogs.toasts).toEqual([]);
+    // the aborted calls count as completed: start-up finishes
+    await flush();
+    expect(h.app.ajaxcomplete).toBe(true);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('takes the device identity at device-ready, or keeps the defaults when none is reported', async () => {
+    const reported = await running();
+    expect([reported.app.platform, reported.app.uuid]).toEqual(['testing', '00000']);
+    reported.device.fireReady();
+    expect([reported.app.platform, reported.app.uuid]).toEqual(['Android', 'device-1']);
+
+    const silent = await running();
+    silent.device.reportedInfo = {
+      platform: undefined,
+      uuid: undefined,
+      version: undefined,
+      model: undefined,
+    };
+    silent.device.fireReady();
+    expect([silent.app.platform, silent.app.uuid]).toEqual(['testing', '00000']);
+  });
+});
+
+describe('navigation', () => {
+  it('shows the screen, counts a view and resets the panel, in that order', async () => {
+    const h = await running();
+    const steps: string[] = [];
+    h.app.hooks.pageView.push((name) => steps.push(`view:${name}`));
+    h.app.hooks.resetPanel.push(() => steps.push('panel'));
+    h.app.hooks.pageCreated.push(({ pageName }) => steps.push(`created:${pageName}`));
+    h.app.hooks.pageShown.push(({ pageName }) => steps.push(`shown:${pageName}`));
+    h.app.changePage('productList');
+    await flush();
+    expect(steps).toEqual([
+      'view:productList',
+      'panel',
+      'created:productList',
+      'shown:productList',
+    ]);
+    expect(activeText()).toBe('list');
+    expect(document.querySelectorAll('#home')).toHaveLength(0);
+  });
+
+  it('aborts the calls in flight silently', async () => {
+    const h = await running();
+    const callback = vi.fn();
+    h.app.doJsonp(testConfig.webServiceURL + 'x', '', callback);
+    h.app.doJsonp(testConfig.webServiceURL + 'y', '', callback);
+    h.app.changePage('productList');
+    await flush();
+    expect(h.app.ajaxRequest).toHaveLength(0);
+    expect(callback).not.toHaveBeenCalled();
+    expect(h.dialogs.toasts).toEqual([]);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('for the screen already shown, counts a view and resets the panel but runs no hook', async () => {
+    const h = await running();
+    const steps: string[] = [];
+    h.app.hooks.pageView.push((name) => steps.push(`view:${name}`));
+    h.app.hooks.resetPanel.push(() => steps.push('panel'));
+    h.app.hooks.pageCreated.push(() => steps.push('created'));
+    h.app.hooks.pageShown.push(() => steps.push('shown'));
+    h.app.home();
+    await flush();
+    expect(steps).toEqual(['view:home', 'panel']);
+  });
+
+  it('keeps home in memory and shows it again without creating it', async () => {
+    const h = await running();
+    const created: string[] = [];
+    h.app.hooks.pageCreated.push(({ pageName }) => created.push(pageName));
+    h.app.changePage('productList');
+    await flush();
+    expect(h.screens.screens().map((s) => s.dataset['page'] ?? s.id)).toEqual([
+      'home',
+      'productList',
+    ]);
+    h.app.home();
+    await flush();
+    expect(created).toEqual(['productList']);
+    expect(activeText()).toBe('home');
+    expect(h.http.to('frontpage')).toHaveLength(1);
+  });
+});
+
+describe('back key', () => {
+  it('steps back without aborting, counting or consulting the gate, and builds the screen anew', async () => {
+    const h = await running();
+    h.device.fireReady();
+    h.app.changePage('productList');
+    await flush();
+    h.app.changePage('productDetail');
+    await flush();
+    const created: string[] = [];
+    const views = vi.fn();
+    h.app.hooks.pageCreated.push(({ pageName }) => created.push(pageName));
+    h.app.hooks.pageView.push(views);
+    const callback = vi.fn();
+    h.app.doJsonp(testConfig.webServiceURL + 'slow', '', callback);
+    h.device.pressBack();
+    await flush();
+    expect(activeText()).toBe('list');
+    expect(created).toEqual(['productList']);
+    expect(views).not.toHaveBeenCalled();
+    await h.http.requests.at(-1)?.reply('[]');
+    expect(callback).toHaveBeenCalledWith([]);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it.each([
+    { case: '"Tidak" stays', answer: 2, exits: false },
+    { case: 'dismissing stays', answer: 0, exits: false },
+    { case: '"Ya" ends the client', answer: 1, exits: true },
+  ])('on home asks to leave: $case', async ({ answer, exits }) => {
+    const h = await running();
+    h.device.fireReady();
+    h.dialogs.confirmAnswer = answer;
+    h.device.pressBack();
+    await flush();
+    expect(h.dialogs.confirms).toEqual([
+      { message: 'Apakah anda mau keluar dari aplikasi?', title: 'Alert', labels: ['Ya', 'Tidak'] },
+    ]);
+    expect(h.device.exited).toBe(exits);
+    expect(h.screens.activePage()).toBe('home');
+  });
+});
+
+describe('connectivity', () => {
+  it('announces going offline and uses the offline text until back online', async () => {
+    const h = await running();
+    h.device.fireReady();
+    h.device.goOffline();
+    expect(h.dialogs.alerts).toEqual([
+      "You're offline. Please check your internet connectivity then try again.",
+    ]);
+    h.app.doJsonp(testConfig.webServiceURL + 'x', '', undefined);
+    await h.http.requests.at(-1)?.fail({ ok: false, reason: 'network' });
+    h.device.goOnline();
+    h.app.doJsonp(testConfig.webServiceURL + 'x', '', undefined);
+    await h.http.requests.at(-1)?.fail({ ok: false, reason: 'network' });
+    expect(h.dialogs.toasts.map((t) => t.message)).toEqual([
+      "You're offline. Please check your internet connectivity then try again.",
+      'Cannot connect to the network. Please try again.',
+    ]);
+  });
+});
+
+describe('loading overlay', () => {
+  it('uses the toolkit indicator on WinCE and leaves isLoadProduct alone', async () => {
+    const h = await running();
+    const show = vi.spyOn(h.screens, 'showIndicator');
+    h.app.platform = 'WinCE';
+    h.app.setPageParam('isLoadProduct', '0');
+    h.app.showLoadingMessage();
+    expect(show).toHaveBeenCalledWith('Loading...');
+    expect(overlayShown()).toBe(false);
+    expect(h.app.getPageParam('isLoadProduct')).toBe('0');
+  });
+});

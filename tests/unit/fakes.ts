@@ -1,0 +1,158 @@
+import type {
+  Device,
+  DeviceInfo,
+  Dialogs,
+  HttpClient,
+  HttpRequest,
+  HttpResult,
+  KeyValueStore,
+  SecretStore,
+  ToastOptions,
+} from '../../src/platform/types';
+
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  get(key: string): string | undefined {
+    return this.data.get(key);
+  }
+  set(key: string, value: string): void {
+    this.data.set(key, value);
+  }
+  remove(key: string): void {
+    this.data.delete(key);
+  }
+  clear(): void {
+    this.data.clear();
+  }
+  keys(): string[] {
+    return [...this.data.keys()];
+  }
+}
+
+export class MemorySecrets implements SecretStore {
+  readonly data = new Map<string, string>();
+  load(): Promise<void> {
+    return Promise.resolve();
+  }
+  get(key: string): string | undefined {
+    return this.data.get(key);
+  }
+  set(key: string, value: string): void {
+    this.data.set(key, value);
+  }
+  remove(key: string): void {
+    this.data.delete(key);
+  }
+  flush(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/** A request the test answers by hand. */
+export class PendingRequest implements HttpRequest {
+  readonly result: Promise<HttpResult>;
+  aborted = false;
+  private settle!: (result: HttpResult) => void;
+
+  constructor(
+    readonly url: string,
+    readonly timeoutMs: number,
+  ) {
+    this.result = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  /** Answers with the JSONP body for this request's callback name. */
+  reply(json: string): Promise<void> {
+    const name = new URL(this.url).searchParams.get('callback');
+    this.settle({ ok: true, status: 200, body: `${name}(${json});` });
+    return flush();
+  }
+
+  fail(result: HttpResult): Promise<void> {
+    this.settle(result);
+    return flush();
+  }
+
+  abort(): void {
+    this.aborted = true;
+    this.settle({ ok: false, reason: 'aborted' });
+  }
+}
+
+export class FakeHttp implements HttpClient {
+  readonly requests: PendingRequest[] = [];
+  get(url: string, timeoutMs: number): PendingRequest {
+    const request = new PendingRequest(url, timeoutMs);
+    this.requests.push(request);
+    return request;
+  }
+  /** The requests to a path, oldest first. */
+  to(path: string): PendingRequest[] {
+    return this.requests.filter((r) => new URL(r.url).pathname.endsWith(path));
+  }
+}
+
+export class FakeDialogs implements Dialogs {
+  readonly alerts: string[] = [];
+  readonly toasts: { message: string; options: ToastOptions }[] = [];
+  readonly confirms: { message: string; title: string; labels: readonly string[] }[] = [];
+  confirmAnswer = 0;
+  alert(message: string): Promise<void> {
+    this.alerts.push(message);
+    return Promise.resolve();
+  }
+  confirm(message: string, title: string, labels: readonly string[]): Promise<number> {
+    this.confirms.push({ message, title, labels });
+    return Promise.resolve(this.confirmAnswer);
+  }
+  toast(message: string, options: ToastOptions): void {
+    this.toasts.push({ message, options });
+  }
+}
+
+export class FakeDevice implements Device {
+  exited = false;
+  reportedInfo: DeviceInfo = { platform: 'Android', uuid: 'device-1', version: '14', model: 'X' };
+  private ready: (() => void)[] = [];
+  private readonly back = new Set<() => void>();
+  private readonly offline = new Set<() => void>();
+  private readonly online = new Set<() => void>();
+  onReady(listener: () => void): void {
+    this.ready.push(listener);
+  }
+  fireReady(): void {
+    for (const listener of this.ready.splice(0)) listener();
+  }
+  info(): DeviceInfo {
+    return this.reportedInfo;
+  }
+  onBackKey(listener: () => void) {
+    this.back.add(listener);
+    return () => this.back.delete(listener);
+  }
+  pressBack(): void {
+    for (const listener of this.back) listener();
+  }
+  onOffline(listener: () => void) {
+    this.offline.add(listener);
+    return () => this.offline.delete(listener);
+  }
+  goOffline(): void {
+    for (const listener of this.offline) listener();
+  }
+  onOnline(listener: () => void) {
+    this.online.add(listener);
+    return () => this.online.delete(listener);
+  }
+  goOnline(): void {
+    for (const listener of this.online) listener();
+  }
+  exit(): void {
+    this.exited = true;
+  }
+}
+
+/** Lets pending promise callbacks run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
