@@ -1,0 +1,27 @@
+// Prints the gzip size of the shipped JavaScript and CSS against their budgets.
+// Run after a build: npm run bench:size
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET_KB = { js: 60, css: 15 } as const;
+const folder = 'dist/assets';
+
+const totals = { js: 0, css: 0 };
+for (const name of readdirSync(folder)) {
+  const kind = name.endsWith('.js') ? 'js' : name.endsWith('.css') ? 'css' : undefined;
+  if (!kind) continue;
+  const size = gzipSync(readFileSync(join(folder, name)), { level: 9 }).length;
+  totals[kind] += size;
+  console.log(`${name.padEnd(40)} ${(size / 1024).toFixed(1).padStart(7)} KB gzip`);
+}
+let over = false;
+for (const kind of ['js', 'css'] as const) {
+  const kb = totals[kind] / 1024;
+  const within = kb <= BUDGET_KB[kind];
+  over ||= !within;
+  console.log(
+    `${kind.toUpperCase()} total: ${kb.toFixed(1)} KB of ${BUDGET_KB[kind]} KB ${within ? 'ok' : 'OVER BUDGET'}`,
+  );
+}
+process.exitCode = over ? 1 : 0;
