@@ -11,8 +11,11 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: '.test-output/e2e.json' }]],
-  outputDir: 'test-results',
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env.PW_JSON_OUTPUT ?? '.test-output/e2e.json' }],
+  ],
+  outputDir: process.env.PW_OUTPUT_DIR ?? 'test-results',
   use: {
     trace: 'off',
     launchOptions: { executablePath: chromium },

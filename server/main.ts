@@ -13,7 +13,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const db = openDb(dbFile);
-const server = createShopServer({ db, clientDir: resolve('dist'), testMode });
+const clientDir = resolve(process.env.KALVORIA_CLIENT_DIR ?? 'dist');
+const server = createShopServer({ db, clientDir, testMode });
 
 server.listen(port, host, () => {
   const address = server.address();

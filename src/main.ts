@@ -1,9 +1,9 @@
 import './styles/app.css';
+import { features } from './features';
 import { platform } from './platform';
-import { App } from './shell/app';
-import { bindTap } from './shell/taps';
-import { PAGE } from './shell/keys';
 import { screenLoaders } from './pages';
+import { App } from './shell/app';
+import { PAGE } from './shell/keys';
 
 async function launch(): Promise<void> {
   await platform.secrets.load();
@@ -11,7 +11,7 @@ async function launch(): Promise<void> {
   for (const [pageName, loader] of Object.entries(screenLoaders)) {
     platform.screens.register(pageName, loader);
   }
-  App.hooks.bindFrameTaps.push(() => bindTap(document, '#headerBarLogo', () => App.home()));
+  for (const install of features) install(App);
   App.init();
   await platform.screens.start(PAGE.home);
 }

@@ -1,0 +1,13 @@
+import type { AppShell } from './shell/appShell';
+import { bindTap } from './shell/taps';
+
+/**
+ * Each feature joins the shell here, once, before `App.init`: it adds its
+ * steps to the shell's hooks and registers its screens.
+ */
+export type FeatureInstaller = (app: AppShell) => void;
+
+const headerLogo: FeatureInstaller = (app) =>
+  app.hooks.bindFrameTaps.push(() => bindTap(document, '#headerBarLogo', () => app.home()));
+
+export const features: readonly FeatureInstaller[] = [headerLogo];
