@@ -1,4 +1,4 @@
-// Renders the client's pictures from their SVG sources in art/ to PNG at 2x,
+// Renders the client's pictures from their SVG sources in art/ to PNG (or JPEG) at 2x,
 // so that they stay sharp on phone screens. Run: npx tsx scripts/make-images.ts
 import { chromium } from '@playwright/test';
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -25,9 +25,14 @@ for (const file of svgFiles(SOURCE)) {
   const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 64);
   await page.setViewportSize({ width, height });
   await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg}`);
-  const out = join(TARGET, relative(SOURCE, file)).replace(/\.svg$/, '.png');
+  // "name.jpg.svg" renders to a JPEG "name.jpg"; anything else to a PNG of the same base name
+  const source = join(TARGET, relative(SOURCE, file));
+  const jpeg = source.endsWith('.jpg.svg');
+  const out = jpeg ? source.replace(/\.svg$/, '') : source.replace(/\.svg$/, '.png');
   mkdirSync(dirname(out), { recursive: true });
-  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  const clip = { x: 0, y: 0, width, height };
+  if (jpeg) await page.screenshot({ path: out, type: 'jpeg', quality: 85, clip });
+  else await page.screenshot({ path: out, omitBackground: true, clip });
   console.log(out);
 }
 await browser.close();
