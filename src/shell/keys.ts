@@ -7,6 +7,15 @@ export const PARAM = {
   statusView: 'statusView',
   statusGrid: 'statusGrid',
   statusList: 'statusList',
+  listType: 'listType',
+  listValue: 'listValue',
+  listName: 'listName',
+  menuid: 'menuid',
+  menuname: 'menuname',
+  defaultIncludeBrandID: 'defaultIncludeBrandID',
+  defaultExcludeBrandID: 'defaultExcludeBrandID',
+  submenuname: 'submenuname',
+  subSubCategory: 'mob-subSubCategory',
 } as const;
 
 /** Keys that survive the launch reset of the screen parameters. */
@@ -17,12 +26,18 @@ export const CREDENTIAL_PARAMS: ReadonlySet<string> = new Set([PARAM.memberSigna
 
 export const PAGE = {
   home: 'home',
+  productList: 'productList',
+  categoryList: 'categoryList',
+  subCategoryList: 'subCategoryList',
+  subSubCategoryList: 'subSubCategoryList',
+  promoList: 'promoList',
 } as const;
 
 export const PATH = {
   saveLog: 'appController/saveLog',
   appLatestVersion: 'appController/appLatestVersion',
   frontpage: 'frontpage',
+  loadPromoList: 'promoController/loadPromoList',
 } as const;
 
 /** Query keys whose values are credentials; a call carrying one is never logged. */
