@@ -37,6 +37,8 @@ export const PATH = {
   saveLog: 'appController/saveLog',
   appLatestVersion: 'appController/appLatestVersion',
   frontpage: 'frontpage',
+  loadProductList: 'productController/loadProductList',
+  loadProductBrands: 'productController/loadProductBrands',
   loadPromoList: 'promoController/loadPromoList',
 } as const;
 
