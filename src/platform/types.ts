@@ -98,6 +98,12 @@ export interface ScreenHost {
   hideIndicator(): void;
 }
 
+/** The device's local date format. */
+export interface LocalDates {
+  /** A calendar date (month 1 to 12) written in the device's local format. */
+  formatDate(year: number, month: number, day: number): string;
+}
+
 export interface DebugConsole {
   log(message: string): void;
 }
@@ -111,6 +117,7 @@ export interface Platform {
   device: Device;
   screens: ScreenHost;
   console: DebugConsole;
+  dates: LocalDates;
 }
 
 /**

@@ -6,6 +6,7 @@ import type {
   HttpRequest,
   HttpResult,
   KeyValueStore,
+  LocalDates,
   SecretStore,
   ToastOptions,
 } from '../../src/platform/types';
@@ -155,4 +156,11 @@ export class FakeDevice implements Device {
 /** Lets pending promise callbacks run. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+/** Dates as day.month.year, so a test sees that the local format was used. */
+export class FakeDates implements LocalDates {
+  formatDate(year: number, month: number, day: number): string {
+    return `${day}.${month}.${year}`;
+  }
 }

@@ -2,7 +2,15 @@ import { AppShell } from '../../src/shell/appShell';
 import { buildConfig, baseValuesFrom } from '../../src/shell/config';
 import { DomScreenHost } from '../../src/platform/web/screenHost';
 import type { Platform, ScreenDefinition } from '../../src/platform/types';
-import { FakeDevice, FakeDialogs, FakeHttp, MemorySecrets, MemoryStore, flush } from './fakes';
+import {
+  FakeDates,
+  FakeDevice,
+  FakeDialogs,
+  FakeHttp,
+  MemorySecrets,
+  MemoryStore,
+  flush,
+} from './fakes';
 
 export const testConfig = buildConfig(baseValuesFrom({}, 'http://shop.test'));
 
@@ -41,6 +49,7 @@ export function createHarness(screensToRegister: Record<string, ScreenDefinition
     device,
     screens,
     console: { log: (line) => consoleLines.push(line) },
+    dates: new FakeDates(),
   };
   const app = new AppShell(testConfig, platform);
   const definitions: Record<string, ScreenDefinition> = {

@@ -1,4 +1,5 @@
 import type { Platform } from '../types';
+import { IntlLocalDates } from './dates';
 import { BrowserDevice } from './device';
 import { InPageDialogs } from './dialogs';
 import { FetchHttpClient } from './http';
@@ -20,5 +21,6 @@ export function createWebPlatform(screenContainer: HTMLElement): Platform {
     device: new BrowserDevice(new LocalKeyValueStore('kvr.device.')),
     screens: new DomScreenHost(screenContainer),
     console: { log: (message) => console.log(message) },
+    dates: new IntlLocalDates(),
   };
 }
