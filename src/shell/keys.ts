@@ -34,6 +34,13 @@ export const PAGE = {
 } as const;
 
 export const PATH = {
+  loadInformationAndSpec: 'productController/loadInformationAndSpec',
+  loadImages: 'productController/loadImages',
+  productReview: 'store/productReview',
+  userReview: 'userreview/',
+  productShipping: 'product/shipping/',
+  merchantOffer: 'mobmeshservice.svc/mesh/merchantOffer/',
+  loadMobileInstallmentImages: 'productController/loadMobileInstallmentImages',
   saveLog: 'appController/saveLog',
   appLatestVersion: 'appController/appLatestVersion',
   frontpage: 'frontpage',
