@@ -1,5 +1,5 @@
 import type { AppShell } from './shell/appShell';
-import { ProductList } from './classes/productList';
+import { productListAtStart } from './classes/productList';
 import { bindTap } from './shell/taps';
 
 /**
@@ -11,12 +11,4 @@ export type FeatureInstaller = (app: AppShell) => void;
 const headerLogo: FeatureInstaller = (app) =>
   app.hooks.bindFrameTaps.push(() => bindTap(document, '#headerBarLogo', () => app.home()));
 
-/** At start the product list model begins afresh: no list, no filters, no sort. */
-const productListReset: FeatureInstaller = (app) =>
-  app.hooks.resetProductList.push(() => {
-    ProductList.clear();
-    ProductList.clearFilter();
-    ProductList.isNew = true;
-  });
-
-export const features: readonly FeatureInstaller[] = [headerLogo, productListReset];
+export const features: readonly FeatureInstaller[] = [headerLogo, productListAtStart()];

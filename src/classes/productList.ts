@@ -213,3 +213,14 @@ export class ProductListModel {
 }
 
 export const ProductList = new ProductListModel(App);
+
+/** Joins the model to start-up: the run begins with no list, no filters and no sort. */
+export function productListAtStart(model: ProductListModel = ProductList) {
+  return (app: Pick<AppShell, 'hooks'>): void => {
+    app.hooks.resetProductList.push(() => {
+      model.clear();
+      model.clearFilter();
+      model.isNew = true;
+    });
+  };
+}
