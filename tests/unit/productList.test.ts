@@ -69,16 +69,17 @@ describe('ProductList paging', () => {
     const list = ids(total);
     const seen: string[] = [];
     const shown: string[] = [];
-    let status = LIST_STATUS.more as ListStatus;
-    for (let i = 0; i < 10 && status !== LIST_STATUS.end; i++) {
+    const statuses: ListStatus[] = [];
+    for (let i = 0; i < 10 && statuses.at(-1) !== LIST_STATUS.end; i++) {
       const before = h.http.requests.length;
-      model.loadInfo('filter', '', (reply, _saved, s) => {
-        status = s;
+      model.loadInfo('filter', '', (reply, _saved, status) => {
+        statuses.push(status);
         shown.push(...(reply.info ?? []).map((e) => e.r?.split('##')[0] ?? ''));
       });
       const request = h.http.requests[before]!;
       await answer(request, list, overshoot);
-      seen.push(`${describeRequest(request)} ${status === LIST_STATUS.end ? 'end' : 'more'}`);
+      const ended = statuses.length > i && statuses[i] === LIST_STATUS.end;
+      seen.push(`${describeRequest(request)} ${ended ? 'end' : 'more'}`);
     }
     expect(seen).toEqual(steps);
     expect(shown).toEqual(list);
