@@ -47,6 +47,9 @@ export const PATH = {
   loadProductList: 'productController/loadProductList',
   loadProductBrands: 'productController/loadProductBrands',
   loadPromoList: 'promoController/loadPromoList',
+  loadMenu: 'categoryController/loadMenu',
+  loadSubCategory: 'categoryController/loadSubCategory',
+  loadSubSubCategory: 'categoryController/loadSubSubCategory',
 } as const;
 
 /** Query keys whose values are credentials; a call carrying one is never logged. */
