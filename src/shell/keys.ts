@@ -10,6 +10,7 @@ export const PARAM = {
   listType: 'listType',
   listValue: 'listValue',
   listName: 'listName',
+  partID: 'partID',
   menuid: 'menuid',
   menuname: 'menuname',
   defaultIncludeBrandID: 'defaultIncludeBrandID',
@@ -27,6 +28,7 @@ export const CREDENTIAL_PARAMS: ReadonlySet<string> = new Set([PARAM.memberSigna
 export const PAGE = {
   home: 'home',
   productList: 'productList',
+  productDetail: 'productDetail',
   categoryList: 'categoryList',
   subCategoryList: 'subCategoryList',
   subSubCategoryList: 'subSubCategoryList',
