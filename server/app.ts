@@ -3,6 +3,7 @@ import type { Db } from './db.js';
 import { FaultTable, parseFault, type Fault } from './faults.js';
 import { BadRequest, callbackOf, send, sendError, sendJsonp } from './jsonp.js';
 import { appControllerRoutes, logLines } from './services/appController.js';
+import { categoryControllerRoutes } from './services/categoryController.js';
 import { frontPageRoutes } from './services/frontPage.js';
 import type { ServiceRoutes } from './services/types.js';
 import { serveFile } from './staticFiles.js';
@@ -18,6 +19,7 @@ export interface ShopOptions {
 /** Each back end at the root the client's default configuration points to. */
 const SERVICES: { root: string; routes: ServiceRoutes }[] = [
   { root: '/content/index.php/', routes: appControllerRoutes },
+  { root: '/content/index.php/', routes: categoryControllerRoutes },
   { root: '/site/app/WCFService/mobService.svc/', routes: frontPageRoutes },
 ];
 
