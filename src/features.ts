@@ -1,6 +1,9 @@
 import type { AppShell } from './shell/appShell';
 import { productListAtStart } from './classes/productList';
+import { installShellServices } from './shell/shellFeatures';
 import { bindTap } from './shell/taps';
+import { installCategoryTaps } from './pages/categoryTaps';
+import { installPromoTaps } from './pages/promoTaps';
 
 /**
  * Each feature joins the shell here, once, before `App.init`: it adds its
@@ -11,4 +14,10 @@ export type FeatureInstaller = (app: AppShell) => void;
 const headerLogo: FeatureInstaller = (app) =>
   app.hooks.bindFrameTaps.push(() => bindTap(document, '#headerBarLogo', () => app.home()));
 
-export const features: readonly FeatureInstaller[] = [headerLogo, productListAtStart()];
+export const features: readonly FeatureInstaller[] = [
+  headerLogo,
+  productListAtStart(),
+  installCategoryTaps,
+  installPromoTaps,
+  installShellServices,
+];

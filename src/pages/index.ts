@@ -4,4 +4,8 @@ import { homeScreen } from './home';
 /** How each screen is loaded by its page name. */
 export const screenLoaders: Readonly<Record<string, ScreenLoader>> = {
   home: () => Promise.resolve(homeScreen),
+  categoryList: () => import('./categoryList').then((m) => m.screen),
+  subCategoryList: () => import('./subCategoryList').then((m) => m.screen),
+  subSubCategoryList: () => import('./subSubCategoryList').then((m) => m.screen),
+  promoList: () => import('./promoList').then((m) => m.screen),
 };
