@@ -6,7 +6,12 @@ export class IntlLocalDates implements LocalDates {
 
   constructor(locale?: string) {
     // UTC on both sides: a calendar date must not shift with the device's zone.
-    this.format = new Intl.DateTimeFormat(locale, { dateStyle: 'short', timeZone: 'UTC' });
+    this.format = new Intl.DateTimeFormat(locale, {
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      timeZone: 'UTC',
+    });
   }
 
   formatDate(year: number, month: number, day: number): string {

@@ -1,0 +1,24 @@
+import DOMPurify from 'dompurify';
+import type { DirectiveResult } from 'lit-html/directive.js';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+
+/**
+ * Mark-up for a lit-html template, sanitised: no scripts, handlers or
+ * inline styles (the page's policy would refuse them anyway).
+ */
+export function richText(markup: string): DirectiveResult {
+  return unsafeHTML(DOMPurify.sanitize(markup, { FORBID_ATTR: ['style'] }));
+}
+
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** A plain text made safe to place inside mark-up: it reads as written. */
+export function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
+}
