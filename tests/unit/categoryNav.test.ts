@@ -111,24 +111,23 @@ async function running(): Promise<World> {
   tree.menu = JSON.stringify(MENU);
   tree.sub = { '33': SUBS, '40': SUBS, '50': SUBS };
   tree.subSub = { '101': CHILDREN };
-  let app!: Harness['app'];
-  let list!: ProductListModel;
+  const late: { app?: Harness['app']; list?: ProductListModel } = {};
   const h = createHarness({
     categoryList: {
       layout: layoutCategoryList,
-      create: (root) => fillCategoryList(root, tree, list),
+      create: (root) => fillCategoryList(root, tree, late.list!),
     },
     subCategoryList: {
       layout: layoutSubCategoryList,
-      create: (root) => fillSubCategoryList(root, tree, app),
+      create: (root) => fillSubCategoryList(root, tree, late.app!),
     },
     subSubCategoryList: {
       layout: layoutSubSubCategoryList,
-      create: (root) => fillSubSubCategoryList(root, app),
+      create: (root) => fillSubSubCategoryList(root, late.app!),
     },
   });
-  app = h.app;
-  list = new ProductListModel(app);
+  const app = (late.app = h.app);
+  const list = (late.list = new ProductListModel(app));
   const world: World = { h, tree, list, panelResets: 0 };
   app.hooks.resetPanel.push(() => (world.panelResets += 1));
   nav = new CategoryNavigation(app, tree, list);
@@ -146,7 +145,7 @@ async function tap(selector: string, text?: string): Promise<void> {
   const items = [...document.querySelectorAll<HTMLElement>(`.kvr-active ${selector}`)];
   const item = text === undefined ? items[0] : items.find((i) => i.textContent?.includes(text));
   if (!item) throw new Error(`no ${selector} ${text ?? ''} on the shown screen`);
-  item.querySelector('a')?.click() ?? item.click();
+  (item.querySelector('a') ?? item).click();
   await settle();
 }
 
