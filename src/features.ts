@@ -4,6 +4,8 @@ import { installShellServices } from './shell/shellFeatures';
 import { bindTap } from './shell/taps';
 import { installCategoryTaps } from './pages/categoryTaps';
 import { installPromoTaps } from './pages/promoTaps';
+import { productListFeature } from './pages/productListFeature';
+import { homeShown } from './pages/home';
 
 /**
  * Each feature joins the shell here, once, before `App.init`: it adds its
@@ -19,5 +21,7 @@ export const features: readonly FeatureInstaller[] = [
   productListAtStart(),
   installCategoryTaps,
   installPromoTaps,
+  productListFeature,
   installShellServices,
+  homeShown,
 ];

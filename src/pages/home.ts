@@ -1,14 +1,166 @@
 import type { ScreenDefinition } from '../platform/types';
+import type { FeatureInstaller } from '../features';
 import { App } from '../shell/app';
 import { Config } from '../shell/config';
-import { PATH } from '../shell/keys';
-import { layoutHome } from '../layouts/home';
+import { PAGE, PARAM, PATH } from '../shell/keys';
+import { loadImage } from '../shell/loadImage';
+import { ProductList, type ProductListModel } from '../classes/productList';
+import type { AppShell } from '../shell/appShell';
+import { layoutHome, renderColumns } from '../layouts/home';
+import { readFrontPage, type FrontPage } from './homeFront';
+import { bannerAddress, bannerLink, parseCategoryBrand } from './homeLinks';
+import { layoutMasonryGrids } from './homeMasonry';
+import { startBannerSlider, type BannerSlider } from './homeSlider';
 
-/** The front page, asked for once per run while `home` is being created. */
-function createHome(): void {
-  App.doJsonp(Config.webServiceURL + PATH.frontpage, '', () => {
-    // banners and columns are drawn by the catalogue screens
+const MARKETPLACE_PAGE = 'aspx/specialpage/mob_kalvoria_marketplace.aspx';
+
+/** The banner rotation of each home screen built, to hold it while the screen is away. */
+const sliders = new WeakMap<HTMLElement, BannerSlider>();
+
+/** What the home screen works with; the singletons in the client, fakes in tests. */
+export interface HomeServices {
+  app: Pick<AppShell, 'config' | 'setPageParam' | 'changePage' | 'onClick' | 'openInAppBrowser'>;
+  productList: Pick<ProductListModel, 'removeFilter' | 'addFilter' | 'isNew'>;
+  loadImage(picture: HTMLImageElement, url: string): void;
+  startSlider: typeof startBannerSlider;
+}
+
+function emptyFilterSet({ productList }: HomeServices): void {
+  productList.removeFilter({
+    includeCatID: '*',
+    excludeCatID: '*',
+    includeBrandID: '*',
+    excludeBrandID: '*',
   });
 }
 
+/** A banner or rich-content picture: a product, a promotion's list, or a filtered list. */
+function followPicture(services: HomeServices, picture: HTMLElement): void {
+  const { app, productList } = services;
+  emptyFilterSet(services);
+  app.setPageParam(PARAM.listType, '');
+  app.setPageParam(PARAM.listValue, '');
+  app.setPageParam(PARAM.listName, '');
+  const partID = picture.getAttribute('mob-partID');
+  const promoID = picture.getAttribute('mob-promoID');
+  const categoryBrand = picture.getAttribute('mob-categoryBrand');
+  if (partID !== null) {
+    app.setPageParam(PARAM.partID, partID);
+    app.changePage(PAGE.productDetail);
+  } else if (promoID !== null) {
+    app.setPageParam(PARAM.listType, 'filteredPromo');
+    app.setPageParam(PARAM.listValue, promoID);
+    app.setPageParam(PARAM.listName, 'Our Promo');
+    productList.isNew = true;
+    app.changePage(PAGE.productList);
+  } else if (categoryBrand !== null) {
+    const filter = parseCategoryBrand(categoryBrand);
+    if (!filter) return;
+    app.setPageParam(PARAM.listName, 'Our Products');
+    app.setPageParam(PARAM.listType, 'filter');
+    for (const id of filter.categories) productList.addFilter({ includeCatID: id });
+    for (const id of filter.brands) productList.addFilter({ includeBrandID: id });
+    productList.isNew = true;
+    app.changePage(PAGE.productList);
+  }
+}
+
+function setActiveDot(dots: HTMLElement[], index: number): void {
+  dots.forEach((dot, i) => {
+    const active = i === index;
+    dot.classList.toggle('active', active);
+    if (active) dot.setAttribute('aria-current', 'true');
+    else dot.removeAttribute('aria-current');
+  });
+}
+
+const all = (root: ParentNode, selector: string): HTMLElement[] => [
+  ...root.querySelectorAll<HTMLElement>(selector),
+];
+
+/** Fills the home screen from the front-page reply; it stays filled for the run. */
+export function showFrontPage(root: HTMLElement, page: FrontPage, services: HomeServices): void {
+  const { app } = services;
+  const config = app.config;
+  emptyFilterSet(services);
+
+  const banners = [1, 2].map((n) => root.querySelector<HTMLImageElement>(`#banner${n}`));
+  page.banners.forEach((record, i) => {
+    const picture = banners[i];
+    if (!picture) return;
+    const link = bannerLink(record);
+    if (link.partID) picture.setAttribute('mob-partID', link.partID);
+    if (link.promoID) picture.setAttribute('mob-promoID', link.promoID);
+    if (link.categoryBrand) picture.setAttribute('mob-categoryBrand', link.categoryBrand);
+    if (record.imagePath !== '') {
+      services.loadImage(picture, bannerAddress(config.zelStaticURL, record.imagePath));
+    }
+  });
+
+  const dots = all(root, '#divBannerPager .lnkBannerPager');
+  setActiveDot(dots, 0);
+  const viewport = root.querySelector<HTMLElement>('#slider .sliderViewport');
+  const slider = viewport && services.startSlider(viewport, (i) => setActiveDot(dots, i));
+  if (slider) sliders.set(root, slider);
+
+  const area = root.querySelector<HTMLElement>('#divColumns');
+  if (!area) return;
+  renderColumns(area, page.columns, config.zelStaticURL);
+  area.classList.replace('divColumnsWaiting', 'divColumnsReady');
+  layoutMasonryGrids(area);
+
+  const pictures = [...banners, ...all(area, '.richContentImage')].filter(
+    (picture): picture is HTMLImageElement => picture !== null,
+  );
+  app.onClick(pictures, (picture) => followPicture(services, picture));
+  app.onClick(all(area, '.divMasonryItem, .divColumnItem'), (tile) => {
+    app.setPageParam(PARAM.partID, tile.getAttribute('mob-partID') ?? '');
+    app.changePage(PAGE.productDetail);
+  });
+  app.onClick(all(area, '#divMarketplace'), () =>
+    app.openInAppBrowser(config.mobileWebURL + MARKETPLACE_PAGE),
+  );
+  if (slider) app.onClick(dots, (dot) => slider.goTo(dots.indexOf(dot)));
+}
+
+/** The front page, asked for once per run while `home` is being created. */
+function createHome(root: HTMLElement): void {
+  App.doJsonp(Config.webServiceURL + PATH.frontpage, '', (reply: unknown) =>
+    showFrontPage(root, readFrontPage(reply), {
+      app: App,
+      productList: ProductList,
+      loadImage,
+      startSlider: startBannerSlider,
+    }),
+  );
+}
+
 export const homeScreen: ScreenDefinition = { layout: layoutHome, create: createHome };
+
+/**
+ * Every show of home lays its staggered grids out again, and its banners
+ * rotate only while it is in view. A turned phone changes the tile widths,
+ * so the grids follow the window's size as well.
+ */
+export const homeShown: FeatureInstaller = (app) => {
+  let home: HTMLElement | undefined;
+  let pending = false;
+  app.hooks.pageShown.push((screen) => {
+    const shown = screen.pageName === PAGE.home;
+    if (shown) {
+      home = screen.root;
+      layoutMasonryGrids(screen.root);
+    }
+    const slider = home ? sliders.get(home) : undefined;
+    if (shown) slider?.resume();
+    else slider?.pause();
+  });
+  window.addEventListener('resize', () => {
+    if (pending || !home?.isConnected) return;
+    pending = true;
+    requestAnimationFrame(() => {
+      pending = false;
+      if (home?.isConnected) layoutMasonryGrids(home);
+    });
+  });
+};
