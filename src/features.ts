@@ -6,6 +6,7 @@ import { installCategoryTaps } from './pages/categoryTaps';
 import { installPromoTaps } from './pages/promoTaps';
 import { productListFeature } from './pages/productListFeature';
 import { homeShown } from './pages/home';
+import { frameFeature } from './lib/frameFeature';
 
 /**
  * Each feature joins the shell here, once, before `App.init`: it adds its
@@ -24,4 +25,5 @@ export const features: readonly FeatureInstaller[] = [
   productListFeature,
   installShellServices,
   homeShown,
+  frameFeature(),
 ];

@@ -1,20 +1,73 @@
 import { html, type TemplateResult } from 'lit-html';
+import '../styles/frame.css';
 import { Config } from '../shell/config';
+import { PAGE } from '../shell/keys';
 
 const images = Config.localImagesFolder;
 
-/** The header every screen carries above its own content. */
+/** Longest search text the field takes. */
+export const SEARCH_MAX_LENGTH = 70;
+
+const menuEntry = (id: string, text: string, icon: string, href?: string): TemplateResult =>
+  href === undefined
+    ? html`<li id=${id} class="indexPanelMenuItem" role="button" tabindex="0">
+        <img class="indexPanelMenuIcon" src="${images}menuNav/${icon}" alt="" />${text}
+      </li>`
+    : html`<li
+        id=${id}
+        class="indexPanelMenuItem hrefMenuItem"
+        mob-href=${href}
+        role="link"
+        tabindex="0"
+      >
+        <img class="indexPanelMenuIcon" src="${images}menuNav/${icon}" alt="" />${text}
+      </li>`;
+
+/**
+ * The frame every screen carries around its own content: the side panel with
+ * the main menu and the category menu, the fixed header, and the search bar.
+ */
 export function frame(content: TemplateResult): TemplateResult {
   return html`
+    <nav id="indexPanel" class="indexPanel" aria-label="Main menu">
+      <div id="titleBar" class="panelTitleBar">KALVORIA</div>
+      <ul id="indexPanelMenu" class="indexPanelMenu">
+        ${menuEntry('indexPanelMenuItemHome', 'Home', 'menuNavHome.png', PAGE.home)}
+        ${menuEntry('indexPanelMenuItemMember', 'My Account', 'menuNavAccount.png')}
+        ${menuEntry('indexPanelMenuItemPromoList', 'Best Deal', 'menuNavPromoList.png', PAGE.promoList)}
+        ${menuEntry('indexPanelMenuItemMore', 'More', 'menuNavMore.png', PAGE.more)}
+      </ul>
+      <div id="titleBarCat" class="panelTitleBar panelTitleBarCat">CATEGORY</div>
+      <ul id="indexCategoryListUL" class="indexPanelMenu indexCategoryListUL"></ul>
+    </nav>
     <header id="indexHeader" class="kvr-header">
       <div id="headerBar" class="headerBar">
-        <span class="headerBarSide"></span>
+        <button id="headerBarIconMenu" class="headerBarIcon" type="button" aria-label="Menu">
+          <img src="${images}headerBar/iconMenu.png" alt="" />
+        </button>
         <a id="headerBarLogo" class="headerBarLogo" href="#" aria-label="Kalvoria home">
           <img src="${images}logo.png" alt="Kalvoria" />
         </a>
-        <span class="headerBarSide"></span>
+        <button id="headerBarIconCart" class="headerBarIcon" type="button" aria-label="Cart">
+          <img src="${images}headerBar/iconCart.png" alt="" />
+        </button>
       </div>
     </header>
+    <div id="homeSearchBar" class="homeSearchBar" role="search">
+      <input
+        id="searchInput"
+        class="searchInput"
+        type="search"
+        placeholder="Search Kalvoria"
+        maxlength=${SEARCH_MAX_LENGTH}
+        enterkeyhint="search"
+        autocomplete="off"
+        aria-label="Search Kalvoria"
+      />
+      <button id="searchBtn" class="searchBtn" type="button" aria-label="Search">
+        <img src="${images}headerBar/iconSearch.png" alt="" />
+      </button>
+    </div>
     <div class="kvr-content">${content}</div>
   `;
 }

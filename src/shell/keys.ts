@@ -33,6 +33,7 @@ export const PAGE = {
   subCategoryList: 'subCategoryList',
   subSubCategoryList: 'subSubCategoryList',
   promoList: 'promoList',
+  more: 'more',
 } as const;
 
 export const PATH = {
@@ -52,6 +53,8 @@ export const PATH = {
   loadMenu: 'categoryController/loadMenu',
   loadSubCategory: 'categoryController/loadSubCategory',
   loadSubSubCategory: 'categoryController/loadSubSubCategory',
+  webSignOut: 'aspx/logout.aspx?isMobileApp=1&callback=jsonp',
+  shoppingCart: 'aspx/shoppingcart.aspx?devicetype=mobile&deviceid=',
 } as const;
 
 /** Query keys whose values are credentials; a call carrying one is never logged. */

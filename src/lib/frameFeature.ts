@@ -1,0 +1,87 @@
+import { Category } from '../classes/category';
+import { ProductList } from '../classes/productList';
+import type { ScreenElements } from '../platform/types';
+import type { AppShell } from '../shell/appShell';
+import { App } from '../shell/app';
+import { claimTap, bindTap } from '../shell/taps';
+import { KvrPanel, type KvrPanelController } from './kvrPanel';
+import { buildMenuBar } from './menuBar';
+
+type SearchHandler = () => void;
+
+let searchHandler: SearchHandler | undefined;
+
+/** The keyword search run by the search button and the Enter key in the search field. */
+export function onSearch(handler: SearchHandler | undefined): void {
+  searchHandler = handler;
+}
+
+/** The rebuild of the panel's category menu on the screen just shown. */
+export function menuBar(app: Pick<AppShell, 'platformServices' | 'config'> = App): void {
+  buildMenuBar({
+    screens: app.platformServices.screens,
+    category: Category,
+    productList: ProductList,
+    imagesFolder: app.config.localImagesFolder,
+  });
+}
+
+/** Attaches the panel to every screen in memory, the one just created among them. */
+export function attachPanel(
+  panel: KvrPanelController,
+  app: Pick<AppShell, 'platformServices'>,
+  created: ScreenElements,
+): void {
+  const screens = app.platformServices.screens.screens();
+  if (!screens.includes(created.root)) screens.push(created.root);
+  const panels = screens
+    .map((screen) => screen.querySelector<HTMLElement>('#indexPanel'))
+    .filter((p): p is HTMLElement => p !== null);
+  const header = created.root.querySelector<HTMLElement>('#indexHeader') ?? undefined;
+  panel.init(panels, created.root, header, screens);
+  panel.bindTouchEvent();
+}
+
+/**
+ * A tap on the panel that none of its entries took closes it. Entries bind
+ * their taps at the document and stop them there, so whatever reaches the
+ * window was handled by no entry.
+ */
+function bindPanelTap(doc: Document, panel: KvrPanelController): void {
+  doc.defaultView?.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target?.closest('#indexPanel') || !claimTap(event)) return;
+    panel.close();
+  });
+}
+
+function bindSearch(doc: Document): void {
+  bindTap(doc, '#searchBtn', () => searchHandler?.());
+  doc.addEventListener('keydown', (event) => {
+    const field = event.target;
+    if (!(field instanceof HTMLInputElement) || field.id !== 'searchInput') return;
+    if ((event.key !== 'Enter' && event.keyCode !== 13) || event.isComposing) return;
+    event.preventDefault();
+    if (field.value !== '') searchHandler?.();
+  });
+}
+
+/** The frame's part in the shell: panel, header taps, menu links, search, panel menu. */
+export function frameFeature(panel: KvrPanelController = KvrPanel, doc: Document = document) {
+  return (app: AppShell): void => {
+    app.hooks.bindFrameTaps.push(() => {
+      bindTap(doc, '#headerBarIconMenu', () => panel.toggle());
+      bindPanelTap(doc, panel);
+    });
+    app.hooks.bindScreenTaps.push(() => {
+      bindTap(doc, '.hrefMenuItem[mob-href]', (link) => {
+        const target = link.getAttribute('mob-href');
+        if (target) app.changePage(target);
+      });
+      bindSearch(doc);
+    });
+    app.hooks.resetPanel.push(() => panel.reset());
+    app.hooks.pageCreated.push((screen) => attachPanel(panel, app, screen));
+    app.hooks.pageShown.push(() => menuBar(app));
+  };
+}

@@ -1,0 +1,214 @@
+import '../styles/panel.css';
+import type { DebugConsole } from '../platform/types';
+import { App } from '../shell/app';
+
+const PANEL_CLASS = 'kvr-panel';
+const ANIMATION = 'transform 0.75s ease';
+const EDGE_ZONE_PX = 30;
+
+type Listener = (event: Event) => void;
+
+interface Binding {
+  element: HTMLElement;
+  type: string;
+  listener: Listener;
+}
+
+/** The horizontal position of a touch or a mouse pointer; undefined for other pointers. */
+function positionOf(event: Event): number | undefined {
+  if (typeof TouchEvent !== 'undefined' && event instanceof TouchEvent) {
+    return (event.touches[0] ?? event.changedTouches[0])?.clientX;
+  }
+  if (event instanceof MouseEvent) return event.clientX;
+  return undefined;
+}
+
+/** Touch input arrives as touch events; of the pointer events only the mouse's are taken. */
+function isMouse(event: Event): event is PointerEvent {
+  return event instanceof PointerEvent && event.pointerType === 'mouse';
+}
+
+/**
+ * The side panel of every screen: opened and closed with an animation, dragged
+ * open from the left edge of a screen or dragged shut, and closed at every
+ * navigation. There is one state for all screens, and the panels of all
+ * screens in memory move together.
+ */
+export class KvrPanelController {
+  panels: HTMLElement[] = [];
+  screens: HTMLElement[] = [];
+  panelWidth = 0;
+  panelPosition = 0;
+  thresholdX = EDGE_ZONE_PX;
+  currentX = 0;
+  deltaCurrentX = 0;
+  isSwipe = false;
+  debug = false;
+  private opened = false;
+  /**
+   * Whether the drag in progress has moved at all. A touch that ends without a
+   * move counts as no movement, so a plain tap in the edge zone never springs
+   * the panel open on the strength of an earlier drag.
+   */
+  private movedInDrag = false;
+  private bindings: Binding[] = [];
+
+  constructor(
+    private readonly windowWidth: () => number,
+    private readonly debugConsole: DebugConsole,
+  ) {}
+
+  init(
+    panels: HTMLElement[],
+    _activeScreen: HTMLElement | undefined,
+    _header: HTMLElement | undefined,
+    screens: HTMLElement[],
+  ): void {
+    this.panels = [...panels];
+    this.screens = [...screens];
+    for (const panel of this.panels) panel.classList.add(PANEL_CLASS);
+    this.reset();
+  }
+
+  reset(): void {
+    this.currentX = 0;
+    this.deltaCurrentX = 0;
+    this.thresholdX = EDGE_ZONE_PX;
+    this.panelWidth = 0.9 * this.windowWidth();
+    this.panelPosition = -this.panelWidth;
+    this.opened = false;
+    this.isSwipe = false;
+    this.movedInDrag = false;
+    this.debug = false;
+    this.close();
+  }
+
+  bindTouchEvent(): void {
+    for (const { element, type, listener } of this.bindings) {
+      element.removeEventListener(type, listener);
+    }
+    this.bindings = [];
+    for (const panel of this.panels) {
+      this.bind(panel, ['touchstart', 'pointerdown'], this.onPanelStart);
+      this.bind(panel, ['touchmove', 'pointermove'], this.onMove);
+      this.bind(panel, ['touchend', 'touchcancel', 'pointerup'], this.onEnd);
+    }
+    for (const screen of this.screens) {
+      this.bind(screen, ['touchstart', 'pointerdown'], this.onScreenStart);
+      this.bind(screen, ['touchmove', 'pointermove'], this.onMove);
+      this.bind(screen, ['touchend', 'touchcancel', 'pointerup'], this.onEnd);
+    }
+  }
+
+  open(): void {
+    this.move('0px', ANIMATION);
+    this.opened = true;
+    this.isSwipe = false;
+  }
+
+  close(): void {
+    this.move('-100%', ANIMATION);
+    this.opened = false;
+    this.isSwipe = false;
+  }
+
+  isOpen(): boolean {
+    return this.opened;
+  }
+
+  toggle(): void {
+    if (this.opened) this.close();
+    else this.open();
+  }
+
+  log(message: string): void {
+    if (this.debug) this.debugConsole.log(`KvrPanel: ${message}`);
+  }
+
+  private place(): void {
+    this.move(`${this.panelPosition}px`, 'none');
+    this.isSwipe = true;
+  }
+
+  private move(offset: string, transition: string): void {
+    for (const panel of this.panels) {
+      panel.style.transition = transition;
+      panel.style.transform = `translateX(${offset})`;
+    }
+  }
+
+  private bind(element: HTMLElement, types: string[], listener: Listener): void {
+    for (const type of types) {
+      // not passive: a move of a drag must be able to keep the screen from scrolling
+      element.addEventListener(type, listener, { passive: false });
+      this.bindings.push({ element, type, listener });
+    }
+  }
+
+  private readonly onScreenStart = (event: Event): void => {
+    const x = this.startPosition(event);
+    if (x === undefined || this.insidePanel(event.target)) return;
+    this.currentX = x;
+    if (!this.opened && x <= this.thresholdX) {
+      this.beginDrag(event, -this.panelWidth + x);
+    }
+  };
+
+  private readonly onPanelStart = (event: Event): void => {
+    const x = this.startPosition(event);
+    if (x === undefined) return;
+    this.currentX = x;
+    if (this.opened && x <= this.panelWidth) this.beginDrag(event, 0);
+  };
+
+  private readonly onMove = (event: Event): void => {
+    if (!this.isSwipe) return;
+    if (isMouse(event) && (event.buttons & 1) === 0) return;
+    if (!isMouse(event) && event.type !== 'touchmove') return;
+    const x = positionOf(event);
+    if (x === undefined) return;
+    if (event.cancelable) event.preventDefault();
+    this.deltaCurrentX = x - this.currentX;
+    this.currentX = x;
+    this.movedInDrag = true;
+    const next = this.panelPosition + this.deltaCurrentX;
+    if (next > -this.panelWidth && next < 0) {
+      this.panelPosition = next;
+      this.place();
+    }
+    this.log(`move to ${x}, panel at ${this.panelPosition}`);
+  };
+
+  private readonly onEnd = (event: Event): void => {
+    if (!this.isSwipe) return;
+    if (event instanceof PointerEvent && !isMouse(event)) return;
+    if (this.movedInDrag && this.deltaCurrentX > 0) this.open();
+    else this.close();
+    this.movedInDrag = false;
+  };
+
+  private startPosition(event: Event): number | undefined {
+    if (event instanceof PointerEvent && (!isMouse(event) || event.button !== 0)) return undefined;
+    return positionOf(event);
+  }
+
+  private beginDrag(event: Event, position: number): void {
+    this.panelPosition = position;
+    this.movedInDrag = false;
+    this.place();
+    if (isMouse(event) && event.currentTarget instanceof HTMLElement) {
+      // moves then go to where the drag began, as a touch's do, and no text is selected
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      event.preventDefault();
+    }
+  }
+
+  private insidePanel(target: EventTarget | null): boolean {
+    return target instanceof Node && this.panels.some((panel) => panel.contains(target));
+  }
+}
+
+export const KvrPanel = new KvrPanelController(
+  () => window.innerWidth,
+  App.platformServices.console,
+);
