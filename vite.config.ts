@@ -8,6 +8,7 @@ export default defineConfig(({ mode }) => {
     env.KALVORIA_SITE_ROOT,
     env.KALVORIA_CONTENT_ROOT,
     env.KALVORIA_WEB_SERVICE_URL,
+    env.KALVORIA_ANALYTICS_URL,
   ]);
   const pictures = originsOf([
     env.KALVORIA_STATIC_ROOT,
@@ -19,7 +20,8 @@ export default defineConfig(({ mode }) => {
   return {
     envPrefix: 'KALVORIA_',
     build: { target: 'es2022', sourcemap: false },
-    plugins: [cspPlugin({ connect: services, img: pictures, frame: sites })],
+    // the picture cache downloads pictures, so their origins are fetched as well
+    plugins: [cspPlugin({ connect: [...services, ...pictures], img: pictures, frame: sites })],
     test: {
       environment: 'jsdom',
       include: ['tests/unit/**/*.test.ts'],

@@ -2,9 +2,17 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Db } from './db.js';
 import { FaultTable, parseFault, type Fault } from './faults.js';
 import { BadRequest, callbackOf, send, sendError, sendJsonp } from './jsonp.js';
+import { analyticsBeacons, collectBeacon, COLLECTOR_PATH } from './services/analyticsCollector.js';
 import { appControllerRoutes, logLines } from './services/appController.js';
 import { categoryControllerRoutes } from './services/categoryController.js';
 import { frontPageRoutes } from './services/frontPage.js';
+import {
+  findSitePage,
+  MOBILE_SITE_ROOT,
+  mobileSiteRoutes,
+  SITE_PAGE_POLICY,
+  webSignOuts,
+} from './services/mobileSite.js';
 import type { ServiceRoutes } from './services/types.js';
 import { serveFile } from './staticFiles.js';
 
@@ -21,6 +29,7 @@ const SERVICES: { root: string; routes: ServiceRoutes }[] = [
   { root: '/content/index.php/', routes: appControllerRoutes },
   { root: '/content/index.php/', routes: categoryControllerRoutes },
   { root: '/site/app/WCFService/mobService.svc/', routes: frontPageRoutes },
+  { root: MOBILE_SITE_ROOT, routes: mobileSiteRoutes },
 ];
 
 const CONTROL = '/__control/';
@@ -48,8 +57,21 @@ async function handle(
     await control(req, res, url, options.db, faults);
     return;
   }
+  if (url.pathname === COLLECTOR_PATH && req.method === 'POST') {
+    await collect(req, res, options.db);
+    return;
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendError(res, 405, 'only GET is served');
+    return;
+  }
+  const sitePage = findSitePage(url.pathname);
+  if (sitePage) {
+    const fault = options.testMode ? faults.for(url.pathname) : undefined;
+    if (fault && (await applyFault(fault, res))) return;
+    const { status, type, body } = sitePage(url.searchParams, options.db);
+    res.setHeader('Content-Security-Policy', SITE_PAGE_POLICY);
+    send(res, status, type, body);
     return;
   }
   const handler = findHandler(url.pathname);
@@ -64,6 +86,19 @@ async function handle(
     sendJsonp(res, callback, handler(url.searchParams, options.db));
   } catch (error) {
     if (error instanceof BadRequest) sendError(res, 400, `Bad request: ${error.message}`);
+    else throw error;
+  }
+}
+
+/** One analytics beacon; never answered with more than a status. */
+async function collect(req: IncomingMessage, res: ServerResponse, db: Db): Promise<void> {
+  try {
+    collectBeacon(await body(req), db);
+    res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
+  } catch (error) {
+    if (error instanceof BadRequest) sendError(res, 400, `Bad request: ${error.message}`);
+    else if (error instanceof Error && error.message === 'body too large')
+      sendError(res, 413, 'beacon too large');
     else throw error;
   }
 }
@@ -119,6 +154,10 @@ async function control(
     send(res, 200, 'application/json', '{"ok":true}');
   } else if (what === 'logs' && req.method === 'GET') {
     send(res, 200, 'application/json', JSON.stringify(logLines(db)));
+  } else if (what === 'analytics' && req.method === 'GET') {
+    send(res, 200, 'application/json', JSON.stringify(analyticsBeacons(db)));
+  } else if (what === 'signouts' && req.method === 'GET') {
+    send(res, 200, 'application/json', JSON.stringify(webSignOuts(db)));
   } else {
     sendError(res, 404, 'unknown control');
   }

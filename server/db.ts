@@ -14,6 +14,29 @@ CREATE TABLE IF NOT EXISTS log_line (
   device_platform TEXT NOT NULL,
   message TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS analytics_beacon (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  received_at TEXT NOT NULL,
+  service TEXT NOT NULL,                 -- 'tracking' or 'pageViews'
+  event TEXT NOT NULL,                   -- 'start', 'screenView' or 'pageView'
+  key TEXT NOT NULL,                     -- tracking identifier or application key
+  name TEXT                              -- the screen view's name
+);
+-- The mobile web site: carts by device (filled by add-to-cart) and web sign-outs.
+CREATE TABLE IF NOT EXISTS cart_item (
+  device_id TEXT NOT NULL,
+  part_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  unit_price INTEGER NOT NULL,           -- whole rupiah, as when added
+  quantity INTEGER NOT NULL CHECK (quantity > 0),
+  added_at TEXT NOT NULL,
+  PRIMARY KEY (device_id, part_id)
+);
+CREATE TABLE IF NOT EXISTS web_signout (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  received_at TEXT NOT NULL,
+  is_mobile_app TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS app_version (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   platform TEXT NOT NULL,

@@ -118,6 +118,9 @@ export interface Platform {
   screens: ScreenHost;
   console: DebugConsole;
   dates: LocalDates;
+  inAppBrowser: InAppBrowser;
+  imageCache: ImageCache;
+  analytics: AnalyticsServices;
 }
 
 /**
@@ -131,4 +134,60 @@ export interface SecretStore {
   remove(key: string): void;
   /** Resolves when every earlier write is stored. */
   flush(): Promise<void>;
+}
+
+/** One in-app browser, opened for one hand-off. */
+export interface InAppBrowserHandle {
+  /** Each address the browser starts loading, the first one included. */
+  onLoadStart(listener: (url: string) => void): Unsubscribe;
+  /** The browser has closed, whatever closed it; fires once. */
+  onExit(listener: () => void): Unsubscribe;
+  close(): void;
+}
+
+export interface InAppBrowser {
+  /** Opens the address in a new browser with its address bar shown. */
+  open(url: string): InAppBrowserHandle;
+}
+
+export interface ImageCacheSettings {
+  /** The cache's name on the device. */
+  name: string;
+  /** Past this many bytes the cache empties itself. */
+  maxBytes: number;
+  /** Asks the device to keep the cache under storage pressure. */
+  persistent: boolean;
+}
+
+/** Pictures kept on the device. Never rejects: what cannot be cached reads as not held. */
+export interface ImageCache {
+  configure(settings: ImageCacheSettings): Promise<void>;
+  has(url: string): Promise<boolean>;
+  /** The address of the cached copy, or undefined when the cache does not hold it. */
+  cachedCopy(url: string): Promise<string | undefined>;
+  /** Downloads and keeps the picture; the address of the cached copy, or undefined on failure. */
+  download(url: string): Promise<string | undefined>;
+}
+
+/** What starting an analytics service came to; only ever written to the debug console. */
+export interface AnalyticsOutcome {
+  ok: boolean;
+  detail: string;
+}
+
+/** The tracking service: named screen views under a tracking identifier. */
+export interface TrackingAnalytics {
+  start(trackingId: string): Promise<AnalyticsOutcome>;
+  trackView(name: string): void;
+}
+
+/** The second service: unnamed page views under an application key. */
+export interface PageViewAnalytics {
+  start(appKey: string): Promise<AnalyticsOutcome>;
+  logPageView(): void;
+}
+
+export interface AnalyticsServices {
+  tracking: TrackingAnalytics;
+  pageViews: PageViewAnalytics;
 }

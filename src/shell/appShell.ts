@@ -1,8 +1,12 @@
 import type { Platform, ScreenElements } from '../platform/types';
 import type { ConfigRecord } from './config';
+import { sendAnalytics, type AnalyticsOptions } from './analytics';
+import { getMonth, numberFormat } from './format';
+import { openInAppBrowser } from './handoffs';
 import { ShellHooks } from './hooks';
 import { PAGE, PARAM } from './keys';
 import { MESSAGE } from './messages';
+import { onClick } from './onClick';
 import { LoadingOverlay } from './overlay';
 import { ScreenParams } from './screenParams';
 import { WebServiceClient, type ReplyCallback } from './webService';
@@ -23,6 +27,9 @@ export class AppShell {
   readonly params: ScreenParams;
   /** Where the in-app browser hand-offs end. */
   readonly closeURL: string;
+  readonly numberFormat = numberFormat;
+  readonly getMonth = getMonth;
+  readonly onClick = onClick;
   private readonly overlay: LoadingOverlay;
   private readonly webService: WebServiceClient;
   private deviceReadyDone = false;
@@ -135,6 +142,15 @@ export class AppShell {
 
   isLatestVersion(callback: (isLatest: boolean) => void): void {
     this.webService.isLatestVersion(callback);
+  }
+
+  analytics(options: AnalyticsOptions): void {
+    const { analytics, console } = this.platformServices;
+    sendAnalytics(options, analytics, this.config, console);
+  }
+
+  openInAppBrowser(url: string, closeURL?: string): void {
+    openInAppBrowser(this, url, closeURL);
   }
 
   private openGate(): void {

@@ -22,6 +22,12 @@ export class ShellHooks {
   readonly pageCreated: Step<[screen: ScreenElements]> = [];
   /** Every screen show, steps back and returns to the start screen included. */
   readonly pageShown: Step<[screen: ScreenElements]> = [];
+  /**
+   * Cart and buy hand-offs: adds the member signature to the address while a
+   * member is signed in. The member service replaces it; until then the
+   * address goes out unchanged.
+   */
+  addSignatureToURL: (url: string) => string = (url) => url;
 
   run<A extends unknown[]>(step: Step<A>, ...args: A): void {
     for (const contribution of step) contribution(...args);

@@ -1,4 +1,9 @@
 import type {
+  AnalyticsServices,
+  ImageCache,
+  ImageCacheSettings,
+  InAppBrowser,
+  InAppBrowserHandle,
   Device,
   DeviceInfo,
   Dialogs,
@@ -163,4 +168,84 @@ export class FakeDates implements LocalDates {
   formatDate(year: number, month: number, day: number): string {
     return `${day}.${month}.${year}`;
   }
+}
+
+/** An in-app browser the test drives: it reports the loads and closes the test asks for. */
+export class FakeBrowserHandle implements InAppBrowserHandle {
+  closed = false;
+  private readonly loads = new Set<(url: string) => void>();
+  private readonly exits = new Set<() => void>();
+  constructor(readonly url: string) {}
+  onLoadStart(listener: (url: string) => void) {
+    this.loads.add(listener);
+    return () => this.loads.delete(listener);
+  }
+  onExit(listener: () => void) {
+    this.exits.add(listener);
+    return () => this.exits.delete(listener);
+  }
+  startLoading(url: string): void {
+    for (const listener of [...this.loads]) listener(url);
+  }
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const listener of [...this.exits]) listener();
+  }
+}
+
+export class FakeInAppBrowser implements InAppBrowser {
+  readonly opened: FakeBrowserHandle[] = [];
+  open(url: string): FakeBrowserHandle {
+    const handle = new FakeBrowserHandle(url);
+    this.opened.push(handle);
+    return handle;
+  }
+}
+
+/** A picture cache holding what the test puts in it; downloads the test settles. */
+export class FakeImageCache implements ImageCache {
+  readonly held = new Map<string, string>();
+  readonly downloads: { url: string; finish: (copy: string | undefined) => Promise<void> }[] = [];
+  settings: ImageCacheSettings | undefined;
+  configure(settings: ImageCacheSettings): Promise<void> {
+    this.settings = settings;
+    return Promise.resolve();
+  }
+  has(url: string): Promise<boolean> {
+    return Promise.resolve(this.held.has(url));
+  }
+  cachedCopy(url: string): Promise<string | undefined> {
+    return Promise.resolve(this.held.get(url));
+  }
+  download(url: string): Promise<string | undefined> {
+    return new Promise((resolve) =>
+      this.downloads.push({
+        url,
+        finish: (copy) => {
+          resolve(copy);
+          return flush();
+        },
+      }),
+    );
+  }
+}
+
+/** Both analytics services, recording what reached them. */
+export class FakeAnalytics implements AnalyticsServices {
+  readonly calls: string[] = [];
+  readonly tracking = {
+    start: (id: string) => {
+      this.calls.push(`tracking.start ${id}`);
+      return Promise.resolve({ ok: true, detail: 'tracking up' });
+    },
+    trackView: (name: string) => void this.calls.push(`tracking.view ${name}`),
+  };
+  readonly pageViews = {
+    start: (key: string) => {
+      this.calls.push(`pageViews.start ${key}`);
+      return Promise.resolve({ ok: false, detail: 'page views down' });
+    },
+    logPageView: () => void this.calls.push('pageViews.view'),
+  };
 }

@@ -3,10 +3,13 @@ import { buildConfig, baseValuesFrom } from '../../src/shell/config';
 import { DomScreenHost } from '../../src/platform/web/screenHost';
 import type { Platform, ScreenDefinition } from '../../src/platform/types';
 import {
+  FakeAnalytics,
   FakeDates,
   FakeDevice,
   FakeDialogs,
   FakeHttp,
+  FakeImageCache,
+  FakeInAppBrowser,
   MemorySecrets,
   MemoryStore,
   flush,
@@ -50,6 +53,9 @@ export function createHarness(screensToRegister: Record<string, ScreenDefinition
     screens,
     console: { log: (line) => consoleLines.push(line) },
     dates: new FakeDates(),
+    inAppBrowser: new FakeInAppBrowser(),
+    imageCache: new FakeImageCache(),
+    analytics: new FakeAnalytics(),
   };
   const app = new AppShell(testConfig, platform);
   const definitions: Record<string, ScreenDefinition> = {

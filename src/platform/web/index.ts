@@ -1,8 +1,12 @@
 import type { Platform } from '../types';
+import { beaconAnalytics, browserBeaconSender } from './analytics';
+import { ANALYTICS_URL } from './analyticsAddress';
 import { IntlLocalDates } from './dates';
 import { BrowserDevice } from './device';
 import { InPageDialogs } from './dialogs';
 import { FetchHttpClient } from './http';
+import { CacheStorageImageCache, browserImageCacheDeps } from './imageCache';
+import { OverlayInAppBrowser } from './inAppBrowser';
 import { IndexedDbKeyProvider } from './indexedDbKey';
 import { DomScreenHost } from './screenHost';
 import { EncryptedSecretStore } from './secretStore';
@@ -22,5 +26,8 @@ export function createWebPlatform(screenContainer: HTMLElement): Platform {
     screens: new DomScreenHost(screenContainer),
     console: { log: (message) => console.log(message) },
     dates: new IntlLocalDates(),
+    inAppBrowser: new OverlayInAppBrowser(),
+    imageCache: new CacheStorageImageCache(browserImageCacheDeps()),
+    analytics: beaconAnalytics(ANALYTICS_URL, browserBeaconSender()),
   };
 }
