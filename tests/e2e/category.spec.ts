@@ -1,0 +1,160 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { test, expect, pageParam } from './fixtures';
+
+const LIST_PATH = '/content/index.php/productController/loadProductList';
+const SUB_SUB_PATH = '/content/index.php/categoryController/loadSubSubCategory';
+const FILTER_KEYS = ['includeCatID', 'excludeCatID', 'includeBrandID', 'excludeBrandID'] as const;
+
+const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
+/** A category item of the shown screen by the name it shows. */
+function item(page: Page, itemClass: string, name: string): Locator {
+  return page
+    .locator(`.kvr-active .${itemClass}`)
+    .filter({ has: page.locator('.kvr-catName', { hasText: exactly(name) }) });
+}
+
+function panelEntry(page: Page, name: string): Locator {
+  return page.locator('.kvr-active #indexCategoryListUL > *').filter({ hasText: exactly(name) });
+}
+
+async function openPanel(page: Page): Promise<void> {
+  await page.locator('.kvr-active #headerBarIconMenu').tap();
+  await expect(page.locator('.kvr-active #indexCategoryListUL')).toBeInViewport();
+}
+
+/** The first-page request of the product list the walk ends on. */
+function listRequest(page: Page): Promise<Request> {
+  return page.waitForRequest(
+    (r) => r.url().includes(LIST_PATH) && new URL(r.url()).searchParams.get('isLoadIDs') === '1',
+  );
+}
+
+function listQuery(request: Request): Record<string, string | null> {
+  const query = new URL(request.url()).searchParams;
+  return Object.fromEntries(
+    ['listType', 'listValue', ...FILTER_KEYS].map((key) => [key, query.get(key)]),
+  );
+}
+
+test('"All Categories" leads down three levels to a product list of the chosen category', async ({
+  page,
+  openClient,
+  consoleErrors,
+}) => {
+  await openClient();
+  await openPanel(page);
+  await panelEntry(page, 'All Categories').tap();
+  await expect(page.locator('#categoryList.kvr-active h1')).toHaveText('Categories');
+  const menu = page.locator('#categoryListUL .categoryListMenuItem');
+  await expect(menu).toHaveCount(32);
+  await expect(menu.first().locator('img')).toHaveAttribute(
+    'src',
+    'images/category/cat_black_33.png',
+  );
+
+  await item(page, 'categoryListMenuItem', 'Notebook').tap();
+  await expect(page.locator('#subCategoryList.kvr-active #selectedCategory')).toHaveText(
+    'Notebook',
+  );
+  await expect(page.locator('#subCategoryListUL .subCategoryListItem')).toHaveText([
+    '-Notebook',
+    '-Gaming Notebook',
+    'Notebook Bag',
+    'Notebook Cooler',
+  ]);
+
+  await item(page, 'subCategoryListItem', '-Notebook').tap();
+  await expect(page.locator('#subSubCategoryList.kvr-active #subSubCategoryName')).toHaveText(
+    'Notebook',
+  );
+  await expect(page.locator('#subSubCategoryListUL .subSubCategoryListItem')).toHaveText([
+    'Notebook 14 inch',
+    'Notebook 15 inch',
+    '-Notebook 2-in-1',
+  ]);
+
+  const request = listRequest(page);
+  await item(page, 'subSubCategoryListItem', '-Notebook 2-in-1').tap();
+  expect(listQuery(await request)).toEqual({
+    listType: 'filter',
+    listValue: '',
+    includeCatID: '1013',
+    excludeCatID: '',
+    includeBrandID: '',
+    excludeBrandID: '',
+  });
+  await expect(page.locator('#productList.kvr-active')).toBeAttached();
+  expect(await pageParam(page, 'listName')).toBe('Notebook 2-in-1');
+
+  // one step back rebuilds the third level from what was stored, without asking again
+  let askedAgain = false;
+  page.on('request', (r) => (askedAgain ||= r.url().includes(SUB_SUB_PATH)));
+  await page.goBack();
+  await expect(page.locator('#subSubCategoryList.kvr-active .subSubCategoryListItem')).toHaveCount(
+    3,
+  );
+  expect(askedAgain).toBe(false);
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe('straight to the products', () => {
+  for (const { menu, sub, query } of [
+    {
+      menu: 'Kalvoria Choice',
+      sub: '-Notebook',
+      query: { includeCatID: '101', excludeCatID: '', includeBrandID: '1', excludeBrandID: '' },
+    },
+    {
+      menu: 'Printing Supplies',
+      sub: 'Office Paper',
+      query: { includeCatID: '184', excludeCatID: '', includeBrandID: '', excludeBrandID: '1' },
+    },
+  ]) {
+    test(`${menu}: ${sub}`, async ({ page, openClient }) => {
+      await openClient();
+      await openPanel(page);
+      await panelEntry(page, 'All Categories').tap();
+      await item(page, 'categoryListMenuItem', menu).tap();
+      await expect(page.locator('#subCategoryList.kvr-active #selectedCategory')).toHaveText(menu);
+      const request = listRequest(page);
+      await item(page, 'subCategoryListItem', sub).tap();
+      // a brand-tied entry skips the third level; so does a sub-category with nothing under it
+      expect(listQuery(await request)).toEqual({ listType: 'filter', listValue: '', ...query });
+      await expect(page.locator('#productList.kvr-active')).toBeAttached();
+    });
+  }
+});
+
+test('a panel category entry opens its sub-categories and, there, replaces them in place', async ({
+  page,
+  openClient,
+}) => {
+  await openClient();
+  await openPanel(page);
+  await expect(
+    page.locator('.kvr-active #indexCategoryListUL .indexCategoryListMenuItem'),
+  ).toHaveCount(5);
+  await panelEntry(page, 'Desktop PC').tap();
+  const screen = page.locator('#subCategoryList.kvr-active');
+  await expect(screen.locator('#selectedCategory')).toHaveText('Desktop PC');
+  await screen.evaluate((element) => element.setAttribute('data-first-visit', 'yes'));
+
+  await openPanel(page);
+  await panelEntry(page, 'Notebook').tap();
+  await expect(screen.locator('#selectedCategory')).toHaveText('Notebook');
+  await expect(screen.locator('.subCategoryListItem').first()).toHaveText('-Notebook');
+  await expect(screen).toHaveAttribute('data-first-visit', 'yes');
+  await expect(page.locator('.kvr-active #indexPanel')).not.toBeInViewport();
+
+  const request = listRequest(page);
+  await item(page, 'subCategoryListItem', 'Notebook Bag').tap();
+  expect(listQuery(await request)).toEqual({
+    listType: 'filter',
+    listValue: '',
+    includeCatID: '103',
+    excludeCatID: '',
+    includeBrandID: '',
+    excludeBrandID: '',
+  });
+});
