@@ -8,4 +8,5 @@ export const screenLoaders: Readonly<Record<string, ScreenLoader>> = {
   subCategoryList: () => import('./subCategoryList').then((m) => m.screen),
   subSubCategoryList: () => import('./subSubCategoryList').then((m) => m.screen),
   promoList: () => import('./promoList').then((m) => m.screen),
+  productList: () => import('./productList').then((m) => m.screen),
 };

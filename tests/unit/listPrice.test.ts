@@ -168,6 +168,6 @@ describe('list title', () => {
     },
   ] as const)('$case', ({ args, text, ...rest }) => {
     const hideBrands = 'hideBrands' in rest ? rest.hideBrands : false;
-    expect(listTitle(...args)).toEqual({ text, hideBrands });
+    expect(listTitle(args[0], args[1], args[2])).toEqual({ text, hideBrands });
   });
 });
