@@ -6,6 +6,9 @@ import { analyticsBeacons, collectBeacon, COLLECTOR_PATH } from './services/anal
 import { appControllerRoutes, logLines } from './services/appController.js';
 import { categoryControllerRoutes } from './services/categoryController.js';
 import { frontPageRoutes } from './services/frontPage.js';
+import { productControllerRoutes } from './services/productController.js';
+import { promoControllerRoutes } from './services/promoController.js';
+import { generatedPicture } from './pictures.js';
 import {
   findSitePage,
   MOBILE_SITE_ROOT,
@@ -28,6 +31,8 @@ export interface ShopOptions {
 const SERVICES: { root: string; routes: ServiceRoutes }[] = [
   { root: '/content/index.php/', routes: appControllerRoutes },
   { root: '/content/index.php/', routes: categoryControllerRoutes },
+  { root: '/content/index.php/', routes: productControllerRoutes },
+  { root: '/content/index.php/', routes: promoControllerRoutes },
   { root: '/site/app/WCFService/mobService.svc/', routes: frontPageRoutes },
   { root: MOBILE_SITE_ROOT, routes: mobileSiteRoutes },
 ];
@@ -76,6 +81,11 @@ async function handle(
   }
   const handler = findHandler(url.pathname);
   if (!handler) {
+    const picture = generatedPicture(url.pathname, options.db);
+    if (picture !== undefined) {
+      send(res, 200, 'image/svg+xml', picture);
+      return;
+    }
     await serveFile(options.clientDir, url.pathname, res);
     return;
   }

@@ -60,6 +60,50 @@ CREATE TABLE IF NOT EXISTS front_column_item (
   item TEXT NOT NULL,
   PRIMARY KEY (column_position, position)
 );
+-- The catalogue, seeded from server/seed/catalogue.ts. Prices are whole rupiah.
+CREATE TABLE IF NOT EXISTS product_brand (brand_id INTEGER PRIMARY KEY, brand_name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS product (
+  part_id TEXT PRIMARY KEY,
+  position INTEGER NOT NULL UNIQUE,      -- the shop's own list order
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,             -- short description, markup
+  search_text TEXT NOT NULL,             -- name and description, lower-case plain text
+  category_id INTEGER NOT NULL,          -- a leaf category
+  category_name TEXT NOT NULL,
+  sub_category_id INTEGER NOT NULL,      -- the sub-category holding the leaf (itself without parent)
+  brand_id INTEGER NOT NULL REFERENCES product_brand(brand_id),
+  price INTEGER NOT NULL,                -- normal price, kept also when a word is shown
+  price_word TEXT,                       -- 'Call' or 'Out of Stock' instead of the price
+  special_price INTEGER,
+  highlight TEXT NOT NULL,               -- 'New', 'Sales', 'Hot', 'Limited Stock' or ''
+  rating REAL NOT NULL,
+  total_review INTEGER NOT NULL,
+  ppn INTEGER NOT NULL,
+  murah_maksimal INTEGER NOT NULL,
+  installment INTEGER NOT NULL,
+  merchant_price INTEGER NOT NULL,       -- 0 without a marketplace offer
+  merchant_net_price INTEGER NOT NULL,
+  merchant_promo_name TEXT NOT NULL,     -- '-' for none
+  image TEXT NOT NULL                    -- thumbnail file below Data/thumbnail_product/
+);
+CREATE TABLE IF NOT EXISTS promotion (
+  promo_id TEXT PRIMARY KEY,
+  position INTEGER NOT NULL,
+  promo_name TEXT NOT NULL,
+  image_url TEXT NOT NULL,               -- below the static-asset root
+  mob_image TEXT NOT NULL,               -- below the content files; '' for none
+  running INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS promotion_item (
+  promo_id TEXT NOT NULL REFERENCES promotion(promo_id),
+  part_id TEXT NOT NULL UNIQUE REFERENCES product(part_id),
+  position INTEGER NOT NULL,
+  promo_price INTEGER NOT NULL,
+  qty INTEGER NOT NULL,
+  remaining_qty INTEGER NOT NULL,        -- 0 or less: sold out
+  is_qty_shown INTEGER NOT NULL,
+  PRIMARY KEY (promo_id, part_id)
+);
 `;
 
 /** Opens the shop's database, creating and seeding it on first use. */

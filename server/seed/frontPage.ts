@@ -1,6 +1,11 @@
-// The front page the stand-in shop starts with. Item fields follow the front-page reply.
+// The front page the stand-in shop starts with, built from the catalogue:
+// banners and rich-content pictures lead to a real product, promotion or
+// category-brand list; the product columns show real products and prices.
+
+import { findProduct, products, shopSellingPrice, type SeedProduct } from './catalogue.js';
 
 export interface SeedBanner {
+  /** Path on the static-asset host, beginning with "/". */
   imagePath: string;
   partID?: string;
   promoID?: string;
@@ -13,74 +18,120 @@ export interface SeedColumn {
   items: Record<string, string | number>[];
 }
 
-const picture = (partID: string): string => `/static/Data/thumbnail_product/${partID}.svg`;
-
-function tile(
-  partID: string,
-  productName: string,
-  price: number,
-  normalPrice: number,
-  extra: Record<string, string | number> = {},
-): Record<string, string | number> {
-  return {
-    partID,
-    imagePath: picture(partID),
-    productName,
-    description: `${productName}, garansi resmi 1 tahun.`,
-    price,
-    normalPrice,
-    merchantprice: 0,
-    merchantNetPrice: 0,
-    ...extra,
-  };
+/** A picture the front page names, drawn by the stand-in at its static-host address. */
+export interface FrontPagePicture {
+  path: string;
+  title: string;
+  subtitle: string;
+  key: number;
 }
+
+const THUMBNAILS = '/static/Data/thumbnail_product/';
+const BADGE: Record<string, string> = {
+  New: 'NEW',
+  Hot: 'HOT',
+  'Limited Stock': 'LIMITED',
+  Sales: 'SALE',
+};
+
+function tile(p: SeedProduct): Record<string, string | number> {
+  const item: Record<string, string | number> = {
+    partID: p.partID,
+    imagePath: THUMBNAILS + p.image,
+    productName: p.name,
+    description: p.description
+      .replace(/<[^>]*>/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim(),
+    price: shopSellingPrice(p),
+    normalPrice: p.price,
+    merchantprice: p.merchant?.price ?? 0,
+    merchantNetPrice: p.merchant?.netPrice ?? 0,
+  };
+  const badge = BADGE[p.highlight];
+  if (badge) item.highlightStatus = badge;
+  return item;
+}
+
+const priced = products.filter((p) => p.priceWord === null);
+const first = (count: number, test: (p: SeedProduct) => boolean) =>
+  priced.filter(test).slice(0, count);
+
+const featured = priced.find((p) => p.highlight === 'Hot' && p.specialPrice !== null) ?? priced[0];
+if (!featured || !findProduct(featured.partID)) throw new Error('the catalogue has no products');
+
+const pictures = {
+  notebookWeek: {
+    path: '/Data/banner/tekara-notebook-week.svg',
+    title: 'Tekara Notebook Week',
+    subtitle: 'Notebook & gaming notebook Tekara pilihan',
+    key: 0,
+  },
+  pestaNotebook: {
+    path: '/Data/banner/pesta-notebook.svg',
+    title: 'Pesta Notebook',
+    subtitle: 'Potongan harga sampai 25% selama persediaan ada',
+    key: 3,
+  },
+  featured: {
+    path: '/Data/banner/produk-pilihan.svg',
+    title: 'Produk Pilihan',
+    subtitle: featured.name,
+    key: 9,
+  },
+  gadgetMania: {
+    path: '/Data/banner/rich gadget mania.svg',
+    title: 'Gadget Mania',
+    subtitle: 'Smartphone, tablet & wearable harga promo',
+    key: 5,
+  },
+  printerStore: {
+    path: '/Data/banner/rich-printer-arvella.svg',
+    title: 'Printer Arvella',
+    subtitle: 'Cetak hemat untuk kantor dan rumah',
+    key: 2,
+  },
+} satisfies Record<string, FrontPagePicture>;
+
+export const frontPagePictures: readonly FrontPagePicture[] = Object.values(pictures);
 
 export const frontPage: { banners: SeedBanner[]; columns: SeedColumn[] } = {
   banners: [
-    { imagePath: '/banner/banner-laptop-week.svg', categoryBrand: '101,102-3' },
-    { imagePath: '/banner/banner-office-deal.svg', promoID: '7' },
-    { imagePath: '/banner/banner-monitor.svg', partID: 'MON-24F-001' },
+    { imagePath: pictures.notebookWeek.path, categoryBrand: '101,102-3' },
+    { imagePath: pictures.pestaNotebook.path, promoID: '7' },
+    { imagePath: pictures.featured.path, partID: featured.partID },
   ],
   columns: [
     {
       type: 'rich content',
       title: 'Highlights',
       items: [
-        { imagePath: '/banner/rich-printer.svg', partID: 'PRN-LJ-204' },
-        { imagePath: '/banner/rich-gaming.svg', description: 'Special Promo ID=7' },
+        { imagePath: pictures.featured.path, partID: featured.partID },
+        { imagePath: pictures.gadgetMania.path, description: 'Special Promo ID=15' },
+        { imagePath: pictures.printerStore.path, description: 'Category-Brand=161-2' },
       ],
     },
     {
       type: 'waterfall',
       title: 'Pilihan Minggu Ini',
       items: [
-        tile('NB-AX14-001', 'Notebook Axion 14 i5 8GB 512GB', 8999000, 9999000),
-        tile('MON-24F-001', 'Monitor Lumen 24" Full HD IPS', 1849000, 1849000),
-        tile('PRN-LJ-204', 'Printer Laser Mono LJ-204', 1499000, 1750000),
-        tile('KB-MX-77', 'Keyboard Mekanik MX-77', 0, 0, {
-          merchantprice: 749000,
-          merchantNetPrice: 699000,
-        }),
-      ],
+        ...first(1, (p) => p.merchant !== null && p.merchant.netPrice < p.merchant.price),
+        ...first(5, (p) => p.specialPrice !== null && p.highlight === ''),
+      ].map(tile),
     },
     {
       type: 'column',
       title: 'Produk Baru',
-      items: [
-        tile('SSD-NV1-1T', 'SSD NVMe 1TB Gen4', 1299000, 1499000, { highlightStatus: 'new' }),
-        tile('RTR-AX3000', 'Router Wi-Fi 6 AX3000', 1150000, 1150000, { highlightStatus: 'HOT' }),
-        tile('UPS-650VA', 'UPS 650VA Line Interactive', 695000, 780000, {
-          highlightStatus: 'SALE',
-        }),
-      ],
+      items: first(6, (p) => p.highlight === 'New').map(tile),
     },
     {
       type: 'parade',
-      title: 'Stok Terbatas',
+      title: 'Stok Terbatas & Terlaris',
       items: [
-        tile('TAB-P10-64', 'Tablet Pad 10" 64GB', 2399000, 2799000, { highlightStatus: 'LIMITED' }),
-        tile('CAM-WB-1080', 'Webcam 1080p dengan Mikrofon', 349000, 399000),
-      ],
+        ...first(3, (p) => p.highlight === 'Limited Stock'),
+        ...first(3, (p) => p.highlight === 'Hot'),
+        ...first(2, (p) => p.highlight === 'Sales'),
+      ].map(tile),
     },
   ],
 };

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { seedCatalogue } from './catalogueRows.js';
 import { frontPage } from './frontPage.js';
 
 /** The demo data the shop starts with. */
@@ -6,6 +7,8 @@ export function seed(db: Database.Database): void {
   const version = db.prepare('INSERT INTO app_version (platform, version_code) VALUES (?, ?)');
   version.run('android', '1300');
   version.run('ios', '1300');
+
+  seedCatalogue(db);
 
   const banner = db.prepare(
     'INSERT INTO banner (position, image_path, part_id, promo_id, category_brand) VALUES (?, ?, ?, ?, ?)',

@@ -1,0 +1,170 @@
+// Selecting, filtering and ordering the products of one list. Every value from
+// the request is a bound parameter; only fixed SQL words are chosen by it.
+
+import type { Db } from '../db.js';
+import { BadRequest } from '../jsonp.js';
+
+export const FILTER_KEYS = [
+  'includeCatID',
+  'excludeCatID',
+  'includeBrandID',
+  'excludeBrandID',
+] as const;
+export type FilterKey = (typeof FILTER_KEYS)[number];
+
+export interface ListSelection {
+  listType: string;
+  listValue: string;
+  filters: Record<FilterKey, number[]>;
+  sortBy: string;
+  sortType: string;
+}
+
+const HIGHLIGHTS: Record<string, string> = {
+  '1': 'New',
+  '2': 'Sales',
+  '3': 'Hot',
+  '4': 'Limited Stock',
+};
+
+const NONE = 999999999999999;
+/** What the shopper pays at the cheapest: shop, special, running promotion or marketplace price. */
+const PAYABLE = `NULLIF(MIN(
+  CASE WHEN p.price_word IS NULL THEN p.price ELSE ${NONE} END,
+  COALESCE(p.special_price, ${NONE}),
+  CASE WHEN pi.remaining_qty > 0 THEN pi.promo_price ELSE ${NONE} END,
+  CASE WHEN p.merchant_net_price > 0 THEN p.merchant_net_price ELSE ${NONE} END
+), ${NONE})`;
+
+const SORT_COLUMNS: Record<string, string> = {
+  name: 'p.name COLLATE NOCASE',
+  price: PAYABLE,
+  rating: 'p.rating',
+};
+
+/** A filter value: IDs joined by ","; each value of the client may itself be such a group. */
+export function parseIDs(key: string, text: string): number[] {
+  const parts = text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  for (const part of parts) {
+    if (!/^\d{1,9}$/.test(part)) throw new BadRequest(`${key} must list IDs, not "${part}"`);
+  }
+  return parts.map(Number);
+}
+
+export function selectionOf(
+  query: URLSearchParams,
+  typeKey: string,
+  valueKey: string,
+  withSort: boolean,
+): ListSelection {
+  const listType = query.get(typeKey);
+  if (listType === null) throw new BadRequest(`the ${typeKey} parameter is missing`);
+  const filters = Object.fromEntries(
+    FILTER_KEYS.map((key) => [key, parseIDs(key, query.get(key) ?? '')]),
+  ) as Record<FilterKey, number[]>;
+  const sortBy = withSort ? (query.get('sortBy') ?? '') : '';
+  const sortType = withSort ? (query.get('sortType') ?? '') : '';
+  if (sortBy !== '' && !(sortBy in SORT_COLUMNS))
+    throw new BadRequest(`sortBy must be name, price or rating, not "${sortBy}"`);
+  if (sortType !== '' && sortType !== 'asc' && sortType !== 'desc')
+    throw new BadRequest(`sortType must be asc or desc, not "${sortType}"`);
+  return { listType, listValue: query.get(valueKey) ?? '', filters, sortBy, sortType };
+}
+
+interface Clause {
+  sql: string;
+  params: (string | number)[];
+}
+
+const marks = (ids: number[]) => ids.map(() => '?').join(', ');
+
+function filterClauses({ filters }: ListSelection): Clause[] {
+  const clauses: Clause[] = [];
+  const { includeCatID, excludeCatID, includeBrandID, excludeBrandID } = filters;
+  const inCategory = (ids: number[]) =>
+    `(p.category_id IN (${marks(ids)}) OR p.sub_category_id IN (${marks(ids)}))`;
+  if (includeCatID.length > 0)
+    clauses.push({ sql: inCategory(includeCatID), params: [...includeCatID, ...includeCatID] });
+  if (excludeCatID.length > 0)
+    clauses.push({
+      sql: `NOT ${inCategory(excludeCatID)}`,
+      params: [...excludeCatID, ...excludeCatID],
+    });
+  if (includeBrandID.length > 0)
+    clauses.push({ sql: `p.brand_id IN (${marks(includeBrandID)})`, params: includeBrandID });
+  if (excludeBrandID.length > 0)
+    clauses.push({ sql: `p.brand_id NOT IN (${marks(excludeBrandID)})`, params: excludeBrandID });
+  return clauses;
+}
+
+/** The clauses of the list kind; null when the kind selects nothing. */
+function kindClauses({ listType, listValue }: ListSelection): Clause[] | null {
+  switch (listType) {
+    case 'filter':
+      return [];
+    case 'keyword': {
+      // the search text as typed: every word must occur in the name or description
+      const words = listValue.toLowerCase().split(/\s+/).filter(Boolean);
+      if (words.length === 0) return null;
+      return words.map((word) => ({ sql: 'instr(p.search_text, ?) > 0', params: [word] }));
+    }
+    case 'filteredPromo':
+      return [{ sql: 'pi.promo_id = ?', params: [listValue] }];
+    case 'filteredHighlight': {
+      const highlight = HIGHLIGHTS[listValue];
+      return highlight ? [{ sql: 'p.highlight = ?', params: [highlight] }] : null;
+    }
+    case 'filteredInstallment':
+      return [{ sql: 'p.installment = 1', params: [] }];
+    default:
+      throw new BadRequest(`unknown list type "${listType}"`);
+  }
+}
+
+/** The FROM and WHERE part for a selection; null when it selects nothing. */
+function fromWhere(selection: ListSelection, join = ''): Clause | null {
+  const kind = kindClauses(selection);
+  if (kind === null) return null;
+  const clauses = [...kind, ...filterClauses(selection)];
+  return {
+    sql:
+      `FROM product p ${join}LEFT JOIN promotion_item pi ON pi.part_id = p.part_id` +
+      (clauses.length > 0 ? ' WHERE ' + clauses.map((c) => c.sql).join(' AND ') : ''),
+    params: clauses.flatMap((c) => c.params),
+  };
+}
+
+/** The product IDs of the list from `start` on, at most `count`, in list order. */
+export function listIDs(db: Db, selection: ListSelection, start: number, count: number): string[] {
+  const base = fromWhere(selection);
+  if (base === null) return [];
+  let order = 'p.position';
+  const column = SORT_COLUMNS[selection.sortBy];
+  if (column) {
+    const direction = selection.sortType === 'desc' ? 'DESC' : 'ASC';
+    // unpriced products ("Call", "Out of Stock") stay at the end either way
+    order = `(${column}) IS NULL, ${column} ${direction}, p.position`;
+  }
+  const rows = db
+    .prepare(`SELECT p.part_id AS id ${base.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...base.params, count, start) as { id: string }[];
+  return rows.map((row) => row.id);
+}
+
+/** The brands of the list's products, by name. */
+export function listBrands(
+  db: Db,
+  selection: ListSelection,
+): { brandID: string; brandName: string }[] {
+  const base = fromWhere(selection, 'JOIN product_brand b ON b.brand_id = p.brand_id ');
+  if (base === null) return [];
+  const rows = db
+    .prepare(
+      `SELECT DISTINCT b.brand_id AS id, b.brand_name AS name ${base.sql} ORDER BY b.brand_name COLLATE NOCASE`,
+    )
+    .all(...base.params) as { id: number; name: string }[];
+  return rows.map((row) => ({ brandID: String(row.id), brandName: row.name }));
+}
