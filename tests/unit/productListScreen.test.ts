@@ -410,8 +410,16 @@ describe('brand and sort choices', () => {
 
 describe('title', () => {
   it.each([
-    { params: { listType: 'filter', listName: 'Notebook' }, title: 'Notebook', brands: true },
-    { params: { listType: 'filteredHighlight', listValue: '9' }, title: '', brands: true },
+    {
+      params: { listType: 'filter', listValue: '', listName: 'Notebook' },
+      title: 'Notebook',
+      brands: true,
+    },
+    {
+      params: { listType: 'filteredHighlight', listValue: '9', listName: 'x' },
+      title: '',
+      brands: true,
+    },
     {
       params: {
         listType: 'keyword',
