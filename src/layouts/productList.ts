@@ -1,10 +1,9 @@
-import DOMPurify from 'dompurify';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import type { ProductListRecord } from '../classes/productRecord';
 import { listPriceBlock, type PriceLine } from '../pages/listPrice';
 import { Config } from '../shell/config';
+import { richText } from '../shell/richText';
 import { frame } from './frame';
 import '../styles/productList.css';
 
@@ -92,11 +91,6 @@ export function appendProductItems(
   list.append(page);
 }
 
-/** Shop markup without scripts; style attributes could not apply under the page's policy anyway. */
-function shopMarkup(markup: string): ReturnType<typeof unsafeHTML> {
-  return unsafeHTML(DOMPurify.sanitize(markup, { FORBID_ATTR: ['style'] }));
-}
-
 /** Leaves out the special-deal fragment: from the first "<span style=" to the last "/span>". */
 export function withoutSpecialDeal(desc: string): string {
   const from = desc.indexOf('<span style=');
@@ -151,7 +145,7 @@ export function productItem(record: ProductListRecord, thumbnailURL: string): Te
   const { priceCase, lines } = listPriceBlock(record);
   const marketplace = priceCase === 'marketplace';
   const desc = record.desc ?? '';
-  const descMarkup = shopMarkup(marketplace ? withoutSpecialDeal(desc) : desc);
+  const descMarkup = richText(marketplace ? withoutSpecialDeal(desc) : desc);
   return html`
     <li class="productLI" mob-partID=${record.partID}>
       ${
