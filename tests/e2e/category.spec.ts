@@ -158,3 +158,37 @@ test('a panel category entry opens its sub-categories and, there, replaces them 
     excludeBrandID: '',
   });
 });
+
+test('a brand chosen on the list is dropped by the next sub-category; the sort chosen there stays', async ({
+  page,
+  openClient,
+}) => {
+  await openClient();
+  await openPanel(page);
+  await panelEntry(page, 'Notebook').tap();
+  await item(page, 'subCategoryListItem', 'Notebook Bag').tap();
+  const brands = page.locator('#productList.kvr-active #brandComboBox option');
+  await expect(brands.nth(1)).toBeAttached();
+  const brand = await brands.nth(1).getAttribute('value');
+  const narrowed = listRequest(page);
+  await page.locator('#productList.kvr-active #brandComboBox').selectOption(brand ?? '');
+  expect(listQuery(await narrowed).includeBrandID).toBe(brand);
+  const sorted = listRequest(page);
+  await page.locator('#productList.kvr-active #sortComboBox').selectOption('price-asc');
+  await sorted;
+
+  await page.goBack();
+  const request = listRequest(page);
+  await item(page, 'subCategoryListItem', 'Notebook Cooler').tap();
+  const sent = await request;
+  expect(listQuery(sent)).toEqual({
+    listType: 'filter',
+    listValue: '',
+    includeCatID: '104',
+    excludeCatID: '',
+    includeBrandID: '',
+    excludeBrandID: '',
+  });
+  const query = new URL(sent.url()).searchParams;
+  expect([query.get('sortBy'), query.get('sortType')]).toEqual(['price', 'asc']);
+});

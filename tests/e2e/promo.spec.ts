@@ -115,7 +115,7 @@ test.describe('each kind of entry opens its product list', () => {
   }
 });
 
-test('promotions after a category list: the category filters are gone', async ({
+test('promotions after a category list: the category filters are gone, the sort stays', async ({
   page,
   openClient,
 }) => {
@@ -123,18 +123,18 @@ test('promotions after a category list: the category filters are gone', async ({
   await page.locator('.kvr-active #headerBarIconMenu').tap();
   await page.locator('.kvr-active #indexCategoryListUL .indexCategoryListMenuItem').first().tap();
   await page.locator('#subCategoryList.kvr-active .subCategoryListItem').last().tap();
-  await expect(page.locator('#productList.kvr-active')).toBeAttached();
+  const sorted = page.waitForRequest((r) => r.url().includes('sortBy=rating'));
+  await page.locator('#productList.kvr-active #sortComboBox').selectOption('rating-desc');
+  await sorted;
   await openBestDeals(page);
   const request = page.waitForRequest(
     (r) => r.url().includes(LIST_PATH) && new URL(r.url()).searchParams.get('isLoadIDs') === '1',
   );
   await page.locator('#promoListUL .promoListMenuItem', { hasText: 'Limited Stock' }).tap();
   const query = new URL((await request).url()).searchParams;
-  expect([query.get('listType'), query.get('listValue'), query.get('includeCatID')]).toEqual([
-    'filteredHighlight',
-    '4',
-    '',
-  ]);
+  expect(
+    ['listType', 'listValue', 'includeCatID', 'sortBy', 'sortType'].map((k) => query.get(k)),
+  ).toEqual(['filteredHighlight', '4', '', 'rating', 'desc']);
 });
 
 test('when the promotions call fails the list stays empty under its title', async ({
