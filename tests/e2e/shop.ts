@@ -16,6 +16,13 @@ export interface LogLine {
   message: string;
 }
 
+export interface AnalyticsBeacon {
+  service: 'tracking' | 'pageViews';
+  event: 'start' | 'screenView' | 'pageView';
+  key: string;
+  name: string | null;
+}
+
 /** Paths of the stand-in shop under the client's default configuration. */
 export const SHOP_PATH = {
   appLatestVersion: '/content/index.php/appController/appLatestVersion',
@@ -67,6 +74,16 @@ export class StandInShop {
 
   async logs(): Promise<LogLine[]> {
     return (await (await this.control('logs', 'GET')).json()) as LogLine[];
+  }
+
+  /** Every analytics beacon the collector has received, oldest first. */
+  async analytics(): Promise<AnalyticsBeacon[]> {
+    return (await (await this.control('analytics', 'GET')).json()) as AnalyticsBeacon[];
+  }
+
+  /** Every sign-out of the mobile web site, oldest first. */
+  async signOuts(): Promise<{ isMobileApp: string }[]> {
+    return (await (await this.control('signouts', 'GET')).json()) as { isMobileApp: string }[];
   }
 
   stop(): void {

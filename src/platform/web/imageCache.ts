@@ -27,11 +27,13 @@ export function browserImageCacheDeps(win: Window = window): ImageCacheDeps {
  * Pictures kept in the Cache Storage API. The stored size is tracked from a
  * header written with every entry; a download that would take the cache past
  * its bound empties it first. A picture larger than the whole bound is not
- * kept. Until `configure` has finished nothing is held or downloaded.
+ * kept. Calls made while `configure` runs wait for it; before it is called
+ * nothing is held or downloaded.
  */
 export class CacheStorageImageCache implements ImageCache {
   private cache: Cache | undefined;
   private settings: ImageCacheSettings | undefined;
+  private ready: Promise<void> | undefined;
   private bytes = 0;
   /** One object address per cached picture, for as long as the cache holds it. */
   private readonly copies = new Map<string, string>();
@@ -40,9 +42,15 @@ export class CacheStorageImageCache implements ImageCache {
 
   constructor(private readonly deps: ImageCacheDeps) {}
 
-  async configure(settings: ImageCacheSettings): Promise<void> {
+  configure(settings: ImageCacheSettings): Promise<void> {
+    this.ready = this.open(settings);
+    return this.ready;
+  }
+
+  private async open(settings: ImageCacheSettings): Promise<void> {
     this.settings = settings;
-    if (settings.persistent && this.deps.persist) await this.deps.persist().catch(() => false);
+    // the device may ask the shopper; pictures do not wait for the answer
+    if (settings.persistent) this.deps.persist?.().catch(() => false);
     try {
       const cache = await this.deps.caches?.open(settings.name);
       if (!cache) return;
@@ -59,6 +67,7 @@ export class CacheStorageImageCache implements ImageCache {
   }
 
   async has(url: string): Promise<boolean> {
+    await this.ready;
     if (this.copies.has(url)) return true;
     try {
       return (await this.cache?.match(url)) !== undefined;
@@ -68,6 +77,7 @@ export class CacheStorageImageCache implements ImageCache {
   }
 
   async cachedCopy(url: string): Promise<string | undefined> {
+    await this.ready;
     const known = this.copies.get(url);
     if (known) return known;
     try {
@@ -87,6 +97,7 @@ export class CacheStorageImageCache implements ImageCache {
   }
 
   private async fetchAndKeep(url: string): Promise<string | undefined> {
+    await this.ready;
     const { cache, settings } = this;
     if (!cache || !settings) return undefined;
     try {
