@@ -16,6 +16,8 @@ import {
   SITE_PAGE_POLICY,
   webSignOuts,
 } from './services/mobileSite.js';
+import { meshRoutes, productDetailRoutes, productWebRoutes } from './services/productDetail.js';
+import { productPicture } from './services/productPictures.js';
 import type { ServiceRoutes } from './services/types.js';
 import { serveFile } from './staticFiles.js';
 
@@ -35,6 +37,9 @@ const SERVICES: { root: string; routes: ServiceRoutes }[] = [
   { root: '/content/index.php/', routes: promoControllerRoutes },
   { root: '/site/app/WCFService/mobService.svc/', routes: frontPageRoutes },
   { root: MOBILE_SITE_ROOT, routes: mobileSiteRoutes },
+  { root: '/content/index.php/', routes: productDetailRoutes },
+  { root: '/site/app/WCFService/mobService.svc/', routes: productWebRoutes },
+  { root: '/site/app/WCFService/', routes: meshRoutes },
 ];
 
 const CONTROL = '/__control/';
@@ -81,7 +86,8 @@ async function handle(
   }
   const handler = findHandler(url.pathname);
   if (!handler) {
-    const picture = generatedPicture(url.pathname, options.db);
+    const picture =
+      generatedPicture(url.pathname, options.db) ?? productPicture(url.pathname, options.db);
     if (picture !== undefined) {
       send(res, 200, 'image/svg+xml', picture);
       return;
@@ -113,14 +119,26 @@ async function collect(req: IncomingMessage, res: ServerResponse, db: Db): Promi
   }
 }
 
-function findHandler(pathname: string): ServiceRoutes[string] | undefined {
+function findHandler(pathname: string): ((query: URLSearchParams, db: Db) => unknown) | undefined {
   for (const { root, routes } of SERVICES) {
-    if (pathname.startsWith(root)) {
-      const route = routes[pathname.slice(root.length)];
-      if (route) return route;
-    }
+    if (!pathname.startsWith(root)) continue;
+    const rest = pathname.slice(root.length);
+    const route = routes[rest];
+    if (route) return (query, db) => route(query, db, '');
+    // "folder/*" answers every path one segment below the folder
+    const cut = rest.lastIndexOf('/') + 1;
+    const wildcard = cut > 0 ? routes[rest.slice(0, cut) + '*'] : undefined;
+    if (wildcard) return (query, db) => wildcard(query, db, pathSegment(rest.slice(cut)));
   }
   return undefined;
+}
+
+function pathSegment(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    throw new BadRequest('the path is not well encoded');
+  }
 }
 
 /** True when the fault has answered the request itself. */

@@ -104,6 +104,77 @@ CREATE TABLE IF NOT EXISTS promotion_item (
   is_qty_shown INTEGER NOT NULL,
   PRIMARY KEY (promo_id, part_id)
 );
+-- Product detail, derived from the catalogue when the shop is seeded.
+CREATE TABLE IF NOT EXISTS product_detail (
+  part_id TEXT PRIMARY KEY REFERENCES product(part_id),
+  marketing_words TEXT NOT NULL,         -- '' for none
+  ship_weight REAL NOT NULL,             -- kg; 0 ships free everywhere
+  special_price_word TEXT,               -- a word sent instead of the special price
+  shipping_message TEXT NOT NULL         -- delivery-time wording of the shop's own offer
+);
+CREATE TABLE IF NOT EXISTS product_spec (
+  part_id TEXT NOT NULL REFERENCES product(part_id),
+  position INTEGER NOT NULL,
+  parent_id TEXT NOT NULL,               -- ' ' opens a group
+  name TEXT NOT NULL,
+  helper TEXT NOT NULL,
+  value TEXT NOT NULL,                   -- markup
+  PRIMARY KEY (part_id, position)
+);
+CREATE TABLE IF NOT EXISTS product_picture (
+  part_id TEXT NOT NULL REFERENCES product(part_id),
+  position INTEGER NOT NULL,
+  img TEXT NOT NULL,                     -- below Data/image_product/
+  PRIMARY KEY (part_id, position)
+);
+CREATE TABLE IF NOT EXISTS product_review (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  part_id TEXT NOT NULL REFERENCES product(part_id),
+  title TEXT NOT NULL,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL,                   -- never sent out
+  content TEXT NOT NULL,
+  created_at TEXT,                       -- 'YYYY-MM-DD HH:MM:SS'; NULL when unknown
+  rating INTEGER NOT NULL,               -- 0 = none
+  vote_yes INTEGER NOT NULL,
+  is_first INTEGER NOT NULL,
+  is_certified INTEGER NOT NULL,
+  is_user INTEGER NOT NULL,
+  seeded INTEGER NOT NULL                -- 1 = counted in the catalogue's rating already
+);
+CREATE INDEX IF NOT EXISTS product_review_part ON product_review (part_id, id);
+CREATE TABLE IF NOT EXISTS merchant (
+  merchant_id TEXT PRIMARY KEY,
+  merchant_name TEXT NOT NULL,
+  merchant_rating REAL NOT NULL          -- 0 = none
+);
+CREATE TABLE IF NOT EXISTS merchant_offer (
+  part_id TEXT NOT NULL REFERENCES product(part_id),
+  merchant_id TEXT NOT NULL REFERENCES merchant(merchant_id),
+  position INTEGER NOT NULL,
+  price INTEGER NOT NULL,
+  net_price INTEGER NOT NULL,
+  promo_name TEXT NOT NULL,              -- '' for none
+  quantity INTEGER NOT NULL,
+  discount_quantity INTEGER NOT NULL,    -- units left at the promotion price
+  hours_to_deliver INTEGER NOT NULL,
+  delivery_wording TEXT NOT NULL,
+  product_note TEXT NOT NULL,
+  PRIMARY KEY (part_id, merchant_id)
+);
+CREATE TABLE IF NOT EXISTS installment_plan (
+  cicilan_id TEXT PRIMARY KEY,
+  bank_name TEXT NOT NULL,
+  interest_rate REAL NOT NULL,           -- percent added to every monthly instalment
+  tenor INTEGER NOT NULL,                -- months; 0 with interest = 6 and 12
+  promo_id TEXT NOT NULL UNIQUE          -- the offer picture's identifier
+);
+CREATE TABLE IF NOT EXISTS product_installment (
+  part_id TEXT NOT NULL REFERENCES product(part_id),
+  position INTEGER NOT NULL,
+  cicilan_id TEXT NOT NULL REFERENCES installment_plan(cicilan_id),
+  PRIMARY KEY (part_id, position)
+);
 `;
 
 /** Opens the shop's database, creating and seeding it on first use. */

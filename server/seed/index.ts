@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { seedCatalogue } from './catalogueRows.js';
 import { frontPage } from './frontPage.js';
+import { seedProductDetail } from './productDetail.js';
 
 /** The demo data the shop starts with. */
 export function seed(db: Database.Database): void {
@@ -9,6 +10,7 @@ export function seed(db: Database.Database): void {
   version.run('ios', '1300');
 
   seedCatalogue(db);
+  seedProductDetail(db);
 
   const banner = db.prepare(
     'INSERT INTO banner (position, image_path, part_id, promo_id, category_brand) VALUES (?, ?, ?, ?, ?)',
