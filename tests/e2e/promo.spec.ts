@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Response } from '@playwright/test';
 import { test, expect, pageParam } from './fixtures';
 
@@ -149,4 +150,22 @@ test('when the promotions call fails the list stays empty under its title', asyn
   await expect(page.locator('#promoList.kvr-active h1')).toHaveText('Best Deals');
   await expect(page.getByRole('status').or(page.getByRole('alertdialog'))).toBeVisible();
   await expect(page.locator('#promoListUL .promoListMenuItem')).toHaveCount(0);
+});
+
+test('the promotions and category screens have no serious accessibility faults', async ({
+  page,
+  openClient,
+}) => {
+  await openClient();
+  const serious = async () =>
+    (await new AxeBuilder({ page }).include('.kvr-active .kvr-content').analyze()).violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.help}`);
+  await openBestDeals(page);
+  await expect(page.locator('#promoListUL .promoListMenuItem').last()).toHaveText('Installment');
+  expect(await serious()).toEqual([]);
+  await page.locator('.kvr-active #headerBarIconMenu').tap();
+  await page.locator('.kvr-active .indexCategoryListAll').tap();
+  await expect(page.locator('#categoryListUL .categoryListMenuItem').first()).toBeVisible();
+  expect(await serious()).toEqual([]);
 });
