@@ -97,14 +97,14 @@ export function poster(
   height = 360,
 ): string {
   const colour = colourOf(key);
-  const titleSize = Math.round(height / 6);
+  const titleSize = Math.round(height / 7);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#111111" stop-opacity="0.85"/></linearGradient></defs>
 <rect width="${width}" height="${height}" fill="url(#g)"/>
 <circle cx="${width * 0.85}" cy="${height * 0.2}" r="${height * 0.45}" fill="#ffffff" fill-opacity="0.08"/>
 <circle cx="${width * 0.95}" cy="${height * 0.95}" r="${height * 0.3}" fill="#ffffff" fill-opacity="0.08"/>
-${textLines(lines(title, 22, 2), width * 0.07, height * 0.45, titleSize * 1.1, `${FONT} font-size="${titleSize}" font-weight="bold" fill="#ffffff"`, 'start')}
-${textLines(lines(subtitle, 48, 2), width * 0.07, height * 0.8, titleSize * 0.6, `${FONT} font-size="${Math.round(titleSize * 0.45)}" fill="#ffffff"`, 'start')}
+${textLines(lines(title, 20, 2), width * 0.07, height * 0.38, titleSize * 1.1, `${FONT} font-size="${titleSize}" font-weight="bold" fill="#ffffff"`, 'start')}
+${textLines(lines(subtitle, 48, 2), width * 0.07, height * 0.68, titleSize * 0.6, `${FONT} font-size="${Math.round(titleSize * 0.45)}" fill="#ffffff"`, 'start')}
 </svg>`;
 }
 
