@@ -5,7 +5,7 @@ import type { AppShell } from '../shell/appShell';
 import { App } from '../shell/app';
 import { claimTap, bindTap } from '../shell/taps';
 import { KvrPanel, type KvrPanelController } from './kvrPanel';
-import { buildMenuBar } from './menuBar';
+import { buildMenuBar, type PanelMenuDeps } from './menuBar';
 
 type SearchHandler = () => void;
 
@@ -16,12 +16,19 @@ export function onSearch(handler: SearchHandler | undefined): void {
   searchHandler = handler;
 }
 
+interface MenuSources {
+  category: PanelMenuDeps['category'];
+  productList: PanelMenuDeps['productList'];
+}
+
 /** The rebuild of the panel's category menu on the screen just shown. */
-export function menuBar(app: Pick<AppShell, 'platformServices' | 'config'> = App): void {
+export function menuBar(
+  app: Pick<AppShell, 'platformServices' | 'config'> = App,
+  sources: MenuSources = { category: Category, productList: ProductList },
+): void {
   buildMenuBar({
     screens: app.platformServices.screens,
-    category: Category,
-    productList: ProductList,
+    ...sources,
     imagesFolder: app.config.localImagesFolder,
   });
 }
@@ -61,13 +68,16 @@ function bindSearch(doc: Document): void {
     const field = event.target;
     if (!(field instanceof HTMLInputElement) || field.id !== 'searchInput') return;
     if ((event.key !== 'Enter' && event.keyCode !== 13) || event.isComposing) return;
-    event.preventDefault();
-    if (field.value !== '') searchHandler?.();
+    if (claimTap(event) && field.value !== '') searchHandler?.();
   });
 }
 
 /** The frame's part in the shell: panel, header taps, menu links, search, panel menu. */
-export function frameFeature(panel: KvrPanelController = KvrPanel, doc: Document = document) {
+export function frameFeature({
+  panel = KvrPanel,
+  doc = document,
+  sources,
+}: { panel?: KvrPanelController; doc?: Document; sources?: MenuSources } = {}) {
   return (app: AppShell): void => {
     app.hooks.bindFrameTaps.push(() => {
       bindTap(doc, '#headerBarIconMenu', () => panel.toggle());
@@ -82,6 +92,6 @@ export function frameFeature(panel: KvrPanelController = KvrPanel, doc: Document
     });
     app.hooks.resetPanel.push(() => panel.reset());
     app.hooks.pageCreated.push((screen) => attachPanel(panel, app, screen));
-    app.hooks.pageShown.push(() => menuBar(app));
+    app.hooks.pageShown.push(() => menuBar(app, sources));
   };
 }

@@ -1,0 +1,101 @@
+import { html, render } from 'lit-html';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CategoryService } from '../../src/classes/category';
+import { frame } from '../../src/layouts/frame';
+import { frameFeature, onSearch } from '../../src/lib/frameFeature';
+import { KvrPanelController } from '../../src/lib/kvrPanel';
+import type { ScreenDefinition } from '../../src/platform/types';
+import { createHarness, type Harness } from './harness';
+import { flush } from './fakes';
+
+// Taps are bound once at the document, as in the client, so the whole file
+// shares one running shell.
+const framed: ScreenDefinition = {
+  layout: (root) => render(frame(html`<p>content</p>`), root),
+};
+const panel = new KvrPanelController(() => 360, { log: () => undefined });
+const cleared: string[] = [];
+let h: Harness;
+
+const shown = (selector: string) => document.querySelector<HTMLElement>(`.kvr-active ${selector}`)!;
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await flush();
+};
+
+beforeAll(async () => {
+  h = createHarness({ home: framed, promoList: framed, categoryList: framed });
+  const category = new CategoryService(h.app);
+  frameFeature({
+    panel,
+    sources: { category, productList: { clear: () => cleared.push('clear') } },
+  })(h.app);
+  await h.launch();
+  await h.finishStartup();
+  await h.http.to('loadMenu')[0]!.reply(
+    JSON.stringify([
+      { menuID: '33', menuTitle: 'Notebook' },
+      { menuID: '20', menuTitle: 'Store' },
+    ]),
+  );
+});
+
+beforeEach(async () => {
+  h.app.home();
+  await settle();
+});
+
+describe('frame taps', () => {
+  it('menu icon toggles the panel; a tap on the panel outside its entries closes it', () => {
+    shown('#headerBarIconMenu').click();
+    expect(panel.isOpen()).toBe(true);
+    shown('#titleBarCat').click();
+    expect(panel.isOpen()).toBe(false);
+    shown('#headerBarIconMenu').click();
+    shown('#headerBarIconMenu').click();
+    expect(panel.isOpen()).toBe(false);
+  });
+
+  it('a menu link goes to its screen, closing the panel, and the menu is rebuilt there from memory', async () => {
+    const before = cleared.length;
+    shown('#headerBarIconMenu').click();
+    shown('#indexPanelMenuItemPromoList').click();
+    expect(panel.isOpen()).toBe(false);
+    await settle();
+    expect(h.screens.activePage()).toBe('promoList');
+    expect([...shown('#indexCategoryListUL').children].map((li) => li.textContent)).toEqual([
+      'Notebook',
+      'All Categories',
+    ]);
+    expect(h.http.to('loadMenu')).toHaveLength(1);
+    expect(cleared.length).toBe(before + 1);
+    shown('.indexCategoryListAll').click();
+    await settle();
+    expect(h.screens.activePage()).toBe('categoryList');
+  });
+
+  it('attaches the panel of each new screen with the others in memory', async () => {
+    shown('#indexPanelMenuItemPromoList').click();
+    await settle();
+    expect(panel.panels).toContain(shown('#indexPanel'));
+    expect(panel.panels.length).toBeGreaterThanOrEqual(2);
+    expect(shown('#indexPanel').classList.contains('kvr-panel')).toBe(true);
+  });
+
+  it.each([
+    { case: 'the search button', key: false, value: '', runs: 1 },
+    { case: 'Enter in a filled field', key: true, value: 'ssd', runs: 1 },
+    { case: 'Enter in an empty field', key: true, value: '', runs: 0 },
+  ])('$case starts the registered search', ({ key, value, runs }) => {
+    let searches = 0;
+    onSearch(() => searches++);
+    const field = shown('#searchInput') as HTMLInputElement;
+    field.value = value;
+    if (key)
+      field.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true }),
+      );
+    else shown('#searchBtn').click();
+    onSearch(undefined);
+    expect(searches).toBe(runs);
+  });
+});
