@@ -62,6 +62,19 @@ export function shownName(item: HTMLElement): string {
   return item.querySelector('.kvr-catName')?.textContent ?? '';
 }
 
+const latestLoad = new WeakMap<ParentNode, object>();
+
+/**
+ * Marks a new load of a screen's sub-categories. The check it returns is true
+ * only while no later load was started on that screen, so an earlier answer
+ * arriving last cannot put its items under the later title.
+ */
+export function beginSubCategoryLoad(root: ParentNode): () => boolean {
+  const token = {};
+  latestLoad.set(root, token);
+  return () => latestLoad.get(root) === token;
+}
+
 /** The sub-category screen's title and list, filled from one answer of the service. */
 export function showSubCategories(
   root: ParentNode,

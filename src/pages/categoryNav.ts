@@ -1,5 +1,5 @@
 import type { ProductListModel } from '../classes/productList';
-import { showSubCategories, shownName } from '../layouts/categoryItems';
+import { beginSubCategoryLoad, showSubCategories, shownName } from '../layouts/categoryItems';
 import type { AppShell } from '../shell/appShell';
 import { PAGE, PARAM } from '../shell/keys';
 import { bindTap } from '../shell/taps';
@@ -61,9 +61,11 @@ export class CategoryNavigation {
     }
     // no screen change, so the panel would otherwise stay open over the new list
     this.shell.hooks.run(this.shell.hooks.resetPanel);
+    const current = beginSubCategoryLoad(shown);
     this.tree.loadSubCategory(entry.menuID, (text) => {
       const entries = parseSubEntries(text);
-      if (entries) showSubCategories(shown, entries, this.shell.getPageParam(PARAM.menuname));
+      if (entries && current())
+        showSubCategories(shown, entries, this.shell.getPageParam(PARAM.menuname));
     });
   }
 

@@ -1,5 +1,5 @@
 import { Category } from '../classes/category';
-import { showSubCategories } from '../layouts/categoryItems';
+import { beginSubCategoryLoad, showSubCategories } from '../layouts/categoryItems';
 import { layoutSubCategoryList } from '../layouts/subCategoryList';
 import type { ScreenDefinition } from '../platform/types';
 import { App } from '../shell/app';
@@ -16,9 +16,10 @@ export function fillSubCategoryList(
 ): void {
   const menuID = shell.getPageParam(PARAM.menuid);
   if (menuID === undefined) return;
+  const current = beginSubCategoryLoad(root);
   tree.loadSubCategory(menuID, (text) => {
     const entries = parseSubEntries(text);
-    if (entries) showSubCategories(root, entries, shell.getPageParam(PARAM.menuname));
+    if (entries && current()) showSubCategories(root, entries, shell.getPageParam(PARAM.menuname));
   });
 }
 

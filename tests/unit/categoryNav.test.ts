@@ -41,9 +41,12 @@ class FakeTree implements CategoryTree {
     this.calls.push(`subSub ${[inc, exc, incBrand, excBrand].map((l) => l.join(',')).join('|')}`);
     this.answer(() => callback(this.subSub[inc.join(',')] ?? '[]'));
   }
-  release(): void {
+  /** Lets the held answers arrive, oldest first or newest first. */
+  release(order: 'oldest first' | 'newest first' = 'oldest first'): void {
     this.held = false;
-    for (const answer of this.waiting.splice(0)) answer();
+    const answers = this.waiting.splice(0);
+    if (order === 'newest first') answers.reverse();
+    for (const answer of answers) answer();
   }
   private answer(step: () => void): void {
     if (this.held) this.waiting.push(step);
@@ -438,6 +441,23 @@ describe('panel category menu taps', () => {
     expect(filterOf(w.list).includeBrandID).toEqual(['1']);
     expect(w.h.app.getPageParam('defaultIncludeBrandID')).toBe('1');
     expect(w.panelResets).toBe(resets + 1);
+  });
+
+  it('of two quick panel taps, the later one wins whatever order the answers come in', async () => {
+    const w = await running();
+    await atSubCategories(w, 'Notebook');
+    w.tree.sub['40'] = JSON.stringify([{ vCatID: '171', vName: 'Wi-Fi Router' }]);
+    w.tree.sub['50'] = JSON.stringify([{ vCatID: '271', vName: 'Smartwatch' }]);
+    w.tree.held = true;
+    panelItem(MENU[1]!);
+    await tap('.indexCategoryListMenuItem');
+    document.querySelector('.kvr-active .indexCategoryListMenuItem')?.remove();
+    panelItem(MENU[2]!);
+    await tap('.indexCategoryListMenuItem');
+    w.tree.release('newest first');
+    await settle();
+    expect(texts('#selectedCategory')).toEqual(['Everything']);
+    expect(texts('#subCategoryListUL .subCategoryListItem')).toEqual(['Smartwatch']);
   });
 
   it('on any other screen it opens the sub-category screen', async () => {
