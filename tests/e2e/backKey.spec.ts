@@ -22,3 +22,32 @@ test('"Ya" ends the client', async ({ page, openClient }) => {
   await page.getByRole('alertdialog').getByRole('button', { name: 'Ya' }).tap();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('the back key closes an open in-app browser first, and the sign-out call follows', async ({
+  page,
+  shop,
+  openClient,
+}) => {
+  await openClient();
+  await page.locator('#home #headerBarIconCart').tap();
+  const browser = page.getByRole('dialog', { name: 'In-app browser' });
+  await expect(browser).toBeVisible();
+  await page.goBack();
+  await expect(browser).toHaveCount(0);
+  await expect.poll(async () => (await shop.signOuts()).length).toBe(1);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.locator('#home.kvr-active')).toBeVisible();
+});
+
+test('the back key dismisses an open dialog instead of asking again', async ({
+  page,
+  openClient,
+}) => {
+  await openClient();
+  await page.goBack();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toHaveCount(1);
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('#home.kvr-active')).toBeVisible();
+});

@@ -10,6 +10,8 @@ const GUARD_STATE = { kalvoriaBackGuard: true };
  */
 export class BrowserDevice implements Device {
   private readonly backListeners = new Set<() => void>();
+  /** Overlays that take the back key while they are up (in-app browser, dialogs), newest last. */
+  private readonly backClaims: (() => void)[] = [];
   private guardArmed = false;
 
   constructor(
@@ -41,6 +43,19 @@ export class BrowserDevice implements Device {
     return () => this.backListeners.delete(listener);
   }
 
+  /**
+   * While claimed, a back press goes to the newest claim only, as a phone's back
+   * key closes what is on top before it reaches the client.
+   */
+  claimBackKey(handler: () => void): Unsubscribe {
+    this.armGuard();
+    this.backClaims.push(handler);
+    return () => {
+      const index = this.backClaims.lastIndexOf(handler);
+      if (index >= 0) this.backClaims.splice(index, 1);
+    };
+  }
+
   onOffline(listener: () => void): Unsubscribe {
     return this.listen('offline', listener);
   }
@@ -63,7 +78,9 @@ export class BrowserDevice implements Device {
     this.win.addEventListener('popstate', () => {
       if (!this.guardArmed) return;
       this.win.history.pushState(GUARD_STATE, '');
-      for (const listener of this.backListeners) listener();
+      const claim = this.backClaims[this.backClaims.length - 1];
+      if (claim) claim();
+      else for (const listener of this.backListeners) listener();
     });
   }
 

@@ -1,4 +1,4 @@
-import type { Dialogs, ToastOptions } from '../types';
+import type { Dialogs, ToastOptions, Unsubscribe } from '../types';
 
 const TOAST_MS = { short: 2000, long: 3500 } as const;
 
@@ -8,7 +8,11 @@ const TOAST_MS = { short: 2000, long: 3500 } as const;
  * newest is on top and has the focus.
  */
 export class InPageDialogs implements Dialogs {
-  constructor(private readonly doc: Document = document) {}
+  constructor(
+    private readonly doc: Document = document,
+    /** Takes the device's back key while a dialog is up: back dismisses it. */
+    private readonly claimBackKey?: (handler: () => void) => Unsubscribe,
+  ) {}
 
   alert(message: string, title = 'Alert', buttonLabel = 'OK'): Promise<void> {
     return this.open(message, title, [buttonLabel]).then(() => undefined);
@@ -52,7 +56,9 @@ export class InPageDialogs implements Dialogs {
     backdrop.append(dialog);
 
     return new Promise((resolve) => {
+      let releaseBack: Unsubscribe | undefined;
       const finish = (choice: number): void => {
+        releaseBack?.();
         doc.removeEventListener('keydown', onKey, true);
         backdrop.remove();
         resolve(choice);
@@ -76,6 +82,7 @@ export class InPageDialogs implements Dialogs {
         buttons.append(button);
       });
       doc.addEventListener('keydown', onKey, true);
+      releaseBack = this.claimBackKey?.(() => finish(0));
       doc.body.append(backdrop);
       buttons.querySelector('button')?.focus();
     });

@@ -35,10 +35,17 @@ function loadable(url: string, base: string): boolean {
  * Pages of other origins cannot be read: navigations inside them are not seen.
  */
 export class OverlayInAppBrowser implements InAppBrowser {
-  constructor(private readonly doc: Document = document) {}
+  constructor(
+    private readonly doc: Document = document,
+    /** Takes the device's back key while a browser is open: back closes it. */
+    private readonly claimBackKey?: (handler: () => void) => Unsubscribe,
+  ) {}
 
   open(url: string): InAppBrowserHandle {
-    return new OverlayBrowser(this.doc, url);
+    const browser = new OverlayBrowser(this.doc, url);
+    const release = this.claimBackKey?.(() => browser.close());
+    if (release) browser.onExit(release);
+    return browser;
   }
 }
 

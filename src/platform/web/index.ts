@@ -14,6 +14,8 @@ import { LocalKeyValueStore } from './store';
 
 /** The platform of a browser or web view. */
 export function createWebPlatform(screenContainer: HTMLElement): Platform {
+  const device = new BrowserDevice(new LocalKeyValueStore('kvr.device.'));
+  const claimBackKey = device.claimBackKey.bind(device);
   return {
     store: new LocalKeyValueStore('kvr.param.'),
     secrets: new EncryptedSecretStore(
@@ -21,12 +23,12 @@ export function createWebPlatform(screenContainer: HTMLElement): Platform {
       new IndexedDbKeyProvider(),
     ),
     http: new FetchHttpClient(),
-    dialogs: new InPageDialogs(),
-    device: new BrowserDevice(new LocalKeyValueStore('kvr.device.')),
+    dialogs: new InPageDialogs(document, claimBackKey),
+    device,
     screens: new DomScreenHost(screenContainer),
     console: { log: (message) => console.log(message) },
     dates: new IntlLocalDates(),
-    inAppBrowser: new OverlayInAppBrowser(),
+    inAppBrowser: new OverlayInAppBrowser(document, claimBackKey),
     imageCache: new CacheStorageImageCache(browserImageCacheDeps()),
     analytics: beaconAnalytics(ANALYTICS_URL, browserBeaconSender()),
   };
