@@ -17,6 +17,18 @@ export const PARAM = {
   defaultExcludeBrandID: 'defaultExcludeBrandID',
   submenuname: 'submenuname',
   subSubCategory: 'mob-subSubCategory',
+  productDetailName: 'productDetailName',
+  productDetailCategory: 'productDetailCategory',
+  productDetailPartID: 'productDetailPartID',
+  productDetailRating: 'productDetailRating',
+  productDetailOverview: 'productDetailOverview',
+  productDetailSpec: 'productDetailSpec',
+  productDetailMerchant: 'productDetailMerchant',
+  productDetailCicilan: 'productDetailCicilan',
+  productDetailCicilanSummary: 'productDetailCicilanSummary',
+  installmentIds: 'mob-installment-ids',
+  installmentPercentage: 'mob-installment-percentage',
+  installmentTenor: 'mob-installment-tenor',
 } as const;
 
 /** Keys that survive the launch reset of the screen parameters. */
@@ -34,6 +46,13 @@ export const PAGE = {
   subSubCategoryList: 'subSubCategoryList',
   promoList: 'promoList',
   more: 'more',
+  productDetailOverview: 'productDetailOverview',
+  productDetailDetail: 'productDetailDetail',
+  productDetailReview: 'productDetailReview',
+  productDetailInstallmentSummary: 'productDetailInstallmentSummary',
+  productDetailInstallment: 'productDetailInstallment',
+  productDetailMerchant: 'productDetailMerchant',
+  writeReview: 'writeReview',
 } as const;
 
 export const PATH = {
