@@ -36,6 +36,27 @@ const secondBannerX = (page: Page) =>
     return Math.round((banner?.left ?? NaN) - (slider?.left ?? NaN));
   });
 
+/** The tiles of the first staggered grid sit in two columns, apart, inside the grid. */
+async function expectStaggeredGrid(page: Page): Promise<void> {
+  const grid = page.locator('#home .divMasonry').first();
+  const { frame, tiles } = await grid.evaluate((g) => ({
+    frame: g.getBoundingClientRect().toJSON() as DOMRect,
+    tiles: Array.from(g.querySelectorAll('.divMasonryItem')).map(
+      (t) => t.getBoundingClientRect().toJSON() as DOMRect,
+    ),
+  }));
+  expect(tiles.length).toBeGreaterThan(1);
+  expect(new Set(tiles.map((t) => Math.round(t.left))).size).toBe(2);
+  for (const [i, a] of tiles.entries()) {
+    expect(a.bottom).toBeLessThanOrEqual(frame.bottom + 0.5);
+    for (const b of tiles.slice(i + 1)) {
+      const apart =
+        a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+      expect(apart, JSON.stringify({ a, b, frame })).toBe(true);
+    }
+  }
+}
+
 test('home shows the banners, the columns and the marketplace banner', async ({
   page,
   openClient,
@@ -56,19 +77,7 @@ test('home shows the banners, the columns and the marketplace banner', async ({
     .locator('.divColumnItem')
     .evaluateAll((tiles) => tiles.map((t) => t.getBoundingClientRect().width));
   expect(new Set(tileWidths)).toEqual(new Set([220]));
-  // the two columns of the staggered grid do not overlap
-  const boxes = await page
-    .locator('.divMasonry')
-    .first()
-    .locator('.divMasonryItem')
-    .evaluateAll((tiles) => tiles.map((t) => t.getBoundingClientRect().toJSON() as DOMRect));
-  for (const [i, a] of boxes.entries()) {
-    for (const b of boxes.slice(i + 1)) {
-      const apart =
-        a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
-      expect(apart).toBe(true);
-    }
-  }
+  await expectStaggeredGrid(page);
   await page.locator('#divMarketplace').scrollIntoViewIfNeeded();
   await expect(page.locator('#divMarketplace img')).toBeVisible();
   expect(consoleErrors).toEqual([]);
@@ -173,6 +182,42 @@ test('a product tile opens its product', async ({ page, openClient }) => {
   await tile.tap();
   await expect(page.locator('#productDetail.kvr-active')).toBeAttached();
   expect(await pageParam(page, 'partID')).toBe(partID);
+});
+
+test('the staggered grid is laid out again when home is shown again', async ({
+  page,
+  openClient,
+}) => {
+  await openClient();
+  await expectStaggeredGrid(page);
+  await page.locator('#home .divMasonryItem').first().tap();
+  await expect(page.locator('#productDetail.kvr-active')).toBeAttached();
+  // wider tiles wrap their texts into fewer lines: the old positions would leave gaps
+  const resized = page.evaluate(
+    () => new Promise((done) => window.addEventListener('resize', done, { once: true })),
+  );
+  await page.setViewportSize({ width: 540, height: 640 });
+  await resized;
+  await page.goBack(); // the device back key
+  await expect(page.locator('#home.kvr-active')).toBeVisible();
+  await expectStaggeredGrid(page);
+  const gaps = await page
+    .locator('#home .divMasonry')
+    .first()
+    .evaluate((g) => {
+      const tiles = Array.from(g.querySelectorAll<HTMLElement>('.divMasonryItem'));
+      const byColumn = [0, 1].map((c) =>
+        tiles.filter((t) => t.classList.contains('masonryRight') === (c === 1)),
+      );
+      return byColumn.flatMap((column) =>
+        column
+          .slice(1)
+          .map(
+            (t, i) => t.offsetTop - ((column[i]?.offsetTop ?? 0) + (column[i]?.offsetHeight ?? 0)),
+          ),
+      );
+    });
+  expect(new Set(gaps)).toEqual(new Set([8]));
 });
 
 test('the marketplace banner opens the marketplace in the in-app browser', async ({
