@@ -19,6 +19,7 @@ export const PARAM = {
   subSubCategory: 'mob-subSubCategory',
   productDetailName: 'productDetailName',
   productDetailCategory: 'productDetailCategory',
+  productDetailCatID: 'productDetailCatID',
   productDetailPartID: 'productDetailPartID',
   productDetailRating: 'productDetailRating',
   productDetailOverview: 'productDetailOverview',
@@ -29,6 +30,10 @@ export const PARAM = {
   installmentIds: 'mob-installment-ids',
   installmentPercentage: 'mob-installment-percentage',
   installmentTenor: 'mob-installment-tenor',
+  listFormat: 'listFormat',
+  landingPageName: 'landingPageName',
+  visitorEmailCatID: 'visitorEmailCatID',
+  visitorEmailSubject: 'visitorEmailSubject',
 } as const;
 
 /** Keys that survive the launch reset of the screen parameters. */
@@ -53,6 +58,8 @@ export const PAGE = {
   productDetailInstallment: 'productDetailInstallment',
   productDetailMerchant: 'productDetailMerchant',
   writeReview: 'writeReview',
+  landingPage: 'landingPage',
+  visitorEmail: 'visitorEmail',
 } as const;
 
 export const PATH = {
@@ -74,6 +81,7 @@ export const PATH = {
   loadSubSubCategory: 'categoryController/loadSubSubCategory',
   webSignOut: 'aspx/logout.aspx?isMobileApp=1&callback=jsonp',
   shoppingCart: 'aspx/shoppingcart.aspx?devicetype=mobile&deviceid=',
+  addToCart: 'aspx/addtocart.aspx?devicetype=mobile&deviceid=',
 } as const;
 
 /** Query keys whose values are credentials; a call carrying one is never logged. */
