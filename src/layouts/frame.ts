@@ -8,20 +8,20 @@ const images = Config.localImagesFolder;
 /** Longest search text the field takes. */
 export const SEARCH_MAX_LENGTH = 70;
 
+const entryIcon = (icon: string): TemplateResult =>
+  html`<img class="indexPanelMenuIcon" src="${images}menuNav/${icon}" alt="" />`;
+
+// kept on one line each: an entry's text is exactly its label
+// prettier-ignore
 const menuEntry = (id: string, text: string, icon: string, href?: string): TemplateResult =>
   href === undefined
-    ? html`<li id=${id} class="indexPanelMenuItem" role="button" tabindex="0">
-        <img class="indexPanelMenuIcon" src="${images}menuNav/${icon}" alt="" />${text}
-      </li>`
-    : html`<li
-        id=${id}
-        class="indexPanelMenuItem hrefMenuItem"
-        mob-href=${href}
-        role="link"
-        tabindex="0"
-      >
-        <img class="indexPanelMenuIcon" src="${images}menuNav/${icon}" alt="" />${text}
-      </li>`;
+    ? html`<li id=${id} class="indexPanelMenuItem" role="button" tabindex="0">${entryIcon(icon)}${text}</li>`
+    : html`<li id=${id} class="indexPanelMenuItem hrefMenuItem" mob-href=${href} role="link" tabindex="0">${entryIcon(icon)}${text}</li>`;
+
+// drawn where the header's menu icon lies under the open panel
+const titleIcon = html`<span class="panelMenuIcon" aria-hidden="true"
+  ><img src="${images}headerBar/iconMenu.png" alt=""
+/></span>`;
 
 /**
  * The frame every screen carries around its own content: the side panel with
@@ -30,7 +30,8 @@ const menuEntry = (id: string, text: string, icon: string, href?: string): Templ
 export function frame(content: TemplateResult): TemplateResult {
   return html`
     <nav id="indexPanel" class="indexPanel" aria-label="Main menu">
-      <div id="titleBar" class="panelTitleBar">KALVORIA</div>
+      ${titleIcon}
+      <div id="titleBar" class="panelTitleBar panelTitleBarMain">KALVORIA</div>
       <ul id="indexPanelMenu" class="indexPanelMenu">
         ${menuEntry('indexPanelMenuItemHome', 'Home', 'menuNavHome.png', PAGE.home)}
         ${menuEntry('indexPanelMenuItemMember', 'My Account', 'menuNavAccount.png')}

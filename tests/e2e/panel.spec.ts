@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const PANEL = '.kvr-screen.kvr-active #indexPanel';
+
+const panelX = (page: Page) =>
+  page.locator(PANEL).evaluate((panel) => Math.round(panel.getBoundingClientRect().x));
+
+/** The transitions running on the shown panel: property, duration in ms, easing. */
+const runningTransitions = (page: Page) =>
+  page.locator(PANEL).evaluate((panel) =>
+    panel.getAnimations().map((animation) => {
+      const timing = animation.effect?.getTiming();
+      return [(animation as CSSTransition).transitionProperty, timing?.duration, timing?.easing];
+    }),
+  );
+
+async function touchDrag(page: Page, path: number[], y = 400) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  const [start, ...moves] = path;
+  await send('touchStart', start!);
+  for (const x of moves) await send('touchMove', x);
+  return { end: () => send('touchEnd', moves.at(-1) ?? start!) };
+}
+
+const OPEN = 0;
+const CLOSED = -272; // the panel is 17 times the 16 px font wide
+
+test('the menu icon opens and closes the panel, each with the 0.75 s ease animation', async ({
+  page,
+  openClient,
+}) => {
+  await openClient();
+  expect(await panelX(page)).toBe(CLOSED);
+  await page.locator('#home #headerBarIconMenu').tap();
+  expect(await runningTransitions(page)).toEqual([['transform', 750, 'ease']]);
+  await expect.poll(() => panelX(page)).toBe(OPEN);
+  await page.locator('#home #headerBarIconMenu').tap();
+  expect(await runningTransitions(page)).toEqual([['transform', 750, 'ease']]);
+  await expect.poll(() => panelX(page)).toBe(CLOSED);
+});
+
+for (const { name, open, path, closedAfter } of [
+  {
+    name: 'from 30 px to the right opens',
+    open: false,
+    path: [30, 80, 140, 200],
+    closedAfter: false,
+  },
+  { name: 'from 31 px does nothing', open: false, path: [31, 80, 140, 200], closedAfter: true },
+  {
+    name: 'whose last move went left ends closed',
+    open: false,
+    path: [20, 120, 200, 190],
+    closedAfter: true,
+  },
+  { name: 'on the open panel closes it', open: true, path: [200, 150, 90], closedAfter: true },
+]) {
+  test(`a drag ${name}`, async ({ page, openClient }) => {
+    await openClient();
+    if (open) {
+      await page.locator('#home #headerBarIconMenu').tap();
+      await expect.poll(() => panelX(page)).toBe(OPEN);
+    }
+    const drag = await touchDrag(page, path);
+    const x = await panelX(page);
+    if (path[0]! > 30 && !open) expect(x).toBe(CLOSED);
+    else expect(x).toBe(Math.round(open ? path.at(-1)! - path[0]! : -324 + path.at(-1)!));
+    await drag.end();
+    await expect.poll(() => panelX(page)).toBe(closedAfter ? CLOSED : OPEN);
+  });
+}
+
+test('navigation from the panel closes it, and the next screen shows its panel closed', async ({
+  page,
+  openClient,
+}) => {
+  await openClient();
+  await page.locator('#home #headerBarIconMenu').tap();
+  await expect.poll(() => panelX(page)).toBe(OPEN);
+  await page.locator('#home .indexCategoryListAll').tap();
+  await expect(page.locator('#categoryList.kvr-active')).toBeVisible();
+  await expect.poll(() => panelX(page)).toBe(CLOSED);
+  // the panel still opens on the new screen
+  const drag = await touchDrag(page, [10, 100, 200]);
+  await drag.end();
+  await expect.poll(() => panelX(page)).toBe(OPEN);
+});
