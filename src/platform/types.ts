@@ -121,6 +121,7 @@ export interface Platform {
   inAppBrowser: InAppBrowser;
   imageCache: ImageCache;
   analytics: AnalyticsServices;
+  handoffs: Handoffs;
 }
 
 /**
@@ -190,4 +191,19 @@ export interface PageViewAnalytics {
 export interface AnalyticsServices {
   tracking: TrackingAnalytics;
   pageViews: PageViewAnalytics;
+}
+
+/** What the system share sheet is given. */
+export interface ShareContent {
+  message: string;
+  subject: string;
+  url: string;
+}
+
+/** Hand-offs to the phone's own apps: dialer, message and mail composers, maps, share sheet. */
+export interface Handoffs {
+  /** Hands a "tel:", "sms:", "mailto:" or map address to the system. */
+  open(address: string): void;
+  /** Opens the share sheet; settles when it has closed, whatever the shopper chose. */
+  share(content: ShareContent): Promise<void>;
 }

@@ -7,12 +7,14 @@ import type {
   Device,
   DeviceInfo,
   Dialogs,
+  Handoffs,
   HttpClient,
   HttpRequest,
   HttpResult,
   KeyValueStore,
   LocalDates,
   SecretStore,
+  ShareContent,
   ToastOptions,
 } from '../../src/platform/types';
 
@@ -248,4 +250,17 @@ export class FakeAnalytics implements AnalyticsServices {
     },
     logPageView: () => void this.calls.push('pageViews.view'),
   };
+}
+
+/** Hand-offs to the phone's apps, recorded. */
+export class FakeHandoffs implements Handoffs {
+  readonly opened: string[] = [];
+  readonly shared: ShareContent[] = [];
+  open(address: string): void {
+    this.opened.push(address);
+  }
+  share(content: ShareContent): Promise<void> {
+    this.shared.push(content);
+    return Promise.resolve();
+  }
 }

@@ -7,6 +7,7 @@ import {
   FakeDates,
   FakeDevice,
   FakeDialogs,
+  FakeHandoffs,
   FakeHttp,
   FakeImageCache,
   FakeInAppBrowser,
@@ -56,6 +57,7 @@ export function createHarness(screensToRegister: Record<string, ScreenDefinition
     inAppBrowser: new FakeInAppBrowser(),
     imageCache: new FakeImageCache(),
     analytics: new FakeAnalytics(),
+    handoffs: new FakeHandoffs(),
   };
   const app = new AppShell(testConfig, platform);
   const definitions: Record<string, ScreenDefinition> = {

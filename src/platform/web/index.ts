@@ -5,6 +5,7 @@ import { IntlLocalDates } from './dates';
 import { BrowserDevice } from './device';
 import { InPageDialogs } from './dialogs';
 import { FetchHttpClient } from './http';
+import { WebHandoffs } from './handoffs';
 import { CacheStorageImageCache, browserImageCacheDeps } from './imageCache';
 import { OverlayInAppBrowser } from './inAppBrowser';
 import { IndexedDbKeyProvider } from './indexedDbKey';
@@ -31,5 +32,6 @@ export function createWebPlatform(screenContainer: HTMLElement): Platform {
     inAppBrowser: new OverlayInAppBrowser(document, claimBackKey),
     imageCache: new CacheStorageImageCache(browserImageCacheDeps()),
     analytics: beaconAnalytics(ANALYTICS_URL, browserBeaconSender()),
+    handoffs: new WebHandoffs(document, navigator, claimBackKey),
   };
 }

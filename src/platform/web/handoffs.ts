@@ -1,0 +1,127 @@
+import '../../styles/handoffs.css';
+import type { Handoffs, ShareContent, Unsubscribe } from '../types';
+
+/** The schemes the system apps take; anything else (a script address above all) is refused. */
+const SYSTEM_SCHEMES: ReadonlySet<string> = new Set(['tel:', 'sms:', 'mailto:', 'geo:']);
+
+interface WebShareNavigator {
+  share?: (data: { title?: string; text?: string; url?: string }) => Promise<void>;
+  canShare?: (data: { title?: string; text?: string; url?: string }) => boolean;
+  clipboard?: { writeText(text: string): Promise<void> };
+}
+
+function schemeOf(address: string): string {
+  const match = /^([a-z][a-z0-9+.-]*:)/i.exec(address.trim());
+  return match?.[1]?.toLowerCase() ?? '';
+}
+
+/**
+ * Hand-offs of a browser or web view: system addresses are followed through a
+ * link, so the browser passes them to the phone's dialer or composer; sharing
+ * goes through Web Share where the browser has it, else through a sheet drawn
+ * in the page that shows the link and can copy it.
+ */
+export class WebHandoffs implements Handoffs {
+  constructor(
+    private readonly doc: Document = document,
+    private readonly nav: WebShareNavigator = navigator as unknown as WebShareNavigator,
+    /** Takes the device's back key while the sheet is up: back closes it. */
+    private readonly claimBackKey?: (handler: () => void) => Unsubscribe,
+  ) {}
+
+  open(address: string): void {
+    if (!SYSTEM_SCHEMES.has(schemeOf(address))) return;
+    const link = this.doc.createElement('a');
+    link.href = address;
+    link.hidden = true;
+    this.doc.body.append(link);
+    link.click();
+    link.remove();
+  }
+
+  async share(content: ShareContent): Promise<void> {
+    const data = { title: content.subject, text: content.message, url: content.url };
+    if (this.nav.share && (this.nav.canShare?.(data) ?? true)) {
+      try {
+        await this.nav.share(data);
+        return;
+      } catch (error) {
+        // the shopper closed the sheet: nothing more to do
+        if (error instanceof DOMException && error.name === 'AbortError') return;
+      }
+    }
+    await this.sheet(content);
+  }
+
+  private sheet(content: ShareContent): Promise<void> {
+    const doc = this.doc;
+    const backdrop = doc.createElement('div');
+    backdrop.className = 'kvr-share-backdrop';
+    const sheet = doc.createElement('div');
+    sheet.className = 'kvr-share';
+    sheet.setAttribute('role', 'dialog');
+    sheet.setAttribute('aria-modal', 'true');
+    sheet.setAttribute('aria-label', 'Share');
+    const heading = doc.createElement('h2');
+    heading.className = 'kvr-share-subject';
+    heading.textContent = content.subject;
+    const message = doc.createElement('p');
+    message.className = 'kvr-share-message';
+    message.textContent = content.message;
+    const link = doc.createElement('a');
+    link.className = 'kvr-share-link';
+    link.href = content.url;
+    link.target = '_blank';
+    link.rel = 'noopener noreferrer';
+    link.textContent = content.url;
+    const buttons = doc.createElement('div');
+    buttons.className = 'kvr-share-buttons';
+    const copy = this.button('Copy link');
+    const close = this.button('Close');
+    buttons.append(copy, close);
+    sheet.append(heading, message, link, buttons);
+    backdrop.append(sheet);
+
+    return new Promise((resolve) => {
+      let releaseBack: Unsubscribe | undefined;
+      const finish = (): void => {
+        releaseBack?.();
+        doc.removeEventListener('keydown', onKey, true);
+        backdrop.remove();
+        resolve();
+      };
+      const onKey = (event: KeyboardEvent): void => {
+        if (event.key !== 'Escape') return;
+        event.stopPropagation();
+        finish();
+      };
+      copy.addEventListener('click', () => {
+        const clipboard = this.nav.clipboard;
+        if (!clipboard) {
+          copy.textContent = 'Copy not available';
+          return;
+        }
+        clipboard.writeText(content.url).then(
+          () => (copy.textContent = 'Link copied'),
+          () => (copy.textContent = 'Copy not available'),
+        );
+      });
+      close.addEventListener('click', finish);
+      backdrop.addEventListener('click', (event) => {
+        if (event.target === backdrop) finish();
+      });
+      doc.addEventListener('keydown', onKey, true);
+      releaseBack = this.claimBackKey?.(finish);
+      doc.body.append(backdrop);
+      close.focus();
+    });
+  }
+
+  private button(label: string): HTMLButtonElement {
+    const button = this.doc.createElement('button');
+    button.type = 'button';
+    button.className = 'kvr-share-button';
+    button.textContent = label;
+    return button;
+  }
+}
