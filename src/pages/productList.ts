@@ -12,7 +12,7 @@ import { App } from '../shell/app';
 import type { AppShell } from '../shell/appShell';
 import { PARAM } from '../shell/keys';
 import { listTitle } from './listTitle';
-import { activeListScreen, type ListScreenHandle } from './productListFeature';
+import { activeListScreen, type ListScreenHandle, type ScrollView } from './productListFeature';
 import { applyView } from './productListView';
 
 export const NO_RESULT = 'No Result';
@@ -111,8 +111,9 @@ export class ProductListScreen implements ListScreenHandle {
   }
 
   /** The next page, when the shopper has reached the bottom of a list that can grow. */
-  loadMoreAtBottom(view: { scrollY: number; innerHeight: number; fullHeight: number }): void {
-    const atBottom = view.scrollY >= view.fullHeight - view.innerHeight - 1;
+  loadMoreAtBottom(view: ScrollView): void {
+    // a pixel of slack for fractional scroll positions
+    const atBottom = view.scrolled >= view.fullHeight - view.visibleHeight - 1;
     if (!atBottom || this.ender.classList.contains('enderResult')) return;
     if (this.list.childElementCount === 0) return;
     if (this.shell.getPageParam(PARAM.isLoadProduct) !== '0') return;

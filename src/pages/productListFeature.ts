@@ -9,9 +9,10 @@ import { bindTap } from '../shell/taps';
 import { encodeComponent } from '../shell/wire';
 import { chooseView } from './productListView';
 
+/** How far the screen is scrolled, how much of it is visible, and its full height. */
 export interface ScrollView {
-  scrollY: number;
-  innerHeight: number;
+  scrolled: number;
+  visibleHeight: number;
   fullHeight: number;
 }
 
@@ -79,9 +80,10 @@ export function onScrollStart(win: Window, onStart: () => void): void {
     last = event.timeStamp;
   };
   win.addEventListener('touchstart', () => (last = -Infinity), { passive: true });
-  for (const type of ['touchmove', 'wheel', 'scroll']) {
-    win.addEventListener(type, moved, { passive: true });
-  }
+  win.addEventListener('touchmove', moved, { passive: true });
+  win.addEventListener('wheel', moved, { passive: true });
+  // scrolls of an element do not bubble: caught on their way down
+  win.addEventListener('scroll', moved, { passive: true, capture: true });
 }
 
 export function installProductList(app: AppShell, model: ProductListModel): void {
@@ -96,13 +98,17 @@ export function installProductList(app: AppShell, model: ProductListModel): void
     bindTap(doc, '#productViewList', () => chooseView(activeRoot(app) ?? null, app, 'list'));
     const win = doc.defaultView;
     if (!win) return;
-    onScrollStart(win, () =>
-      shownListScreen(app)?.loadMoreAtBottom({
-        scrollY: win.scrollY,
-        innerHeight: win.innerHeight,
-        fullHeight: doc.documentElement.scrollHeight,
-      }),
-    );
+    onScrollStart(win, () => {
+      const list = shownListScreen(app);
+      if (!list) return;
+      // the screen's own box: the page may scroll inside its body rather than the window
+      const box = list.root.getBoundingClientRect();
+      list.loadMoreAtBottom({
+        scrolled: -box.top,
+        visibleHeight: win.innerHeight,
+        fullHeight: box.height,
+      });
+    });
   });
 }
 

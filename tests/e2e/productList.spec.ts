@@ -56,7 +56,7 @@ async function dragUp(page: Page) {
 /** Scrolls to the end of the list and drags once more there. */
 async function loadOneMorePage(page: Page) {
   const before = await items(page).count();
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await ender(page).scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
   await dragUp(page);
   await expect
@@ -137,6 +137,10 @@ test('scrolling to the bottom loads the next pages until "End of Result"', async
   const requests = listRequests(page);
   await search(page, 'prime');
   await expect(items(page)).toHaveCount(10);
+  // a movement that starts away from the bottom asks for nothing
+  await dragUp(page);
+  await page.waitForTimeout(300);
+  expect(requests).toHaveLength(1);
   await scrollToEnd(page);
   await expect(ender(page)).toHaveText('End of Result');
   await expect(ender(page)).toHaveClass('enderResult');

@@ -182,8 +182,8 @@ describe('loading more', () => {
     await openGrowingList();
     const before = listCalls().length;
     activeListScreen.current?.loadMoreAtBottom({
-      scrollY: 100,
-      innerHeight: 640,
+      scrolled: 100,
+      visibleHeight: 640,
       fullHeight: 2000,
     });
     expect(listCalls()).toHaveLength(before);
