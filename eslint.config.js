@@ -26,6 +26,8 @@ export default tseslint.config(
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // a cleanup assigned after the closure that calls it is defined
+      'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
     },
   },
 );
