@@ -32,14 +32,14 @@ export function frame(content: TemplateResult): TemplateResult {
     <nav id="indexPanel" class="indexPanel" aria-label="Main menu">
       ${titleIcon}
       <div id="titleBar" class="panelTitleBar panelTitleBarMain">KALVORIA</div>
-      <ul id="indexPanelMenu" class="indexPanelMenu">
+      <ul id="indexPanelMenu" class="indexPanelMenu" role="none">
         ${menuEntry('indexPanelMenuItemHome', 'Home', 'menuNavHome.png', PAGE.home)}
         ${menuEntry('indexPanelMenuItemMember', 'My Account', 'menuNavAccount.png')}
         ${menuEntry('indexPanelMenuItemPromoList', 'Best Deal', 'menuNavPromoList.png', PAGE.promoList)}
         ${menuEntry('indexPanelMenuItemMore', 'More', 'menuNavMore.png', PAGE.more)}
       </ul>
       <div id="titleBarCat" class="panelTitleBar panelTitleBarCat">CATEGORY</div>
-      <ul id="indexCategoryListUL" class="indexPanelMenu indexCategoryListUL"></ul>
+      <ul id="indexCategoryListUL" class="indexPanelMenu indexCategoryListUL" role="none"></ul>
     </nav>
     <header id="indexHeader" class="kvr-header">
       <div id="headerBar" class="headerBar">
