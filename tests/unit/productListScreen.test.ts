@@ -280,12 +280,14 @@ describe('product item', () => {
 
   it('shows shop markup without scripts or inline styles', async () => {
     const li = await show({
-      desc: '<b>Bold</b><img src=x onerror="alert(1)"><script>x()</script>',
+      desc: `<b>Bold</b><i style="color:red">i</i><i style='x'>j</i><img src=x onerror="alert(1)"><script>x()</script>`,
     });
     const desc = li.querySelector('.productLIDesc');
     expect(desc?.querySelector('b')?.textContent).toBe('Bold');
     expect(desc?.querySelector('script')).toBeNull();
     expect(desc?.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    expect(desc?.querySelectorAll('i')).toHaveLength(2);
+    expect(desc?.querySelectorAll('[style]')).toHaveLength(0);
   });
 
   it('shows the thumbnail, and the local picture when it fails', async () => {
