@@ -7,6 +7,7 @@ import { installPromoTaps } from './pages/promoTaps';
 import { productListFeature } from './pages/productListFeature';
 import { homeShown } from './pages/home';
 import { frameFeature } from './lib/frameFeature';
+import { productHeaderStripFeature } from './pages/productHeaderStrip';
 
 /**
  * Each feature joins the shell here, once, before `App.init`: it adds its
@@ -26,4 +27,5 @@ export const features: readonly FeatureInstaller[] = [
   installShellServices,
   homeShown,
   frameFeature(),
+  productHeaderStripFeature,
 ];

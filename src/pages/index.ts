@@ -9,4 +9,12 @@ export const screenLoaders: Readonly<Record<string, ScreenLoader>> = {
   subSubCategoryList: () => import('./subSubCategoryList').then((m) => m.screen),
   promoList: () => import('./promoList').then((m) => m.screen),
   productList: () => import('./productList').then((m) => m.screen),
+  productDetailOverview: () => import('./productDetailOverview').then((m) => m.screen),
+  productDetailDetail: () => import('./productDetailDetail').then((m) => m.screen),
+  productDetailReview: () => import('./productDetailReview').then((m) => m.screen),
+  productDetailInstallmentSummary: () =>
+    import('./productDetailInstallmentSummary').then((m) => m.screen),
+  productDetailInstallment: () => import('./productDetailInstallment').then((m) => m.screen),
+  productDetailMerchant: () => import('./productDetailMerchant').then((m) => m.screen),
+  writeReview: () => import('./writeReview').then((m) => m.screen),
 };

@@ -1,0 +1,35 @@
+import {
+  layoutProductDetailInstallmentSummary,
+  renderInstallmentMarkup,
+  renderInstallmentRows,
+} from '../layouts/productDetailInstallmentSummary';
+import type { ScreenDefinition } from '../platform/types';
+import { App } from '../shell/app';
+import type { AppShell } from '../shell/appShell';
+import { PAGE, PARAM } from '../shell/keys';
+import { readInstallmentTable } from './installmentTable';
+
+type Shell = Pick<AppShell, 'getPageParam' | 'setPageParam' | 'changePage' | 'onClick'>;
+
+/** The shop's instalment table; each "more >" row opens the pictures of its plan. */
+export function createInstallmentSummary(root: HTMLElement, shell: Shell): void {
+  const area = root.querySelector<HTMLElement>('#productDetailInstallmentSummaryText');
+  if (!area) return;
+  const text = shell.getPageParam(PARAM.productDetailCicilan) ?? '';
+  const rows = readInstallmentTable(text);
+  if (rows) renderInstallmentRows(area, rows);
+  else renderInstallmentMarkup(area, text);
+  shell.onClick(area.querySelectorAll<HTMLElement>('[mob-installment-tenor]'), (row) => {
+    shell.setPageParam(
+      PARAM.installmentPercentage,
+      row.getAttribute('mob-installment-percentage') ?? '',
+    );
+    shell.setPageParam(PARAM.installmentTenor, row.getAttribute('mob-installment-tenor') ?? '');
+    shell.changePage(PAGE.productDetailInstallment);
+  });
+}
+
+export const screen: ScreenDefinition = {
+  layout: layoutProductDetailInstallmentSummary,
+  create: (root) => createInstallmentSummary(root, App),
+};

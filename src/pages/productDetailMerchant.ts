@@ -1,0 +1,38 @@
+import { layoutProductDetailMerchant, renderOfferBlocks } from '../layouts/productDetailMerchant';
+import type { ScreenDefinition } from '../platform/types';
+import { App } from '../shell/app';
+import type { AppShell } from '../shell/appShell';
+import { PAGE, PARAM } from '../shell/keys';
+import { openBuy } from './buyHandOff';
+import { offerBlock, readOffers } from './merchantOffers';
+
+type Shell = Pick<AppShell, 'getPageParam' | 'changePage' | 'onClick'> &
+  Parameters<typeof openBuy>[0];
+
+/** Every offer of the product, the shop's own and the sellers', in ranked order. */
+export function createMerchantList(root: HTMLElement, shell: Shell): void {
+  const area = root.querySelector<HTMLElement>('#productDetailMerchantText');
+  if (!area) return;
+  const partID = shell.getPageParam(PARAM.partID) ?? '';
+  const summary = shell.getPageParam(PARAM.productDetailCicilanSummary) ?? '';
+  const offers = readOffers(shell.getPageParam(PARAM.productDetailMerchant));
+  renderOfferBlocks(
+    area,
+    offers.map((offer) => offerBlock(offer, partID, summary)),
+  );
+  shell.onClick(area.querySelectorAll('.productDetailMerchantCicilanLink'), () =>
+    shell.changePage(PAGE.productDetailInstallmentSummary),
+  );
+  shell.onClick(area.querySelectorAll('.productDetailBuyMerchantButton'), (button) =>
+    openBuy(
+      shell,
+      button.getAttribute('mob-productID') ?? '',
+      button.getAttribute('mob-merchantID') ?? '',
+    ),
+  );
+}
+
+export const screen: ScreenDefinition = {
+  layout: layoutProductDetailMerchant,
+  create: (root) => createMerchantList(root, App),
+};
