@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 import { test, expect, pageParam } from './fixtures';
 
@@ -233,4 +234,22 @@ test('grid view holds after opening a product and coming back', async ({ page, o
   const box = await items(page).nth(1).boundingBox();
   const firstBox = await items(page).first().boundingBox();
   expect(box?.y).toBe(firstBox?.y);
+});
+
+test('the list has no serious accessibility faults in either view', async ({
+  page,
+  openClient,
+}) => {
+  await openClient();
+  await openHighlight(page, 'Hot Items');
+  for (const view of ['#productViewList', '#productViewGrid']) {
+    await list(page).locator(view).tap();
+    const results = await new AxeBuilder({ page })
+      .include('#productList.kvr-active .productListPage')
+      .analyze();
+    const serious = results.violations.filter(
+      (v) => v.impact === 'serious' || v.impact === 'critical',
+    );
+    expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+  }
 });
