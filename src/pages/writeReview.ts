@@ -93,6 +93,8 @@ export class WriteReviewForm {
 
   send(): void {
     const submit = this.submit;
+    // a review is in flight while SUBMIT is hidden
+    if (submit.hidden) return;
     submit.hidden = true;
     const input = {
       name: this.value('name'),
