@@ -54,7 +54,7 @@ export function layoutProductList(root: HTMLElement): void {
           </span>
         </div>
         <ul id="productListUL" class="productListUL listView"></ul>
-        <div id="ender" role="status"></div>
+        <div id="ender" aria-live="polite"></div>
       </section>
     `),
     root,
