@@ -8,6 +8,7 @@ import { productListFeature } from './pages/productListFeature';
 import { homeShown } from './pages/home';
 import { frameFeature } from './lib/frameFeature';
 import { productHeaderStripFeature } from './pages/productHeaderStrip';
+import { productDetailFeature } from './pages/productDetailTaps';
 
 /**
  * Each feature joins the shell here, once, before `App.init`: it adds its
@@ -28,4 +29,5 @@ export const features: readonly FeatureInstaller[] = [
   homeShown,
   frameFeature(),
   productHeaderStripFeature,
+  productDetailFeature,
 ];

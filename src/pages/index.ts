@@ -9,6 +9,7 @@ export const screenLoaders: Readonly<Record<string, ScreenLoader>> = {
   subSubCategoryList: () => import('./subSubCategoryList').then((m) => m.screen),
   promoList: () => import('./promoList').then((m) => m.screen),
   productList: () => import('./productList').then((m) => m.screen),
+  productDetail: () => import('./productDetail').then((m) => m.screen),
   productDetailOverview: () => import('./productDetailOverview').then((m) => m.screen),
   productDetailDetail: () => import('./productDetailDetail').then((m) => m.screen),
   productDetailReview: () => import('./productDetailReview').then((m) => m.screen),
