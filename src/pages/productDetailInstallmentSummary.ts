@@ -1,13 +1,11 @@
 import {
   layoutProductDetailInstallmentSummary,
-  renderInstallmentMarkup,
-  renderInstallmentRows,
+  renderInstallmentTable,
 } from '../layouts/productDetailInstallmentSummary';
 import type { ScreenDefinition } from '../platform/types';
 import { App } from '../shell/app';
 import type { AppShell } from '../shell/appShell';
 import { PAGE, PARAM } from '../shell/keys';
-import { readInstallmentTable } from './installmentTable';
 
 type Shell = Pick<AppShell, 'getPageParam' | 'setPageParam' | 'changePage' | 'onClick'>;
 
@@ -15,10 +13,7 @@ type Shell = Pick<AppShell, 'getPageParam' | 'setPageParam' | 'changePage' | 'on
 export function createInstallmentSummary(root: HTMLElement, shell: Shell): void {
   const area = root.querySelector<HTMLElement>('#productDetailInstallmentSummaryText');
   if (!area) return;
-  const text = shell.getPageParam(PARAM.productDetailCicilan) ?? '';
-  const rows = readInstallmentTable(text);
-  if (rows) renderInstallmentRows(area, rows);
-  else renderInstallmentMarkup(area, text);
+  renderInstallmentTable(area, shell.getPageParam(PARAM.productDetailCicilan) ?? '');
   shell.onClick(area.querySelectorAll<HTMLElement>('[mob-installment-tenor]'), (row) => {
     shell.setPageParam(
       PARAM.installmentPercentage,

@@ -6,7 +6,6 @@ import { layoutProductDetailInstallmentSummary } from '../../src/layouts/product
 import { layoutProductDetailMerchant } from '../../src/layouts/productDetailMerchant';
 import { layoutProductDetailOverview } from '../../src/layouts/productDetailOverview';
 import { layoutProductDetailReview } from '../../src/layouts/productDetailReview';
-import { installmentTableText, type InstallmentRow } from '../../src/pages/installmentTable';
 import { offerBlock } from '../../src/pages/merchantOffers';
 import { createInstallmentPlan, planTitle } from '../../src/pages/productDetailInstallment';
 import { createInstallmentSummary } from '../../src/pages/productDetailInstallmentSummary';
@@ -184,28 +183,36 @@ describe('the overview and review screens', () => {
   });
 });
 
-// own price 1000000, interest-free plans of 3 and 12 months, and a plan at 1.5% for 6 and 12
-const TABLE: InstallmentRow[] = [
-  { label: '0% Installment', separator: ':', value: '3 x Rp. 333,333' },
-  { label: '', separator: '', value: 'more >', tenor: '3', percentage: '0%' },
-  { label: '', separator: '', value: '12 x Rp. 83,333' },
-  { label: '', separator: '', value: 'more >', tenor: '12', percentage: '0%' },
-  { label: '1.5% Installment', separator: ':', value: '6 x Rp. 181,666' },
-  { label: '', separator: '', value: '12 x Rp. 98,333' },
-  { label: '', separator: '', value: 'more >', tenor: '0', percentage: '1.5' },
+// own price 1000000, interest-free plans of 3 and 12 months, and a plan at 1.5% for 6 and 12,
+// as the product screen stores the table
+const AMOUNTS = [
+  ['0% Installment', ':', '3 x Rp. 333,333'],
+  ['', '', '12 x Rp. 83,333'],
+  ['1.5% Installment', ':', '6 x Rp. 181,666'],
+  ['', '', '12 x Rp. 98,333'],
 ];
+const more = (tenor: string, percentage: string) =>
+  `<tr><td></td><td></td><td><a class="productDetailInstallmentMore" mob-installment-tenor="${tenor}" mob-installment-percentage="${percentage}">more &gt;</a></td></tr>`;
+const amount = ([label, separator, value]: string[]) =>
+  `<tr><td>${label}</td><td>${separator}</td><td>${value}</td></tr>`;
+const TABLE =
+  '<table class="productDetailCicilanTable">' +
+  amount(AMOUNTS[0]!) +
+  more('3', '0%') +
+  amount(AMOUNTS[1]!) +
+  more('12', '0%') +
+  amount(AMOUNTS[2]!) +
+  amount(AMOUNTS[3]!) +
+  more('0', '1.5') +
+  '</table>';
 
 describe('the instalment table', () => {
   it('shows every row as its three cells', async () => {
-    await open('productDetailInstallmentSummary', {
-      ...product,
-      productDetailCicilan: installmentTableText(TABLE),
-    });
+    await open('productDetailInstallmentSummary', { ...product, productDetailCicilan: TABLE });
     const rows = [...shown().querySelectorAll('#productDetailInstallmentSummaryText tr')];
-    expect(rows.map((tr) => [...tr.children].map((td) => td.textContent?.trim()))).toEqual(
-      TABLE.map((row) => [row.label, row.separator, row.value]),
-    );
-    expect(texts('.productDetailInstallmentMore')).toHaveLength(3);
+    const cells = rows.map((tr) => [...tr.children].map((td) => td.textContent?.trim()));
+    const link = ['', '', 'more >'];
+    expect(cells).toEqual([AMOUNTS[0], link, AMOUNTS[1], link, AMOUNTS[2], AMOUNTS[3], link]);
   });
 
   it.each([
@@ -229,7 +236,7 @@ describe('the instalment table', () => {
     'its "more >" row of $case opens the plan pictures',
     async ({ row, tenor, pct, title, sent }) => {
       await open('productDetailInstallmentSummary', {
-        productDetailCicilan: installmentTableText(TABLE),
+        productDetailCicilan: TABLE,
         'mob-installment-ids': 'C3,C12,I15',
       });
       shown().querySelectorAll<HTMLElement>('.productDetailInstallmentMore')[row]?.click();
@@ -245,7 +252,7 @@ describe('the instalment table', () => {
     },
   );
 
-  it('keeps the carried values of a table kept as mark-up, and nothing that runs', async () => {
+  it('keeps the carried values of the table, and nothing that runs', async () => {
     await open('productDetailInstallmentSummary', {
       productDetailCicilan:
         '<table><tr><td>0% Installment</td><td>:</td><td>3 x Rp. 333,333</td></tr>' +
