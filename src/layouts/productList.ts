@@ -91,17 +91,6 @@ export function appendProductItems(
   list.append(page);
 }
 
-/**
- * Style attributes could not apply under the page's policy, and the browser
- * reports each one it meets even while the markup is parsed for sanitising;
- * they go first. The sanitiser still sees everything else.
- */
-const STYLE_ATTRIBUTE = /\sstyle\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
-
-function shopMarkup(markup: string) {
-  return richText(markup.replace(STYLE_ATTRIBUTE, ''));
-}
-
 /** Leaves out the special-deal fragment: from the first "<span style=" to the last "/span>". */
 export function withoutSpecialDeal(desc: string): string {
   const from = desc.indexOf('<span style=');
@@ -156,7 +145,7 @@ export function productItem(record: ProductListRecord, thumbnailURL: string): Te
   const { priceCase, lines } = listPriceBlock(record);
   const marketplace = priceCase === 'marketplace';
   const desc = record.desc ?? '';
-  const descMarkup = shopMarkup(marketplace ? withoutSpecialDeal(desc) : desc);
+  const descMarkup = richText(marketplace ? withoutSpecialDeal(desc) : desc);
   return html`
     <li class="productLI" mob-partID=${record.partID}>
       ${
