@@ -10,6 +10,7 @@ import { productControllerRoutes } from './services/productController.js';
 import { promoControllerRoutes } from './services/promoController.js';
 import { generatedPicture } from './pictures.js';
 import {
+  allCartLines,
   findSitePage,
   MOBILE_SITE_ROOT,
   mobileSiteRoutes,
@@ -79,8 +80,9 @@ async function handle(
   if (sitePage) {
     const fault = options.testMode ? faults.for(url.pathname) : undefined;
     if (fault && (await applyFault(fault, res))) return;
-    const { status, type, body } = sitePage(url.searchParams, options.db);
+    const { status, type, body, location } = sitePage(url.searchParams, options.db);
     res.setHeader('Content-Security-Policy', SITE_PAGE_POLICY);
+    if (location !== undefined) res.setHeader('Location', location);
     send(res, status, type, body);
     return;
   }
@@ -186,6 +188,8 @@ async function control(
     send(res, 200, 'application/json', JSON.stringify(analyticsBeacons(db)));
   } else if (what === 'signouts' && req.method === 'GET') {
     send(res, 200, 'application/json', JSON.stringify(webSignOuts(db)));
+  } else if (what === 'carts' && req.method === 'GET') {
+    send(res, 200, 'application/json', JSON.stringify(allCartLines(db)));
   } else {
     sendError(res, 404, 'unknown control');
   }

@@ -22,15 +22,19 @@ CREATE TABLE IF NOT EXISTS analytics_beacon (
   key TEXT NOT NULL,                     -- tracking identifier or application key
   name TEXT                              -- the screen view's name
 );
--- The mobile web site: carts by device (filled by add-to-cart) and web sign-outs.
+-- The mobile web site: carts by device, or by member when signed in (filled by
+-- add-to-cart), and web sign-outs.
 CREATE TABLE IF NOT EXISTS cart_item (
   device_id TEXT NOT NULL,
+  member_key TEXT NOT NULL DEFAULT '',   -- SHA-256 of the member signature; '' = the device's cart
   part_id TEXT NOT NULL,
+  merchant_id TEXT NOT NULL DEFAULT '',  -- '' = sold by the shop itself
+  seller_name TEXT NOT NULL DEFAULT 'Kalvoria',
   name TEXT NOT NULL,
   unit_price INTEGER NOT NULL,           -- whole rupiah, as when added
   quantity INTEGER NOT NULL CHECK (quantity > 0),
   added_at TEXT NOT NULL,
-  PRIMARY KEY (device_id, part_id)
+  PRIMARY KEY (device_id, member_key, part_id, merchant_id)
 );
 CREATE TABLE IF NOT EXISTS web_signout (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -23,6 +23,16 @@ export interface AnalyticsBeacon {
   name: string | null;
 }
 
+export interface CartLine {
+  deviceID: string;
+  /** True for a signed-in member's cart. */
+  member: boolean;
+  partID: string;
+  merchantID: string;
+  unitPrice: number;
+  quantity: number;
+}
+
 /** Paths of the stand-in shop under the client's default configuration. */
 export const SHOP_PATH = {
   appLatestVersion: '/content/index.php/appController/appLatestVersion',
@@ -84,6 +94,11 @@ export class StandInShop {
   /** Every sign-out of the mobile web site, oldest first. */
   async signOuts(): Promise<{ isMobileApp: string }[]> {
     return (await (await this.control('signouts', 'GET')).json()) as { isMobileApp: string }[];
+  }
+
+  /** Every line of every cart on the mobile site, oldest first. */
+  async carts(): Promise<CartLine[]> {
+    return (await (await this.control('carts', 'GET')).json()) as CartLine[];
   }
 
   stop(): void {
