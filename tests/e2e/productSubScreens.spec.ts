@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const TABLET = { partID: 'KV-1421-04', name: 'Mirado Tablet 8 inch Pro U44 12GB/256GB' };
+const MONITOR = {
+  partID: 'KV-1211-05',
+  name: 'Kalvoria Monitor 22 inch Ultra T52 Full HD IPS 75Hz',
+};
+
+const active = (page: Page, screen: string) => page.locator(`#${screen}.kvr-active`);
+
+/** Searches the product by its name and opens it from the list. */
+async function openProduct(page: Page, product: { partID: string; name: string }) {
+  await page.locator('.kvr-active #searchInput').fill(product.name);
+  await page.locator('.kvr-active #searchBtn').tap();
+  await active(page, 'productList')
+    .locator(`.productLI[mob-partID="${product.partID}"]`)
+    .first()
+    .tap();
+  await expect(active(page, 'productDetail').locator('#productDetailProvidedBy')).toContainText(
+    'Dijual dan dikirim oleh',
+  );
+}
+
+async function expectStrip(page: Page, screen: string, product: { partID: string; name: string }) {
+  const strip = active(page, screen).locator('.productDetailHeader');
+  await expect(strip.locator('.productDetailHeaderName')).toHaveText(product.name);
+  await expect(strip.locator('.productDetailHeaderPartNo')).toHaveText(
+    `Kalvoria Part No: ${product.partID}`,
+  );
+  await expect(strip.locator('.productDetailHeaderCategory')).not.toBeEmpty();
+  return strip;
+}
+
+test.beforeEach(async ({ openClient }) => openClient());
+
+test('overview and specifications show the header strip and the shop texts', async ({ page }) => {
+  await openProduct(page, TABLET);
+  for (const [entry, screen, area] of [
+    ['Overview', 'productDetailOverview', '#productDetailOverviewText'],
+    ['Specifications', 'productDetailDetail', '#productDetailDetailText'],
+  ] as const) {
+    await active(page, 'productDetail').locator('.productDetailEntry', { hasText: entry }).tap();
+    await expect(active(page, screen).locator('.productSubTitle')).toHaveText(entry);
+    const strip = await expectStrip(page, screen, TABLET);
+    await expect(strip.locator('.productDetailHeaderRating')).toBeVisible();
+    await expect(active(page, screen).locator(area)).not.toBeEmpty();
+    await page.goBack();
+    await expect(active(page, 'productDetail')).toBeVisible();
+  }
+});
+
+test('a product rated 0 shows no rating row; its review list says no one reviewed it', async ({
+  page,
+}) => {
+  await openProduct(page, MONITOR);
+  await active(page, 'productDetail')
+    .locator('.productDetailEntry', { hasText: 'Product Review' })
+    .tap();
+  const strip = await expectStrip(page, 'productDetailReview', MONITOR);
+  await expect(strip.locator('.productDetailHeaderRating')).toBeHidden();
+  await expect(strip.locator('#writeReviewButton')).toHaveText('WRITE REVIEW');
+  await expect(active(page, 'productDetailReview').locator('#productDetailReviewText')).toHaveText(
+    'No one has reviewed this product yet.',
+  );
+});
+
+test('merchant list, instalment table and plan pictures follow one another', async ({ page }) => {
+  await openProduct(page, TABLET);
+  const offers = await active(page, 'productDetail')
+    .locator('#productDetailMerchantOfferNumber')
+    .textContent();
+  await active(page, 'productDetail').locator('#productDetailMerchantOfferLink').tap();
+
+  const list = active(page, 'productDetailMerchant');
+  await expect(list.locator('.productSubTitle')).toHaveText('Detail Merchant');
+  await expectStrip(page, 'productDetailMerchant', TABLET);
+  const blocks = list.locator('.productDetailMerchantBlock');
+  await expect(blocks).toHaveCount(Number(offers?.replace(/\D/g, '')));
+  await expect(blocks.filter({ hasText: 'Cicilan mulai dari' })).toHaveCount(1);
+  await expect(
+    blocks.filter({ hasText: 'Cicilan mulai dari' }).locator('.productDetailMerchantName'),
+  ).toHaveText('Kalvoria');
+  await expect(list.locator('.productDetailBuyMerchantButton')).toHaveCount(await blocks.count());
+  await list.locator('.productDetailMerchantCicilanLink').tap();
+
+  const table = active(page, 'productDetailInstallmentSummary');
+  await expect(table.locator('.productSubTitle')).toHaveText('Cicilan');
+  await expectStrip(page, 'productDetailInstallmentSummary', TABLET);
+  await expect(table.locator('#productDetailInstallmentSummaryText tr').first()).toContainText(
+    /0% Installment\s*:\s*3 x Rp\. [\d,]+/,
+  );
+  const pictures = page.waitForRequest(/loadMobileInstallmentImages/);
+  await table.locator('.productDetailInstallmentMore').first().tap();
+
+  const plan = active(page, 'productDetailInstallment');
+  await expect(plan.locator('#productDetailInstallmentPercentage')).toHaveText(
+    '3 months 0% Installment',
+  );
+  const query = new URL((await pictures).url()).searchParams;
+  expect([query.get('percentage'), query.get('tenor')]).toEqual(['0', '3']);
+  expect(query.get('cicilanIDs')?.split(',').length).toBeGreaterThan(0);
+  await expect(plan.locator('.productDetailHeader')).toHaveCount(0);
+  const picture = plan.locator('#productDetailCicilanText img').first();
+  await expect(picture).toBeVisible();
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});
+
+test('"BELI" of a seller on the merchant list puts that offer into the cart', async ({
+  page,
+  shop,
+}) => {
+  await openProduct(page, TABLET);
+  await active(page, 'productDetail').locator('#productDetailMerchantOfferLink').tap();
+  const seller = active(page, 'productDetailMerchant')
+    .locator('.productDetailMerchantBlock')
+    .filter({ hasNotText: 'Cicilan mulai dari' })
+    .first();
+  const merchantID = await seller
+    .locator('.productDetailBuyMerchantButton')
+    .getAttribute('mob-merchantID');
+  expect(merchantID).toBeTruthy();
+  const handOff = page.waitForRequest(/addtocart\.aspx/);
+  await seller.locator('.productDetailBuyMerchantButton').tap();
+  await expect(page.locator('.kvr-iab')).toHaveCount(1);
+  const deviceID = await page.evaluate(() => localStorage.getItem('kvr.device.uuid'));
+  expect((await handOff).url()).toBe(
+    `${shop.url}site/mobile/aspx/addtocart.aspx?devicetype=mobile&deviceid=${deviceID}` +
+      `&PartID=${TABLET.partID}&MerchantID=${merchantID}`,
+  );
+  await expect
+    .poll(async () => (await shop.carts()).map((line) => [line.partID, line.merchantID]))
+    .toContainEqual([TABLET.partID, merchantID]);
+});
