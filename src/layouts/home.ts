@@ -87,7 +87,7 @@ function highlight(status: string): TemplateResult | typeof nothing {
 function waterfall(title: string, items: ProductItem[]): TemplateResult | typeof nothing {
   if (items.length === 0) return nothing;
   return html`
-    <h2 class="columnTitle">${title}</h2>
+    <h2 class="columnTitle" elementtiming="home-columns">${title}</h2>
     <div class="divMasonry">
       ${items.map(
         (item) => html`
@@ -105,7 +105,7 @@ function waterfall(title: string, items: ProductItem[]): TemplateResult | typeof
 
 function strip(kind: 'column' | 'parade', title: string, items: ProductItem[]): TemplateResult {
   return html`
-    ${items.length === 0 ? nothing : html`<h2 class="columnTitle">${title}</h2>`}
+    ${items.length === 0 ? nothing : html`<h2 class="columnTitle" elementtiming="home-columns">${title}</h2>`}
     <div class="divColumnStrip">
       ${items.map(
         (item) => html`

@@ -23,6 +23,12 @@ export interface HomeServices {
   productList: Pick<ProductListModel, 'removeFilter' | 'addFilter' | 'isNew'>;
   loadImage(picture: HTMLImageElement, url: string): void;
   startSlider: typeof startBannerSlider;
+  /** Runs work once the current frame has been painted. */
+  afterPaint(work: () => void): void;
+}
+
+function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work));
 }
 
 function emptyFilterSet({ productList }: HomeServices): void {
@@ -80,6 +86,8 @@ const all = (root: ParentNode, selector: string): HTMLElement[] => [
 
 /** Fills the home screen from the front-page reply; it stays filled for the run. */
 export function showFrontPage(root: HTMLElement, page: FrontPage, services: HomeServices): void {
+  // where the home benchmark starts its clock
+  performance.mark('kvr-home-reply');
   const { app } = services;
   const config = app.config;
   emptyFilterSet(services);
@@ -100,8 +108,14 @@ export function showFrontPage(root: HTMLElement, page: FrontPage, services: Home
   const dots = all(root, '#divBannerPager .lnkBannerPager');
   setActiveDot(dots, 0);
   const viewport = root.querySelector<HTMLElement>('#slider .sliderViewport');
-  const slider = viewport && services.startSlider(viewport, (i) => setActiveDot(dots, i));
-  if (slider) sliders.set(root, slider);
+  // The carousel measures the page when it starts: started after the columns
+  // are on screen, it neither delays them nor forces a layout of its own.
+  services.afterPaint(() => {
+    if (!viewport) return;
+    const slider = services.startSlider(viewport, (i) => setActiveDot(dots, i));
+    sliders.set(root, slider);
+    app.onClick(dots, (dot) => slider.goTo(dots.indexOf(dot)));
+  });
 
   const area = root.querySelector<HTMLElement>('#divColumns');
   if (!area) return;
@@ -120,7 +134,6 @@ export function showFrontPage(root: HTMLElement, page: FrontPage, services: Home
   app.onClick(all(area, '#divMarketplace'), () =>
     app.openInAppBrowser(config.mobileWebURL + MARKETPLACE_PAGE),
   );
-  if (slider) app.onClick(dots, (dot) => slider.goTo(dots.indexOf(dot)));
 }
 
 /** The front page, asked for once per run while `home` is being created. */
@@ -131,6 +144,7 @@ function createHome(root: HTMLElement): void {
       productList: ProductList,
       loadImage,
       startSlider: startBannerSlider,
+      afterPaint,
     }),
   );
 }

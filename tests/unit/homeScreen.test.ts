@@ -116,6 +116,7 @@ describe('home screen from the front page', () => {
         slider = fake;
         return fake;
       },
+      afterPaint: (work) => work(),
     };
     // jsdom lays nothing out: give every tile a height from its text length
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(360);
