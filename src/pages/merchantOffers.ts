@@ -1,16 +1,7 @@
-import type { MerchantOffer, PriceValue } from '../classes/productTypes';
-import { numberFormat } from '../shell/format';
+import type { MerchantOffer } from '../classes/productTypes';
+import { amountOf, discountPercent, isOwn, priceText } from './productOffers';
 
-/** The name of the shop's own offer among the sellers'. */
-export const OWN_OFFER_NAME = 'Kalvoria';
-
-/** The price text of an amount: a marker ("Call") stays as it is. */
-export const rupiah = (amount: PriceValue | string): string => 'Rp ' + numberFormat(amount);
-
-/** (x - P) x 100 / P, halves rounded up, with its sign: -12.5 gives -12. */
-export function discountPercent(amount: number, normalPrice: number): number {
-  return Math.floor(((amount - normalPrice) * 100) / normalPrice + 0.5);
-}
+const rupiah = (amount: unknown): string => 'Rp ' + priceText(amount);
 
 /** What one block of the merchant list shows. */
 export interface OfferBlock {
@@ -50,8 +41,8 @@ export function offerBlock(
   partID: string,
   cicilanSummary: string,
 ): OfferBlock {
-  const price = Number(offer.merchantPrice);
-  const net = Number(offer.merchantNetPrice);
+  const price = amountOf(offer.merchantPrice);
+  const net = amountOf(offer.merchantNetPrice);
   const discounted = net < price;
   const rating = Number(offer.merchantRating);
   const block: OfferBlock = {
@@ -64,7 +55,7 @@ export function offerBlock(
     block.struckPrice = rupiah(price);
     block.badge = `${discountPercent(net, price)}%`;
   }
-  if (offer.merchantName === OWN_OFFER_NAME && cicilanSummary !== '') {
+  if (isOwn(offer as MerchantOffer) && cicilanSummary !== '') {
     block.cicilanFrom = rupiah(cicilanSummary);
   }
   const wording = text(offer.deliveryTimeWording);

@@ -3,13 +3,14 @@ import type { ScreenDefinition } from '../platform/types';
 import { App } from '../shell/app';
 import type { AppShell } from '../shell/appShell';
 import { PAGE, PARAM } from '../shell/keys';
-import { openBuy } from './buyHandOff';
 import { offerBlock, readOffers } from './merchantOffers';
 
-type Shell = Pick<AppShell, 'getPageParam' | 'changePage' | 'onClick'> &
-  Parameters<typeof openBuy>[0];
+type Shell = Pick<AppShell, 'getPageParam' | 'changePage' | 'onClick'>;
 
-/** Every offer of the product, the shop's own and the sellers', in ranked order. */
+/**
+ * Every offer of the product, the shop's own and the sellers', in ranked order.
+ * The "BELI" controls are served by the buy tap bound once for every screen.
+ */
 export function createMerchantList(root: HTMLElement, shell: Shell): void {
   const area = root.querySelector<HTMLElement>('#productDetailMerchantText');
   if (!area) return;
@@ -22,13 +23,6 @@ export function createMerchantList(root: HTMLElement, shell: Shell): void {
   );
   shell.onClick(area.querySelectorAll('.productDetailMerchantCicilanLink'), () =>
     shell.changePage(PAGE.productDetailInstallmentSummary),
-  );
-  shell.onClick(area.querySelectorAll('.productDetailBuyMerchantButton'), (button) =>
-    openBuy(
-      shell,
-      button.getAttribute('mob-productID') ?? '',
-      button.getAttribute('mob-merchantID') ?? '',
-    ),
   );
 }
 

@@ -13,6 +13,8 @@ import { createMerchantList } from '../../src/pages/productDetailMerchant';
 import { createReviewScreen } from '../../src/pages/productDetailReview';
 import { showShopText } from '../../src/pages/productSubText';
 import { productHeaderStripFeature } from '../../src/pages/productHeaderStrip';
+import { installProductDetailTaps } from '../../src/pages/productDetailTaps';
+import { ProductListModel } from '../../src/classes/productList';
 import { FakeDates, FakeInAppBrowser, flush } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';
 
@@ -110,6 +112,7 @@ beforeEach(async () => {
     writeReview: { layout: (root) => (root.innerHTML = '<p>form</p>') },
   });
   productHeaderStripFeature(h.app);
+  installProductDetailTaps(h.app, new ProductListModel(h.app));
   await h.launch();
   await h.finishStartup();
 });
