@@ -16,9 +16,6 @@ import { installmentMarkup, workOutOffers } from './productOffers';
 import { INSTALLMENT_LINK_CLASS, showOffers } from './productOffersView';
 import { emblaPager, type PagerFactory, type PicturePager } from './productPager';
 
-/** Every picture of the strip is this wide at most; the strip is their sum. */
-export const PICTURE_WIDTH = 300;
-
 export const VAT_LINE = 'Harga sudah termasuk PPN 10%';
 
 type Shell = Pick<AppShell, 'config' | 'getPageParam' | 'setPageParam' | 'changePage' | 'onClick'>;
@@ -89,7 +86,6 @@ export class ProductDetailScreen {
       )}`,
       strip,
     );
-    strip.style.width = `${count * PICTURE_WIDTH}px`;
     const left = this.element('productDetailImageNavLeftWrapper');
     const right = this.element('productDetailImageNavRightWrapper');
     left.hidden = right.hidden = count === 1;

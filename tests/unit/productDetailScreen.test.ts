@@ -175,10 +175,6 @@ describe('product screen', () => {
     expect(
       [...$('productDetailImageFrame').querySelectorAll('img')].map((i) => i.getAttribute('src')),
     ).toEqual([testConfig.imageProductURL + 'a.jpg', testConfig.imageProductURL + 'b.jpg']);
-    expect(
-      $('productDetailImageFrame').querySelector<HTMLElement>('.productDetailImageStrip')?.style
-        .width,
-    ).toBe('600px');
     expect($('productDetailPrice').textContent).toBe(
       'Rp 1,000,000 | Hemat Rp 100,000 -10%Rp 900,000',
     );

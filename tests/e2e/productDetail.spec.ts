@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const DETAIL = '/content/index.php/productController/loadInformationAndSpec';
+const IMAGES = '/content/index.php/productController/loadImages';
+const SIGN_OUT = '/site/mobile/aspx/logout.aspx';
+/** A product the shop sells itself at a special price, with two marketplace sellers. */
+const WITH_SELLERS = 'KV-2011-04';
+const detail = (page: Page) => page.locator('#productDetail.kvr-active');
+
+/** Searches for the product and opens it from the result list. */
+async function openFromList(page: Page, partID: string, words: string) {
+  await page.locator('.kvr-active #searchInput').fill(words);
+  await page.locator('.kvr-active #searchBtn').tap();
+  const item = page.locator(`#productList.kvr-active .productLI[mob-partID="${partID}"]`);
+  await item.locator('.productLIImage').tap();
+  await expect(detail(page).locator('#productDetailProvidedBy')).toContainText(
+    'Dijual dan dikirim oleh',
+  );
+}
+
+test('a product opened from a list shows its pictures, prices, sellers and information', async ({
+  page,
+  openClient,
+  consoleErrors,
+}) => {
+  await openClient();
+  await openFromList(page, WITH_SELLERS, 'Mirado Mirrorless');
+  const screen = detail(page);
+  await expect(screen.locator('#productDetailTitle')).toHaveText(/Mirado Mirrorless Camera/);
+  await expect(screen.locator('#productDetailImageFrame img').first()).toBeVisible();
+  expect(await screen.locator('#productDetailImageFrame img').count()).toBeGreaterThan(1);
+  await expect(screen.locator('#productDetailImageNavRightWrapper')).toBeVisible();
+  await expect(screen.locator('#productDetailPrice')).toHaveText(
+    'Rp 5,879,000 | Hemat Rp 820,000 -14%Rp 5,059,000',
+  );
+  await expect(screen.locator('#productDetailProvidedBy')).toHaveText(
+    'Dijual dan dikirim oleh Kalvoria',
+  );
+  await expect(screen.locator('#productDetailMerchantOffer')).toBeVisible();
+  await expect(screen.locator('#productDetailMerchantOfferLink')).toContainText('(3)');
+  await expect(screen.locator('#productDetailInformation')).toContainText(
+    `Kalvoria Part No : ${WITH_SELLERS}`,
+  );
+  await expect(screen.locator('#productDetailInstallmentPrice')).toContainText(
+    'Cicilan mulai dari',
+  );
+
+  // the arrows page through the pictures, one in view at a time
+  const frame = screen.locator('#productDetailImageFrame');
+  const second = screen.locator('#productDetailImageFrame .productDetailImageSlide').nth(1);
+  const offset = async () =>
+    Math.round(((await second.boundingBox())?.x ?? 0) - ((await frame.boundingBox())?.x ?? 0));
+  await expect.poll(offset).toBe(300);
+  await screen.locator('#productDetailImageNavRightWrapper').tap();
+  await expect.poll(offset).toBe(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('BELI puts the product in the cart in the in-app browser; closing signs out of the site', async ({
+  page,
+  shop,
+  openClient,
+}) => {
+  await openClient();
+  await openFromList(page, WITH_SELLERS, 'Mirado Mirrorless');
+  const deviceID = await page.evaluate(() => localStorage.getItem('kvr.device.uuid'));
+  const signOutsBefore = (await shop.signOuts()).length;
+  const addToCart = page.waitForRequest((r) => r.url().includes('/aspx/addtocart.aspx'));
+  await detail(page).locator('#productDetailBuyButton').tap();
+  expect((await addToCart).url()).toBe(
+    `${shop.url}site/mobile/aspx/addtocart.aspx?devicetype=mobile&deviceid=${deviceID}&PartID=${WITH_SELLERS}&MerchantID=`,
+  );
+  const browser = page.getByRole('dialog', { name: 'In-app browser' });
+  const cart = page.frameLocator('.kvr-iab-frame');
+  await expect(cart.locator(`#cartItems .cart-item[data-part-id="${WITH_SELLERS}"]`)).toContainText(
+    '1 x Rp 5,059,000',
+  );
+  expect((await shop.carts()).filter((line) => line.deviceID === deviceID)).toEqual([
+    expect.objectContaining({ partID: WITH_SELLERS, merchantID: '', quantity: 1, member: false }),
+  ]);
+
+  const signOut = page.waitForRequest((r) => r.url().includes(SIGN_OUT));
+  await cart.getByRole('link', { name: 'Kembali ke aplikasi' }).tap();
+  await expect(browser).toHaveCount(0);
+  await signOut;
+  await expect.poll(async () => (await shop.signOuts()).length).toBe(signOutsBefore + 1);
+  await expect(detail(page)).toBeVisible();
+});
+
+test("the second offer's BELI buys from that seller", async ({ page, shop, openClient }) => {
+  await openClient();
+  await openFromList(page, WITH_SELLERS, 'Mirado Mirrorless');
+  const deviceID = await page.evaluate(() => localStorage.getItem('kvr.device.uuid'));
+  await detail(page).locator('#productDetailMerchantOfferBuyButton').tap();
+  const cart = page.frameLocator('.kvr-iab-frame');
+  await expect(cart.locator('#cartItems')).toContainText('Dijual oleh Sinar Komputer');
+  const lines = (await shop.carts()).filter((line) => line.deviceID === deviceID);
+  expect(lines.map((line) => line.merchantID)).toContain('M-1003');
+});
+
+test('going back to a product just seen asks no new detail, only its pictures and offers', async ({
+  page,
+  openClient,
+}) => {
+  await openClient();
+  await openFromList(page, WITH_SELLERS, 'Mirado Mirrorless');
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path === DETAIL || path === IMAGES) asked.push(path);
+  });
+  await detail(page).locator('.hrefMenuItem[mob-href="productDetailOverview"]').tap();
+  await expect(page.locator('#productDetailOverview.kvr-active')).toBeVisible();
+  await page.goBack();
+  await expect(detail(page).locator('#productDetailTitle')).toHaveText(/Mirado Mirrorless/);
+  await expect(detail(page).locator('#productDetailProvidedBy')).toContainText('Kalvoria');
+  expect(asked).toEqual([IMAGES]);
+});
+
+test('share without a system sheet shows the product link in the page', async ({
+  page,
+  shop,
+  openClient,
+}) => {
+  await openClient();
+  await openFromList(page, WITH_SELLERS, 'Mirado Mirrorless');
+  await detail(page).locator('#shareButton').tap();
+  const sheet = page.getByRole('dialog', { name: 'Share' });
+  await expect(sheet).toContainText('Check it out');
+  await expect(sheet.locator('a')).toHaveText(
+    `${shop.url}site/products/${WITH_SELLERS}/Mirado_Mirrorless_Camera_Lite_M48_20MP_4K.aspx`,
+  );
+  await sheet.getByRole('button', { name: 'Close' }).tap();
+  await expect(sheet).toHaveCount(0);
+});
