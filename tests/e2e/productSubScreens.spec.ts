@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
@@ -33,6 +34,19 @@ async function expectStrip(page: Page, screen: string, product: { partID: string
 }
 
 test.beforeEach(async ({ openClient }) => openClient());
+
+async function expectNoSeriousA11yIssues(page: Page, selector: string) {
+  const results = await new AxeBuilder({ page }).include(selector).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  expect(
+    serious.map(
+      (v) =>
+        `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.failureSummary).join(' | ')}`,
+    ),
+  ).toEqual([]);
+}
 
 test('overview and specifications show the header strip and the shop texts', async ({ page }) => {
   await openProduct(page, TABLET);
@@ -82,6 +96,7 @@ test('merchant list, instalment table and plan pictures follow one another', asy
     blocks.filter({ hasText: 'Cicilan mulai dari' }).locator('.productDetailMerchantName'),
   ).toHaveText('Kalvoria');
   await expect(list.locator('.productDetailBuyMerchantButton')).toHaveCount(await blocks.count());
+  await expectNoSeriousA11yIssues(page, '#productDetailMerchant.kvr-active .productSubPage');
   await list.locator('.productDetailMerchantCicilanLink').tap();
 
   const table = active(page, 'productDetailInstallmentSummary');

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
@@ -50,6 +51,19 @@ async function closeMessage(page: Page, text: string) {
   await expect(dialog).toHaveCount(0);
 }
 
+async function expectNoSeriousA11yIssues(page: Page, selector: string) {
+  const results = await new AxeBuilder({ page }).include(selector).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  expect(
+    serious.map(
+      (v) =>
+        `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.failureSummary).join(' | ')}`,
+    ),
+  ).toEqual([]);
+}
+
 test('a review with "&" and "#" goes out whole and reads back as plain text', async ({
   page,
   openClient,
@@ -59,6 +73,7 @@ test('a review with "&" and "#" goes out whole and reads back as plain text', as
   const form = active(page, 'writeReview');
   await expect(form.locator('.productDetailHeaderName')).toHaveText(MONITOR.name);
 
+  await expectNoSeriousA11yIssues(page, '#writeReview.kvr-active .productSubPage');
   await form.locator('#btnSubmitReview').tap();
   await closeMessage(page, 'Masukkan nama Anda');
 
