@@ -106,7 +106,7 @@ function waterfall(title: string, items: ProductItem[]): TemplateResult | typeof
 function strip(kind: 'column' | 'parade', title: string, items: ProductItem[]): TemplateResult {
   return html`
     ${items.length === 0 ? nothing : html`<h2 class="columnTitle" elementtiming="home-columns">${title}</h2>`}
-    <div class="divColumnStrip">
+    <div class="divColumnStrip" tabindex="0" role="group" aria-label=${title}>
       ${items.map(
         (item) => html`
           <div class="divColumnItem" mob-partID=${item.partID}>
