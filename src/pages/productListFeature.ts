@@ -9,7 +9,7 @@ import { bindTap } from '../shell/taps';
 import { encodeComponent } from '../shell/wire';
 import { chooseView } from './productListView';
 
-/** How far the screen is scrolled, how much of it is visible, and its full height. */
+/** How far the window is scrolled, how much of it is visible, and the screen's full height. */
 export interface ScrollView {
   scrolled: number;
   visibleHeight: number;
@@ -69,9 +69,9 @@ export function performSearch(app: Shell, model: ProductListModel): void {
 }
 
 /**
- * Calls `onStart` at the start of every scroll movement: the first touch
- * move of a touch, or a wheel turn or scroll after a quiet spell. At the end
- * of a page nothing scrolls, so touches and wheel turns count as well.
+ * Calls `onStart` at the start of every scroll movement of the window: the
+ * first touch move of a touch, or a wheel turn or scroll after a quiet spell.
+ * At the end of a page nothing scrolls, so touches and wheel turns count as well.
  */
 export function onScrollStart(win: Window, onStart: () => void): void {
   let last = -Infinity;
@@ -80,10 +80,9 @@ export function onScrollStart(win: Window, onStart: () => void): void {
     last = event.timeStamp;
   };
   win.addEventListener('touchstart', () => (last = -Infinity), { passive: true });
-  win.addEventListener('touchmove', moved, { passive: true });
-  win.addEventListener('wheel', moved, { passive: true });
-  // scrolls of an element do not bubble: caught on their way down
-  win.addEventListener('scroll', moved, { passive: true, capture: true });
+  for (const type of ['touchmove', 'wheel', 'scroll']) {
+    win.addEventListener(type, moved, { passive: true });
+  }
 }
 
 export function installProductList(app: AppShell, model: ProductListModel): void {
@@ -100,13 +99,10 @@ export function installProductList(app: AppShell, model: ProductListModel): void
     if (!win) return;
     onScrollStart(win, () => {
       const list = shownListScreen(app);
-      if (!list) return;
-      // the screen's own box: the page may scroll inside its body rather than the window
-      const box = list.root.getBoundingClientRect();
-      list.loadMoreAtBottom({
-        scrolled: -box.top,
+      list?.loadMoreAtBottom({
+        scrolled: win.scrollY,
         visibleHeight: win.innerHeight,
-        fullHeight: box.height,
+        fullHeight: list.root.offsetHeight,
       });
     });
   });

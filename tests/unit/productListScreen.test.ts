@@ -193,6 +193,24 @@ describe('loading more', () => {
     expect(listCalls()).toHaveLength(before + 1);
   });
 
+  it.each([
+    { case: 'a window short of the bottom asks for nothing', scrollY: 1300, asks: 0 },
+    { case: 'a window at the bottom asks for the next page', scrollY: 1360, asks: 1 },
+    { case: 'a window at a rounded bottom asks for the next page', scrollY: 1359.5, asks: 1 },
+  ])('$case', async ({ scrollY, asks }) => {
+    await openGrowingList();
+    vi.spyOn(window, 'scrollY', 'get').mockReturnValue(scrollY);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.id === 'productList' ? 2000 : 0;
+    });
+    const before = listCalls().length;
+    scrollStart();
+    expect(listCalls()).toHaveLength(before + asks);
+  });
+
   it('waits while a call is in flight, and for its own page even after other calls end', async () => {
     await openGrowingList();
     h.app.doJsonp(h.app.config.ciURL + 'other', '', () => undefined);
