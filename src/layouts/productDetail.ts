@@ -9,7 +9,7 @@ const images = Config.localImagesFolder;
 // kept on one line each: an entry's text is exactly its label
 // prettier-ignore
 const entry = (page: string, label: string, icon: string) =>
-  html`<li class="hrefMenuItem productDetailEntry" mob-href=${page} role="link" tabindex="0"><img class="productDetailEntryIcon" src="${images}productDetail/${icon}" alt="" />${label}</li>`;
+  html`<div class="hrefMenuItem productDetailEntry" mob-href=${page} role="link" tabindex="0"><img class="productDetailEntryIcon" src="${images}productDetail/${icon}" alt="" />${label}</div>`;
 
 /** The product screen: every part empty or at its first state until the replies fill it. */
 // texts sit tight in their elements: each element's text is exactly its label
@@ -85,12 +85,12 @@ export function layoutProductDetail(root: HTMLElement): void {
           <button id="productDetailSMSButton" class="productDetailContactButton" type="button">SMS</button>
           <button id="productDetailCallButton" class="productDetailContactButton" type="button">CALL</button>
         </div>
-        <ul class="productDetailEntries">
+        <nav class="productDetailEntries" aria-label="More about this product">
           ${entry(PAGE.productDetailOverview, 'Overview', 'overview.png')}
           ${entry(PAGE.productDetailDetail, 'Specifications', 'specifications.png')}
-          <li class="hrefMenuItem productDetailEntry" mob-href=${PAGE.productDetailReview} role="link" tabindex="0"><img class="productDetailEntryIcon" src="${images}productDetail/review.png" alt="" />Product Review <span id="productDetailTotalReview"></span></li>
-          <li id="shareButton" class="productDetailEntry" role="button" tabindex="0"><img class="productDetailEntryIcon" src="${images}productDetail/share.png" alt="" />Share</li>
-        </ul>
+          <div class="hrefMenuItem productDetailEntry" mob-href=${PAGE.productDetailReview} role="link" tabindex="0"><img class="productDetailEntryIcon" src="${images}productDetail/review.png" alt="" />Product Review <span id="productDetailTotalReview"></span></div>
+          <div id="shareButton" class="productDetailEntry" role="button" tabindex="0"><img class="productDetailEntryIcon" src="${images}productDetail/share.png" alt="" />Share</div>
+        </nav>
       </article>
     `),
     root,

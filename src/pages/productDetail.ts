@@ -13,7 +13,7 @@ import { App } from '../shell/app';
 import type { AppShell } from '../shell/appShell';
 import { PAGE, PARAM } from '../shell/keys';
 import { installmentMarkup, workOutOffers } from './productOffers';
-import { INSTALLMENT_LINK_CLASS, showOffers } from './productOffersView';
+import { INSTALLMENT_LINK_CLASS, screenElement, showOffers } from './productOffersView';
 import { emblaPager, type PagerFactory, type PicturePager } from './productPager';
 
 export const VAT_LINE = 'Harga sudah termasuk PPN 10%';
@@ -68,10 +68,8 @@ export class ProductDetailScreen {
     return !this.building && !this.root.isConnected;
   }
 
-  private element<T extends HTMLElement = HTMLElement>(id: string): T {
-    const found = this.root.querySelector<T>('#' + id);
-    if (!found) throw new Error(`the product screen has no #${id}`);
-    return found;
+  private element(id: string): HTMLElement {
+    return screenElement(this.root, id);
   }
 
   private showPictures(pictures: ProductPicture[], count: number): void {

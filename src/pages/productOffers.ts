@@ -8,6 +8,7 @@ import type {
   PriceValue,
 } from '../classes/productTypes';
 import { numberFormat } from '../shell/format';
+import { escapeText } from '../shell/richText';
 
 export const OWN_NAME = 'Kalvoria';
 /** A price field of an offer that holds nothing. */
@@ -387,16 +388,10 @@ function secondOffer(offers: MerchantOffer[], from: number | undefined): SecondO
 /** The instalment table as mark-up for the instalment screen. Its "more >" links carry their plan. */
 export const INSTALLMENT_MORE_CLASS = 'productDetailInstallmentMore';
 
-const escape = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-
 export function installmentMarkup(rows: readonly InstallmentRow[]): string {
   const cells = (row: InstallmentRow) =>
     row.kind === 'amount'
-      ? `<td>${escape(row.label)}</td><td>${escape(row.separator)}</td><td>${escape(row.value)}</td>`
-      : `<td></td><td></td><td><a class="${INSTALLMENT_MORE_CLASS}" mob-installment-tenor="${escape(row.tenor)}" mob-installment-percentage="${escape(row.percentage)}">more &gt;</a></td>`;
+      ? `<td>${escapeText(row.label)}</td><td>${escapeText(row.separator)}</td><td>${escapeText(row.value)}</td>`
+      : `<td></td><td></td><td><a class="${INSTALLMENT_MORE_CLASS}" mob-installment-tenor="${escapeText(row.tenor)}" mob-installment-percentage="${escapeText(row.percentage)}">more &gt;</a></td>`;
   return `<table class="productDetailCicilanTable">${rows.map((row) => `<tr>${cells(row)}</tr>`).join('')}</table>`;
 }

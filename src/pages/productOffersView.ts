@@ -64,7 +64,8 @@ export function informationBlock(
     ${words !== '' ? html`<p class="productDetailMarketingWords">"${words}"</p>` : nothing}`;
 }
 
-function element(root: HTMLElement, id: string): HTMLElement {
+/** An element of the product screen that its layout always holds. */
+export function screenElement(root: HTMLElement, id: string): HTMLElement {
   const found = root.querySelector<HTMLElement>('#' + id);
   if (!found) throw new Error(`the product screen has no #${id}`);
   return found;
@@ -79,7 +80,7 @@ export function showOffers(
   info: Pick<InformationRecord, 'partID' | 'productDesc' | 'marketingWords'>,
   partID: string,
 ): void {
-  const $ = (id: string) => element(root, id);
+  const $ = (id: string) => screenElement(root, id);
   const { lowest } = outcome;
   $('productDetailProvidedBy').replaceChildren(
     'Dijual dan dikirim oleh ',
@@ -115,7 +116,7 @@ export function showOffers(
 }
 
 function showSecondOffer(root: HTMLElement, outcome: OffersOutcome, partID: string): void {
-  const $ = (id: string) => element(root, id);
+  const $ = (id: string) => screenElement(root, id);
   const second = outcome.second;
   if (!second) return;
   $('productDetailMerchantOfferName').textContent = second.name;
