@@ -25,6 +25,14 @@ const fillTo = (percent: number) =>
     if (element instanceof HTMLElement) element.style.width = `${percent}%`;
   });
 
+// kept on one line each: the texts sit tight in their elements
+// prettier-ignore
+const cicilanRow = (from: string) =>
+  html`<div class="merchantRow merchantCicilan"><div class="merchantLabel">Cicilan mulai dari<br /><span class="kvr-red">${from}</span></div><div class="merchantValue"><a href="#" class="productDetailMerchantCicilanLink">lihat detail</a></div></div>`;
+// prettier-ignore
+const buyButton = (partID: string, merchantID: string) =>
+  html`<button type="button" class="productDetailBuyMerchantButton kvr-buyButton" mob-productID=${partID} mob-merchantID=${merchantID}>BELI</button>`;
+
 function blockTemplate(block: OfferBlock) {
   const price = html`${
       block.struckPrice === undefined
@@ -38,18 +46,7 @@ function blockTemplate(block: OfferBlock) {
   return html`<div class="productDetailMerchantBlock">
     <div class="productDetailMerchantName"><b>${block.merchantName}</b></div>
     ${row('Harga', price)}
-    ${
-      block.cicilanFrom === undefined
-        ? nothing
-        : html`<div class="merchantRow merchantCicilan">
-            <div class="merchantLabel">
-              Cicilan mulai dari<br /><span class="kvr-red">${block.cicilanFrom}</span>
-            </div>
-            <div class="merchantValue">
-              <a href="#" class="productDetailMerchantCicilanLink">lihat detail</a>
-            </div>
-          </div>`
-    }
+    ${block.cicilanFrom === undefined ? nothing : cicilanRow(block.cicilanFrom)}
     ${
       block.deliveryTimeWording === undefined
         ? nothing
@@ -66,14 +63,7 @@ function blockTemplate(block: OfferBlock) {
             ></span>`,
           )
     }
-    <button
-      type="button"
-      class="productDetailBuyMerchantButton kvr-buyButton"
-      mob-productID=${block.partID}
-      mob-merchantID=${block.merchantID}
-    >
-      BELI
-    </button>
+    ${buyButton(block.partID, block.merchantID)}
   </div>`;
 }
 

@@ -1,14 +1,16 @@
 import { html, render } from 'lit-html';
 import { productSubScreen } from './productHeaderStrip';
 
+// kept on one line: the button's text is exactly its label
+// prettier-ignore
+const writeReviewButton = html`<button id="writeReviewButton" class="kvr-subButton writeReviewButton" type="button">WRITE REVIEW</button>`;
+
 export function layoutProductDetailReview(root: HTMLElement): void {
   render(
     productSubScreen(
       'Review',
       html`<div id="productDetailReviewText" class="productSubText"></div>`,
-      html`<button id="writeReviewButton" class="kvr-subButton writeReviewButton" type="button">
-        WRITE REVIEW
-      </button>`,
+      writeReviewButton,
     ),
     root,
   );

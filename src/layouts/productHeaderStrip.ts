@@ -8,6 +8,8 @@ export const PART_NO_LABEL = 'Kalvoria Part No: ';
  * The product header strip: name, category, part number and the product's own
  * rating bar. It is filled when the screen is shown, so it starts empty.
  */
+// texts sit tight in their elements: the part-number line is exactly its label and the number
+// prettier-ignore
 export function productHeaderStrip(
   inside: TemplateResult | typeof nothing = nothing,
 ): TemplateResult {
@@ -15,9 +17,7 @@ export function productHeaderStrip(
     <div class="productDetailHeader">
       <div class="productDetailHeaderName"></div>
       <div class="productDetailHeaderCategory"></div>
-      <div class="productDetailHeaderPartNo">
-        ${PART_NO_LABEL}<span class="productDetailHeaderPartID"></span>
-      </div>
+      <div class="productDetailHeaderPartNo">${PART_NO_LABEL}<span class="productDetailHeaderPartID"></span></div>
       <div class="productDetailHeaderRating" hidden>
         <span class="kvr-stars" role="img" aria-label="Rating"
           ><span class="kvr-stars-fill productDetailHeaderRatingBar"></span

@@ -8,6 +8,10 @@ const field = (label: string, id: string, control: unknown) =>
     ${control}
   </div>`;
 
+// kept on one line: the button's text is exactly its label
+// prettier-ignore
+const submitButton = html`<button id="btnSubmitReview" class="kvr-subButton reviewSubmit" type="button">SUBMIT</button>`;
+
 export function layoutWriteReview(root: HTMLElement): void {
   render(
     productSubScreen(
@@ -54,9 +58,7 @@ export function layoutWriteReview(root: HTMLElement): void {
             </div>
           </div>
         </div>
-        <button id="btnSubmitReview" class="kvr-subButton reviewSubmit" type="button">
-          SUBMIT
-        </button>
+        ${submitButton}
       </form>`,
     ),
     root,

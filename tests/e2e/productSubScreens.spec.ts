@@ -1,29 +1,15 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import {
+  MONITOR,
+  TABLET,
+  active,
+  expectNoSeriousA11yIssues,
+  openProduct,
+  type ShownProduct,
+} from './productScreens';
 
-const TABLET = { partID: 'KV-1421-04', name: 'Mirado Tablet 8 inch Pro U44 12GB/256GB' };
-const MONITOR = {
-  partID: 'KV-1211-05',
-  name: 'Kalvoria Monitor 22 inch Ultra T52 Full HD IPS 75Hz',
-};
-
-const active = (page: Page, screen: string) => page.locator(`#${screen}.kvr-active`);
-
-/** Searches the product by its name and opens it from the list. */
-async function openProduct(page: Page, product: { partID: string; name: string }) {
-  await page.locator('.kvr-active #searchInput').fill(product.name);
-  await page.locator('.kvr-active #searchBtn').tap();
-  await active(page, 'productList')
-    .locator(`.productLI[mob-partID="${product.partID}"]`)
-    .first()
-    .tap();
-  await expect(active(page, 'productDetail').locator('#productDetailProvidedBy')).toContainText(
-    'Dijual dan dikirim oleh',
-  );
-}
-
-async function expectStrip(page: Page, screen: string, product: { partID: string; name: string }) {
+async function expectStrip(page: Page, screen: string, product: ShownProduct) {
   const strip = active(page, screen).locator('.productDetailHeader');
   await expect(strip.locator('.productDetailHeaderName')).toHaveText(product.name);
   await expect(strip.locator('.productDetailHeaderPartNo')).toHaveText(
@@ -34,19 +20,6 @@ async function expectStrip(page: Page, screen: string, product: { partID: string
 }
 
 test.beforeEach(async ({ openClient }) => openClient());
-
-async function expectNoSeriousA11yIssues(page: Page, selector: string) {
-  const results = await new AxeBuilder({ page }).include(selector).analyze();
-  const serious = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  expect(
-    serious.map(
-      (v) =>
-        `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.failureSummary).join(' | ')}`,
-    ),
-  ).toEqual([]);
-}
 
 test('overview and specifications show the header strip and the shop texts', async ({ page }) => {
   await openProduct(page, TABLET);

@@ -1,20 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-const MONITOR = {
-  partID: 'KV-1211-05',
-  name: 'Kalvoria Monitor 22 inch Ultra T52 Full HD IPS 75Hz',
-};
-const active = (page: Page, screen: string) => page.locator(`#${screen}.kvr-active`);
+import { MONITOR, active, expectNoSeriousA11yIssues, openProduct } from './productScreens';
 
 async function openReviewForm(page: Page) {
-  await page.locator('.kvr-active #searchInput').fill(MONITOR.name);
-  await page.locator('.kvr-active #searchBtn').tap();
-  await active(page, 'productList')
-    .locator(`.productLI[mob-partID="${MONITOR.partID}"]`)
-    .first()
-    .tap();
+  await openProduct(page, MONITOR);
   await active(page, 'productDetail')
     .locator('.productDetailEntry', { hasText: 'Product Review' })
     .tap();
@@ -49,19 +38,6 @@ async function closeMessage(page: Page, text: string) {
   await expect(dialog).toContainText(text);
   await dialog.getByRole('button', { name: 'OK' }).tap();
   await expect(dialog).toHaveCount(0);
-}
-
-async function expectNoSeriousA11yIssues(page: Page, selector: string) {
-  const results = await new AxeBuilder({ page }).include(selector).analyze();
-  const serious = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  expect(
-    serious.map(
-      (v) =>
-        `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.failureSummary).join(' | ')}`,
-    ),
-  ).toEqual([]);
 }
 
 test('a review with "&" and "#" goes out whole and reads back as plain text', async ({

@@ -141,7 +141,7 @@ describe('the product header strip', () => {
     await open('productDetailOverview', params);
     expect($('.productDetailHeaderName')?.textContent).toBe('Laptop X441 <b>4GB</b>');
     expect($('.productDetailHeaderCategory')?.textContent).toBe('Notebook');
-    expect($('.productDetailHeaderPartNo')?.textContent?.trim()).toBe('Kalvoria Part No: NB-441');
+    expect($('.productDetailHeaderPartNo')?.textContent).toBe('Kalvoria Part No: NB-441 ');
     expect($('.productDetailHeaderPartID')?.textContent).toBe('NB-441 ');
     expect($('.productDetailHeaderRating')?.hidden).toBe(!visible);
     if (width) expect($('.productDetailHeaderRatingBar')?.style.width).toBe(width);
@@ -179,7 +179,7 @@ describe('the overview and review screens', () => {
     expect($('#productDetailReviewText')?.textContent).toBe(
       'No one has reviewed this product yet.',
     );
-    expect($('.productDetailHeader #writeReviewButton')?.textContent?.trim()).toBe('WRITE REVIEW');
+    expect($('.productDetailHeader #writeReviewButton')?.textContent).toBe('WRITE REVIEW');
     $('#writeReviewButton')?.click();
     await flush();
     expect(h.screens.activePage()).toBe('writeReview');
@@ -394,7 +394,7 @@ describe('the merchant list', () => {
     { case: 'the shop', index: 1, merchantID: '' },
   ])('"BELI" of $case opens the cart with the offer', ({ index, merchantID }) => {
     const button = shown().querySelectorAll<HTMLElement>('.productDetailBuyMerchantButton')[index];
-    expect(button?.textContent?.trim()).toBe('BELI');
+    expect(button?.textContent).toBe('BELI');
     button?.click();
     expect(browser().opened.map((b) => b.url)).toEqual([
       `${testConfig.mobileWebURL}aspx/addtocart.aspx?devicetype=mobile&deviceid=00000&PartID=NB-441&MerchantID=${merchantID}`,

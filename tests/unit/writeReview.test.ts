@@ -128,6 +128,7 @@ describe('the review form', () => {
     expect(field('isUserComboBox').value).toBe('1');
     expect(score()).toBe('0px');
     expect(root().querySelector('.productDetailHeaderName')?.textContent).toBe('Laptop X441');
+    expect(submit().textContent).toBe('SUBMIT');
   });
 
   it('follows the finger, 34 px per star, and keeps the screen from scrolling', () => {
