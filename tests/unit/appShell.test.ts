@@ -137,6 +137,56 @@ describe('navigation', () => {
     expect(activeText()).toBe('home');
     expect(h.http.to('frontpage')).toHaveLength(1);
   });
+
+  it('starts every new screen at the top and brings home back where it was left', async () => {
+    const h = await running();
+    h.device.fireReady();
+    let scrollY = 0;
+    const scrollY$ = vi.spyOn(window, 'scrollY', 'get').mockImplementation(() => scrollY);
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation((...to: unknown[]) => {
+      scrollY = Number(to[1]);
+    });
+    const steps: { case: string; go: () => void; scrolledTo: number; landsAt: number }[] = [
+      {
+        case: 'home to list',
+        go: () => h.app.changePage('productList'),
+        scrolledTo: 480,
+        landsAt: 0,
+      },
+      {
+        case: 'list to detail',
+        go: () => h.app.changePage('productDetail'),
+        scrolledTo: 900,
+        landsAt: 0,
+      },
+      {
+        case: 'back to a list built anew',
+        go: () => h.device.pressBack(),
+        scrolledTo: 300,
+        landsAt: 0,
+      },
+      { case: 'the logo back home', go: () => h.app.home(), scrolledTo: 120, landsAt: 480 },
+      {
+        case: 'home to list again',
+        go: () => h.app.changePage('productList'),
+        scrolledTo: 60,
+        landsAt: 0,
+      },
+      { case: 'back key to home', go: () => h.device.pressBack(), scrolledTo: 700, landsAt: 60 },
+    ];
+    try {
+      for (const step of steps) {
+        scrollY = step.scrolledTo;
+        step.go();
+        await flush();
+        expect({ case: step.case, at: scrollY }).toEqual({ case: step.case, at: step.landsAt });
+      }
+      expect(h.screens.activePage()).toBe('home');
+    } finally {
+      scrollTo.mockRestore();
+      scrollY$.mockRestore();
+    }
+  });
 });
 
 describe('back key', () => {

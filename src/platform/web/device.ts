@@ -74,6 +74,9 @@ export class BrowserDevice implements Device {
   private armGuard(): void {
     if (this.guardArmed) return;
     this.guardArmed = true;
+    // the screen host places the window itself; the browser's own restore on a
+    // back press would undo that. Set before the push, so the new entry inherits it.
+    this.win.history.scrollRestoration = 'manual';
     this.win.history.pushState(GUARD_STATE, '');
     this.win.addEventListener('popstate', () => {
       if (!this.guardArmed) return;

@@ -24,6 +24,8 @@ export class DomScreenHost implements ScreenHost {
   private active: HTMLElement | undefined;
   /** The start screen while another one is shown: kept in memory, out of the document. */
   private detachedStart: HTMLElement | undefined;
+  /** Where the window stood on the start screen when it was last left. */
+  private startScrollY = 0;
   private queue: Promise<void> = Promise.resolve();
   private readonly holds = new Set<Promise<unknown>>();
   private documentReady = false;
@@ -141,23 +143,38 @@ export class DomScreenHost implements ScreenHost {
     return this.queue;
   }
 
+  /**
+   * The window scrolls, not the screens: a new screen starts at the top, and
+   * the start screen, kept in memory, comes back where the shopper left it.
+   */
   private async enter(pageName: string, direction: 'forward' | 'back'): Promise<void> {
     const leaving = this.active;
-    const root = pageName === this.startPage ? this.startScreen() : this.newScreenElement(pageName);
-    if (pageName !== this.startPage) await this.build(pageName, root);
-    if (leaving) this.leave(leaving, direction);
+    const toStart = pageName === this.startPage;
+    const root = toStart ? this.startScreen() : this.newScreenElement(pageName);
+    if (!toStart) await this.build(pageName, root);
+    // read before the leaving screen goes: the document shrinks and the window follows
+    const leftAt = this.win.scrollY;
+    if (leaving) {
+      if (leaving.id === this.startPage) this.startScrollY = leftAt;
+      this.leave(leaving, direction, leftAt);
+    }
     root.classList.add('kvr-active');
     this.container.append(root);
+    this.scrollWindowTo(toStart ? this.startScrollY : 0);
     this.slideIn(root, direction);
     this.active = root;
     this.shown.emit({ root, pageName });
+  }
+
+  private scrollWindowTo(y: number): void {
+    if (this.win.scrollY !== y) this.win.scrollTo(0, y);
   }
 
   /**
    * Takes the leaving screen out of the document at once, so that ids stay
    * unique, and slides an inert copy of it away in its place.
    */
-  private leave(screen: HTMLElement, direction: string): void {
+  private leave(screen: HTMLElement, direction: string, scrolledTo: number): void {
     const ghost = screen.cloneNode(true) as HTMLElement;
     ghost.removeAttribute('id');
     for (const element of ghost.querySelectorAll('[id]')) element.removeAttribute('id');
@@ -166,9 +183,24 @@ export class DomScreenHost implements ScreenHost {
     ghost.setAttribute('aria-hidden', 'true');
     ghost.inert = true;
     screen.replaceWith(ghost);
+    this.showScrolled(ghost, scrolledTo);
     screen.classList.remove('kvr-active');
     if (screen.id === this.startPage) this.detachedStart = screen;
     this.win.setTimeout(() => ghost.remove(), SLIDE_MS);
+  }
+
+  /**
+   * The copy is fixed to the window: its flowing parts move up by the window's
+   * scroll, so that it shows what the shopper was looking at, while its fixed
+   * header and bars stay where they were.
+   */
+  private showScrolled(ghost: HTMLElement, scrolledTo: number): void {
+    if (scrolledTo === 0) return;
+    for (const part of ghost.children) {
+      if (!(part instanceof HTMLElement)) continue;
+      if (this.win.getComputedStyle(part).position !== 'fixed')
+        part.style.translate = `0 ${-scrolledTo}px`;
+    }
   }
 
   private slideIn(screen: HTMLElement, direction: string): void {
