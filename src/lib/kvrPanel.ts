@@ -52,6 +52,8 @@ export class KvrPanelController {
    */
   private movedInDrag = false;
   private bindings: Binding[] = [];
+  /** Where a mouse drag began, until its first move captures the pointer there. */
+  private mouseDragFrom: HTMLElement | undefined;
 
   constructor(
     private readonly windowWidth: () => number,
@@ -168,6 +170,17 @@ export class KvrPanelController {
     const x = positionOf(event);
     if (x === undefined) return;
     if (event.cancelable) event.preventDefault();
+    if (isMouse(event) && this.mouseDragFrom) {
+      // from the first move on, the drag's moves and its end go to where it began, as a
+      // touch's do; not before it, so that a click without a move reaches what was pressed
+      const from = this.mouseDragFrom;
+      this.mouseDragFrom = undefined;
+      try {
+        from.setPointerCapture?.(event.pointerId);
+      } catch {
+        // the pointer is already gone: the drag still ends at its pointerup
+      }
+    }
     this.deltaCurrentX = x - this.currentX;
     this.currentX = x;
     this.movedInDrag = true;
@@ -196,10 +209,10 @@ export class KvrPanelController {
     this.panelPosition = position;
     this.movedInDrag = false;
     this.place();
+    this.mouseDragFrom = undefined;
     if (isMouse(event) && event.currentTarget instanceof HTMLElement) {
-      // moves then go to where the drag began, as a touch's do, and no text is selected
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-      event.preventDefault();
+      this.mouseDragFrom = event.currentTarget;
+      event.preventDefault(); // no text is selected while the mouse drags
     }
   }
 

@@ -163,6 +163,28 @@ describe('side panel', () => {
     expect(panel.isSwipe).toBe(false);
   });
 
+  it.each([
+    { case: 'a press without a move leaves the pointer free for the click', path: [15], on: [] },
+    {
+      case: 'the first move captures the pointer where the drag began',
+      path: [15, 60, 90],
+      on: ['screen'],
+    },
+    {
+      case: 'a drag on the open panel captures it on the panel',
+      path: [200, 150],
+      on: ['panel'],
+      open: true,
+    },
+  ])('by mouse, $case', ({ path, on, open }) => {
+    if (open) panel.open();
+    const captured: string[] = [];
+    a.screen.setPointerCapture = () => captured.push('screen');
+    a.panel.setPointerCapture = () => captured.push('panel');
+    drag(open ? (a.panel.firstElementChild! as HTMLElement) : a.content, path, 'mouse');
+    expect(captured).toEqual(on);
+  });
+
   it('leaves touch pointers to the touch events, so a touch is processed once', () => {
     a.content.dispatchEvent(mouse('pointerdown', 10, 'touch'));
     expect(panel.isSwipe).toBe(false);
