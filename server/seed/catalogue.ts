@@ -5,6 +5,7 @@
 
 import { brands, leafCategories, subCategories, type SeedCategory } from './categories.js';
 import { describeProduct, nameProduct, PRICE_BAND } from './productWords.js';
+import { generator } from './random.js';
 
 export type Highlight = 'New' | 'Sales' | 'Hot' | 'Limited Stock' | '';
 export type PriceWord = 'Call' | 'Out of Stock';
@@ -69,18 +70,6 @@ export interface SeedPromotion {
   /** Only running promotions are listed; a product list of any promotion can still be opened. */
   running: boolean;
   items: SeedPromoItem[];
-}
-
-/** Small deterministic generator (mulberry32). */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const random = generator(20240917);

@@ -4,6 +4,7 @@
 // database holds the same details.
 
 import type Database from 'better-sqlite3';
+import { generator } from './random.js';
 
 interface CatalogueRow {
   part_id: string;
@@ -19,17 +20,6 @@ interface CatalogueRow {
   merchant_price: number;
   merchant_net_price: number;
   merchant_promo_name: string;
-}
-
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Each product gets its own generator, so one product's details never shift another's. */
