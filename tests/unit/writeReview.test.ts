@@ -63,6 +63,11 @@ describe('the checks, in order', () => {
       input: { ...good, email: 'ana@mail.comcast' },
       message: undefined,
     },
+    {
+      case: 'one letter at the end after an earlier dot and three letters',
+      input: { ...good, email: 'ana@mail.com.x' },
+      message: undefined,
+    },
     { case: 'no at sign', input: { ...good, email: 'ana.mail.com' }, message: M.badEmail },
     {
       case: 'a non-ASCII local part',
