@@ -71,9 +71,9 @@ export function layoutProductDetail(root: HTMLElement): void {
               <span id="productDetailMerchantOfferPrice" class="productDetailStruck"></span>
               <span id="productDetailMerchantOfferDiscount" class="productDetailBadge"></span>
               <div id="productDetailMerchantOfferNetPrice" class="productDetailMerchantOfferNetPrice"></div>
-              <div id="productDetailMerchantOfferCicilan" class="productDetailMerchantOfferCicilan" hidden></div>
             </div>
           </div>
+          <div id="productDetailMerchantOfferCicilan" class="productDetailMerchantOfferCicilan" hidden></div>
           <div class="productDetailMerchantOfferActions">
             <span id="productDetailMerchantOfferLink" class="productDetailMerchantOfferLink" role="link" tabindex="0">Lihat Semua Merchant <span id="productDetailMerchantOfferNumber"></span></span>
             <button id="productDetailMerchantOfferBuyButton" class="productDetailBuyMerchantButton" type="button">BELI</button>
