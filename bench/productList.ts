@@ -77,7 +77,7 @@ function run(view: string, layout: boolean): Promise<number[]> {
       document.body.replaceChildren(root);
       kit.layoutProductList(root);
       const list = root.querySelector<HTMLElement>('#productListUL')!;
-      list.className = `productListUL ${view}`;
+      list.className = view;
       return pages.map((texts) => {
         const records = texts.map(([r, s]) => kit.parseRecord(r, s));
         const start = performance.now();

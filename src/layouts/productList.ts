@@ -53,7 +53,7 @@ export function layoutProductList(root: HTMLElement): void {
             </button>
           </span>
         </div>
-        <ul id="productListUL" class="productListUL listView"></ul>
+        <ul id="productListUL" class="listView"></ul>
         <div id="ender" aria-live="polite"></div>
       </section>
     `),

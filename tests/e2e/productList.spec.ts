@@ -228,7 +228,7 @@ test('grid view holds after opening a product and coming back', async ({ page, o
   expect(await pageParam(page, 'partID')).toBe(partID);
   await page.goBack();
   await expect(items(page).first()).toBeVisible();
-  await expect(list(page).locator('#productListUL')).toHaveClass('productListUL gridView');
+  await expect(list(page).locator('#productListUL')).toHaveClass('gridView');
   await expect(list(page).locator('#productViewGrid')).toHaveClass('selectedView');
   await expect(list(page).locator('#productViewList')).toHaveClass('unSelectedView');
   const box = await items(page).nth(1).boundingBox();

@@ -470,7 +470,7 @@ describe('view choice', () => {
     const requests = h.http.requests.length;
     $('#productViewGrid')?.click();
     const grid = {
-      list: 'productListUL gridView',
+      list: 'gridView',
       grid: 'selectedView',
       listButton: 'unSelectedView',
     };
@@ -488,7 +488,7 @@ describe('view choice', () => {
     expect(classes()).toEqual(grid);
     $('#productViewList')?.click();
     expect(classes()).toEqual({
-      list: 'productListUL listView',
+      list: 'listView',
       grid: 'unSelectedView',
       listButton: 'selectedView',
     });
