@@ -1,11 +1,12 @@
 import { html, render } from 'lit-html';
 import { frame } from './frame';
+import '../styles/screenTitle.css';
 import '../styles/category.css';
 
 export function layoutCategoryList(root: HTMLElement): void {
   render(
     frame(html`
-      <h1 class="kvr-catTitle">Categories</h1>
+      <h1 class="kvr-screenTitle">Categories</h1>
       <ul id="categoryListUL" class="kvr-catList kvr-catList-icons"></ul>
     `),
     root,

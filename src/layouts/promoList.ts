@@ -1,12 +1,13 @@
 import { html, render } from 'lit-html';
 import type { PromoEntry } from '../pages/promoEntries';
 import { frame } from './frame';
+import '../styles/screenTitle.css';
 import '../styles/promo.css';
 
 export function layoutPromoList(root: HTMLElement): void {
   render(
     frame(html`
-      <h1 class="kvr-promoTitle">Best Deals</h1>
+      <h1 class="kvr-screenTitle">Best Deals</h1>
       <ul id="promoListUL" class="kvr-promoList"></ul>
     `),
     root,
