@@ -31,7 +31,7 @@ const cicilanRow = (from: string) =>
   html`<div class="merchantRow merchantCicilan"><div class="merchantLabel">Cicilan mulai dari<br /><span class="kvr-red">${from}</span></div><div class="merchantValue"><a href="#" class="productDetailMerchantCicilanLink">lihat detail</a></div></div>`;
 // prettier-ignore
 const buyButton = (partID: string, merchantID: string) =>
-  html`<button type="button" class="productDetailBuyMerchantButton kvr-buyButton" mob-productID=${partID} mob-merchantID=${merchantID}>BELI</button>`;
+  html`<button type="button" class="productDetailBuyMerchantButton kvr-subButton" mob-productID=${partID} mob-merchantID=${merchantID}>BELI</button>`;
 
 function blockTemplate(block: OfferBlock) {
   const price = html`${
