@@ -79,7 +79,7 @@ async function handle(
   const sitePage = findSitePage(url.pathname);
   if (sitePage) {
     const fault = options.testMode ? faults.for(url.pathname) : undefined;
-    if (fault && (await applyFault(fault, res))) return;
+    if (fault && (await applyFault(fault, res, () => ['text/html; charset=utf-8', '']))) return;
     const { status, type, body, location } = sitePage(url.searchParams, options.db);
     res.setHeader('Content-Security-Policy', SITE_PAGE_POLICY);
     if (location !== undefined) res.setHeader('Location', location);
@@ -98,7 +98,7 @@ async function handle(
     return;
   }
   const fault = options.testMode ? faults.for(url.pathname) : undefined;
-  if (fault && (await applyFault(fault, res))) return;
+  if (fault && (await applyFault(fault, res, () => emptyReply(url.searchParams)))) return;
   try {
     const callback = callbackOf(url.searchParams);
     sendJsonp(res, callback, handler(url.searchParams, options.db));
@@ -143,8 +143,23 @@ function pathSegment(raw: string): string {
   }
 }
 
+/** A well-formed reply that carries nothing: the caller's callback with null. */
+function emptyReply(query: URLSearchParams): [type: string, body: string] {
+  const type = 'application/javascript; charset=utf-8';
+  try {
+    return [type, `${callbackOf(query)}(null);`];
+  } catch {
+    // without a usable callback name there is no reply form to keep
+    return [type, ''];
+  }
+}
+
 /** True when the fault has answered the request itself. */
-async function applyFault(fault: Fault, res: ServerResponse): Promise<boolean> {
+async function applyFault(
+  fault: Fault,
+  res: ServerResponse,
+  empty: () => [type: string, body: string],
+): Promise<boolean> {
   switch (fault.kind) {
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.ms));
@@ -155,9 +170,11 @@ async function applyFault(fault: Fault, res: ServerResponse): Promise<boolean> {
     case 'malformed':
       send(res, 200, 'application/javascript', 'this is not a reply {');
       return true;
-    case 'empty':
-      send(res, 200, 'application/javascript', '');
+    case 'empty': {
+      const [type, body] = empty();
+      send(res, 200, type, body);
       return true;
+    }
     case 'hang':
       return true;
   }

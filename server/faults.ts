@@ -5,6 +5,7 @@ export type Fault =
   | { kind: 'delay'; ms: number }
   | { kind: 'status'; status: number }
   | { kind: 'malformed' }
+  /** A well-formed reply whose value is null; a site page answers with no body. */
   | { kind: 'empty' }
   | { kind: 'hang' };
 

@@ -16,10 +16,14 @@ async function answerFrontPage(page: Page, json: string): Promise<void> {
 for (const { name, fault } of [
   { name: 'an error status', fault: { kind: 'status', status: 500 } },
   { name: 'a malformed body', fault: { kind: 'malformed' } },
-  { name: 'an empty body', fault: { kind: 'empty' } },
-] satisfies { name: string; fault: Fault }[]) {
+  { name: 'an empty body', fault: undefined },
+] satisfies { name: string; fault: Fault | undefined }[]) {
   test(`${name} shows the connectivity toast`, async ({ page, shop }) => {
-    await shop.fault(SHOP_PATH.frontpage, fault);
+    if (fault) await shop.fault(SHOP_PATH.frontpage, fault);
+    else
+      await page.route(`**${SHOP_PATH.frontpage}?*`, (route) =>
+        route.fulfill({ contentType: 'application/javascript', body: '' }),
+      );
     await page.goto('/');
     await expect(page.getByRole('status')).toHaveText(TIMEOUT_TEXT);
     await expect(page.locator('#loader')).toHaveCount(0);
@@ -41,13 +45,14 @@ test('a call with no answer times out after 60000 ms with the toast', async ({ p
   await expect(page.locator('#loader')).toHaveCount(0);
 });
 
-for (const json of ['0', 'false']) {
+for (const json of ['0', 'false', 'null (the empty-reply fault)']) {
   test(`a reply of ${json} gives the error alert and a stored log line with its URL part`, async ({
     page,
     shop,
     baseURL,
   }) => {
-    await answerFrontPage(page, json);
+    if (json.startsWith('null')) await shop.fault(SHOP_PATH.frontpage, { kind: 'empty' });
+    else await answerFrontPage(page, json);
     await page.goto('/');
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Error: Sorry, there is no result. Please try again.');
