@@ -19,15 +19,18 @@ export type FeatureInstaller = (app: AppShell) => void;
 const headerLogo: FeatureInstaller = (app) =>
   app.hooks.bindFrameTaps.push(() => bindTap(document, '#headerBarLogo', () => app.home()));
 
+// The order here is the order of the steps within each hook: frame taps run
+// menu and panel, cart, logo; a shown screen gets its panel menu, then its
+// header strip, then the home grid layout.
 export const features: readonly FeatureInstaller[] = [
-  headerLogo,
   productListAtStart(),
   installCategoryTaps,
   installPromoTaps,
   productListFeature,
-  installShellServices,
-  homeShown,
   frameFeature(),
+  installShellServices,
+  headerLogo,
   productHeaderStripFeature,
+  homeShown,
   productDetailFeature,
 ];
