@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
@@ -134,3 +135,25 @@ test('share without a system sheet shows the product link in the page', async ({
   await sheet.getByRole('button', { name: 'Close' }).tap();
   await expect(sheet).toHaveCount(0);
 });
+
+for (const { partID, words, state } of [
+  { partID: WITH_SELLERS, words: 'Mirado Mirrorless', state: 'free shipping and a second offer' },
+  { partID: 'KV-104-02', words: 'Brevin Notebook Cooler', state: 'a sold-out promotion' },
+]) {
+  test(`the product screen with ${state} is readable and its parts are well formed`, async ({
+    page,
+    openClient,
+  }) => {
+    await openClient();
+    await openFromList(page, partID, words);
+    const results = await new AxeBuilder({ page })
+      .include('#productDetail.kvr-active .productDetailPage')
+      .analyze();
+    const serious = results.violations.filter(
+      (v) => v.impact === 'serious' || v.impact === 'critical',
+    );
+    expect(
+      serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
+    ).toEqual([]);
+  });
+}
