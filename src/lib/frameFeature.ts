@@ -62,6 +62,22 @@ function bindPanelTap(doc: Document, panel: KvrPanelController): void {
   });
 }
 
+/**
+ * The panel's entries are list items that act as links and buttons: the
+ * Enter key (and Space on a button) taps the focused one.
+ */
+function bindPanelKeys(doc: Document): void {
+  doc.addEventListener('keydown', (event) => {
+    const entry = event.target;
+    if (!(entry instanceof HTMLElement) || !entry.closest('#indexPanel')) return;
+    const role = entry.getAttribute('role');
+    if (role !== 'link' && role !== 'button') return;
+    if (event.key !== 'Enter' && !(role === 'button' && event.key === ' ')) return;
+    event.preventDefault();
+    entry.click();
+  });
+}
+
 function bindSearch(doc: Document): void {
   bindTap(doc, '#searchBtn', () => searchHandler?.());
   doc.addEventListener('keydown', (event) => {
@@ -82,6 +98,7 @@ export function frameFeature({
     app.hooks.bindFrameTaps.push(() => {
       bindTap(doc, '#headerBarIconMenu', () => panel.toggle());
       bindPanelTap(doc, panel);
+      bindPanelKeys(doc);
     });
     app.hooks.bindScreenTaps.push(() => {
       bindTap(doc, '.hrefMenuItem[mob-href]', (link) => {

@@ -73,6 +73,27 @@ describe('frame taps', () => {
     expect(h.screens.activePage()).toBe('categoryList');
   });
 
+  it.each([
+    {
+      case: 'Enter on a link entry follows it',
+      selector: '#indexPanelMenuItemPromoList',
+      key: 'Enter',
+      page: 'promoList',
+    },
+    {
+      case: 'Space on a link entry does nothing',
+      selector: '#indexPanelMenuItemPromoList',
+      key: ' ',
+      page: 'home',
+    },
+    { case: 'Enter on a title does nothing', selector: '#titleBar', key: 'Enter', page: 'home' },
+  ])('panel keys: $case', async ({ selector, key, page }) => {
+    shown('#headerBarIconMenu').click();
+    shown(selector).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    await settle();
+    expect(h.screens.activePage()).toBe(page);
+  });
+
   it('attaches the panel of each new screen with the others in memory', async () => {
     shown('#indexPanelMenuItemPromoList').click();
     await settle();
