@@ -29,12 +29,14 @@ test('the back key closes an open in-app browser first, and the sign-out call fo
   openClient,
 }) => {
   await openClient();
+  // the shop serves the whole worker: count from what it already holds
+  const before = (await shop.signOuts()).length;
   await page.locator('#home #headerBarIconCart').tap();
   const browser = page.getByRole('dialog', { name: 'In-app browser' });
   await expect(browser).toBeVisible();
   await page.goBack();
   await expect(browser).toHaveCount(0);
-  await expect.poll(async () => (await shop.signOuts()).length).toBe(1);
+  await expect.poll(async () => (await shop.signOuts()).length).toBe(before + 1);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.locator('#home.kvr-active')).toBeVisible();
 });
