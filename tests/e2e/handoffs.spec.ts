@@ -21,6 +21,8 @@ test("the cart icon opens this device's cart without a signature; the close link
   consoleErrors,
 }) => {
   await openClient();
+  // the worker's shop is shared by its tests: count from what is already recorded
+  const earlier = (await shop.signOuts()).length;
   const signOut = page.waitForRequest((r) => r.url().includes(SIGN_OUT));
   const { browser, cart } = await openCart(page);
 
@@ -38,7 +40,9 @@ test("the cart icon opens this device's cart without a signature; the close link
   const call = new URL((await signOut).url());
   expect([...call.searchParams.keys()]).toEqual(['isMobileApp', 'callback', 'callback', '_']);
   expect(call.searchParams.getAll('callback')[0]).toBe('jsonp');
-  await expect.poll(() => shop.signOuts()).toEqual([{ isMobileApp: '1' }]);
+  await expect
+    .poll(async () => (await shop.signOuts()).slice(earlier))
+    .toEqual([{ isMobileApp: '1' }]);
   await expect(page.locator('#loader')).toHaveCount(0);
   await expect(page.locator('#home.kvr-active')).toBeVisible();
   expect(consoleErrors).toEqual([]);
@@ -50,12 +54,13 @@ test("closing by the browser's own control also signs out, and each hand-off ope
   openClient,
 }) => {
   await openClient();
+  const earlier = (await shop.signOuts()).length;
   for (let round = 1; round <= 2; round++) {
     const { browser } = await openCart(page);
     await expect(page.locator('.kvr-iab')).toHaveCount(1);
     await browser.getByRole('button', { name: 'Close' }).tap();
     await expect(browser).toHaveCount(0);
-    await expect.poll(async () => (await shop.signOuts()).length).toBe(round);
+    await expect.poll(async () => (await shop.signOuts()).length).toBe(earlier + round);
   }
 });
 
