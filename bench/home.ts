@@ -1,6 +1,9 @@
 // Time from the front-page reply to the home columns painted, on a phone
 // profile: Chromium's CPU slowed 4x, the built client against a stand-in shop
-// of its own. Prints every run and the median against the budget.
+// of its own. The clock starts when the reply has arrived from the network, so
+// start-up work that keeps the reply waiting counts; the share spent in the
+// home screen's own handler (from its start) is printed beside it. Prints
+// every run and the medians against the budget.
 // Run: npm run bench:home (builds first), or with KALVORIA_CLIENT_DIR=<built client>
 // and BENCH_RUNS=<count> set: tsx bench/home.ts
 import { chromium } from '@playwright/test';
@@ -77,6 +80,7 @@ const executablePath =
 const shop = await StandInShop.start();
 const browser = await chromium.launch({ executablePath });
 const painted: number[] = [];
+const handled: number[] = [];
 const built: number[] = [];
 const waited: number[] = [];
 try {
@@ -94,12 +98,14 @@ try {
     await page.goto(shop.url);
     const timing = await page.evaluate(() => window.homeTiming as Promise<Timing>);
     built.push(timing.built - timing.reply);
-    painted.push(timing.painted - timing.reply);
+    handled.push(timing.painted - timing.reply);
+    painted.push(timing.painted - timing.arrived);
     waited.push(timing.reply - timing.arrived);
     console.log(
-      `run ${run}: built ${(timing.built - timing.reply).toFixed(1)} ms, ` +
-        `painted ${(timing.painted - timing.reply).toFixed(1)} ms ` +
-        `(the reply waited ${(timing.reply - timing.arrived).toFixed(1)} ms for the page to be free)`,
+      `run ${run}: painted ${(timing.painted - timing.arrived).toFixed(1)} ms after the reply ` +
+        `arrived: it waited ${(timing.reply - timing.arrived).toFixed(1)} ms for the page to be ` +
+        `free, then built ${(timing.built - timing.reply).toFixed(1)} ms, painted ` +
+        `${(timing.painted - timing.reply).toFixed(1)} ms after the handler started`,
     );
     await context.close();
   }
@@ -110,8 +116,9 @@ try {
 const result = median(painted);
 console.log(
   `front-page reply to home columns painted (CPU ${CPU_SLOWDOWN}x slower), median of ${RUNS}: ` +
-    `${result.toFixed(1)} ms (built ${median(built).toFixed(1)} ms; before that the reply waited ` +
-    `${median(waited).toFixed(1)} ms for start-up work) of ${BUDGET_MS} ms ` +
+    `${result.toFixed(1)} ms from its arrival (it waited ${median(waited).toFixed(1)} ms for ` +
+    `start-up work; from the handler's start: built ${median(built).toFixed(1)} ms, painted ` +
+    `${median(handled).toFixed(1)} ms) of ${BUDGET_MS} ms ` +
     (result <= BUDGET_MS ? 'ok' : 'OVER BUDGET'),
 );
 process.exitCode = result <= BUDGET_MS ? 0 : 1;

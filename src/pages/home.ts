@@ -25,10 +25,22 @@ export interface HomeServices {
   startSlider: typeof startBannerSlider;
   /** Runs work once the current frame has been painted. */
   afterPaint(work: () => void): void;
+  /** Runs work once the browser has laid out the current frame, before it paints it. */
+  beforePaint(work: () => void): void;
 }
 
 function afterPaint(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work));
+}
+
+function beforePaint(work: () => void): void {
+  // Resize observations are delivered after the frame's own layout and before
+  // its paint: sizes read there cost no layout of their own.
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    work();
+  });
+  observer.observe(document.documentElement);
 }
 
 function emptyFilterSet({ productList }: HomeServices): void {
@@ -93,6 +105,7 @@ export function showFrontPage(root: HTMLElement, page: FrontPage, services: Home
   emptyFilterSet(services);
 
   const banners = [1, 2].map((n) => root.querySelector<HTMLImageElement>(`#banner${n}`));
+  const bannerPictures: [HTMLImageElement, string][] = [];
   page.banners.forEach((record, i) => {
     const picture = banners[i];
     if (!picture) return;
@@ -101,7 +114,7 @@ export function showFrontPage(root: HTMLElement, page: FrontPage, services: Home
     if (link.promoID) picture.setAttribute('mob-promoID', link.promoID);
     if (link.categoryBrand) picture.setAttribute('mob-categoryBrand', link.categoryBrand);
     if (record.imagePath !== '') {
-      services.loadImage(picture, bannerAddress(config.zelStaticURL, record.imagePath));
+      bannerPictures.push([picture, bannerAddress(config.zelStaticURL, record.imagePath)]);
     }
   });
 
@@ -109,8 +122,11 @@ export function showFrontPage(root: HTMLElement, page: FrontPage, services: Home
   setActiveDot(dots, 0);
   const viewport = root.querySelector<HTMLElement>('#slider .sliderViewport');
   // The carousel measures the page when it starts: started after the columns
-  // are on screen, it neither delays them nor forces a layout of its own.
+  // are on screen, it neither delays them nor forces a layout of its own. The
+  // banner pictures follow the columns too: decoding and painting them would
+  // otherwise hold back the columns' first frame.
   services.afterPaint(() => {
+    for (const [picture, url] of bannerPictures) services.loadImage(picture, url);
     if (!viewport) return;
     const slider = services.startSlider(viewport, (i) => setActiveDot(dots, i));
     sliders.set(root, slider);
@@ -121,7 +137,8 @@ export function showFrontPage(root: HTMLElement, page: FrontPage, services: Home
   if (!area) return;
   renderColumns(area, page.columns, config.zelStaticURL);
   area.classList.replace('divColumnsWaiting', 'divColumnsReady');
-  layoutMasonryGrids(area);
+  // The tile heights are read within the frame's own layout, not forced here.
+  services.beforePaint(() => layoutMasonryGrids(area));
 
   const pictures = [...banners, ...all(area, '.richContentImage')].filter(
     (picture): picture is HTMLImageElement => picture !== null,
@@ -145,6 +162,7 @@ function createHome(root: HTMLElement): void {
       loadImage,
       startSlider: startBannerSlider,
       afterPaint,
+      beforePaint,
     }),
   );
 }

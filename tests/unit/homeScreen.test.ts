@@ -117,6 +117,7 @@ describe('home screen from the front page', () => {
         return fake;
       },
       afterPaint: (work) => work(),
+      beforePaint: (work) => work(),
     };
     // jsdom lays nothing out: give every tile a height from its text length
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(360);

@@ -2,19 +2,20 @@ import type { LocalDates } from '../types';
 
 /** Dates in the browser's own locale. */
 export class IntlLocalDates implements LocalDates {
-  private readonly format: Intl.DateTimeFormat;
+  // Built on first use: loading the locale's calendar data is costly on a
+  // phone, and no screen needs it during start-up.
+  private format: Intl.DateTimeFormat | undefined;
 
-  constructor(locale?: string) {
+  constructor(private readonly locale?: string) {}
+
+  formatDate(year: number, month: number, day: number): string {
     // UTC on both sides: a calendar date must not shift with the device's zone.
-    this.format = new Intl.DateTimeFormat(locale, {
+    this.format ??= new Intl.DateTimeFormat(this.locale, {
       year: 'numeric',
       month: 'numeric',
       day: 'numeric',
       timeZone: 'UTC',
     });
-  }
-
-  formatDate(year: number, month: number, day: number): string {
     return this.format.format(new Date(Date.UTC(year, month - 1, day)));
   }
 }
