@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { MeshService } from '../../src/classes/mesh';
 import { ProductService } from '../../src/classes/product';
 import { ProductListModel } from '../../src/classes/productList';
-import { productDetailScreen } from '../../src/pages/productDetail';
+import { absoluteOverview, productDetailScreen } from '../../src/pages/productDetail';
 import { installProductDetailTaps, shareLink } from '../../src/pages/productDetailTaps';
 import { withoutSpecialDeals } from '../../src/pages/productOffersView';
 import type { PagerFactory } from '../../src/pages/productPager';
@@ -78,12 +78,13 @@ const paths = () =>
 async function answerChain(
   offers: unknown[] = [SELLER],
   pictures = [{ img: 'a.jpg' }, { img: 'b.jpg' }],
+  info: Record<string, unknown> = INFO,
 ) {
   await h.http.to('loadImages').at(-1)?.reply(JSON.stringify(pictures));
   await h.http
     .to('loadInformationAndSpec')
     .at(-1)
-    ?.reply(JSON.stringify({ info: INFO, spec: SPEC }));
+    ?.reply(JSON.stringify({ info, spec: SPEC }));
   await h.http.to('merchantOffer/NB-1').at(-1)?.reply(JSON.stringify(offers));
   await h.http.to('shipping/NB-1').at(-1)?.reply('{"message":"Dikirim besok"}');
 }
@@ -238,6 +239,224 @@ describe('product screen', () => {
     expect(h.http.to('loadImages')).toHaveLength(2);
     expect(h.http.to('merchantOffer/NB-1')).toHaveLength(2);
     expect($('productDetailTitle').textContent).toBe('Laptop X441 / 4GB');
+  });
+});
+
+describe('product screen states', () => {
+  const entryText = () =>
+    $('productDetailTotalReview').closest('.productDetailEntry')?.textContent?.trim();
+
+  it.each([
+    {
+      case: 'badge 0, no reviews, no VAT',
+      over: { jaminanMurah: 0, totalReview: 0, isVATincluded: 0 },
+      badgeHidden: true,
+      entry: 'Product Review',
+      ppn: '',
+    },
+    {
+      case: 'badge "0" as text, VAT flag other than 1',
+      over: { jaminanMurah: '0', isVATincluded: 2 },
+      badgeHidden: true,
+      entry: 'Product Review (7)',
+      ppn: '',
+    },
+    {
+      case: 'no badge field at all shows the badge',
+      over: { jaminanMurah: undefined, isVATincluded: '1' },
+      badgeHidden: false,
+      entry: 'Product Review (7)',
+      ppn: 'Harga sudah termasuk PPN 10%',
+    },
+    {
+      case: 'badge "1" as text',
+      over: { jaminanMurah: '1', isVATincluded: undefined },
+      badgeHidden: false,
+      entry: 'Product Review (7)',
+      ppn: '',
+    },
+  ])('$case', async ({ over, badgeHidden, entry, ppn }) => {
+    await openProduct();
+    await answerChain([SELLER], undefined, { ...INFO, ...over });
+    expect($('productDetailMurahMaksimalIcon').hidden).toBe(badgeHidden);
+    expect(entryText()).toBe(entry);
+    expect($('productDetailPPN').textContent).toBe(ppn);
+  });
+
+  it.each([
+    {
+      case: 'no seller: one offer and no second-offer block',
+      over: {},
+      offers: [],
+      price: 'Rp 1,000,000 | Hemat Rp 100,000 -10%Rp 900,000',
+      buyShown: true,
+      installment: 'Cicilan mulai dari  Rp 300,000\u00a0\u00a0\u00a0lihat detail',
+      summary: '300000',
+      ids: 'C3',
+    },
+    {
+      case: 'no seller and price Call: Rp Call, no buy control, no instalments',
+      over: { price: 'Call', specialPrice: undefined },
+      offers: [],
+      price: 'Rp Call',
+      buyShown: false,
+      installment: '',
+      summary: '',
+      ids: undefined,
+    },
+    {
+      case: 'interest-free 3 and 12 months of 1,000,000: the unrounded least amount is stored',
+      over: {
+        specialPrice: undefined,
+        cicilan: [
+          { cicilanID: 'F3', interestRate: 0, tenor: 3 },
+          { cicilanID: 'F12', interestRate: 0, tenor: 12 },
+        ],
+      },
+      offers: [],
+      price: 'Rp 1,000,000',
+      buyShown: true,
+      installment: 'Cicilan mulai dari  Rp 83,333\u00a0\u00a0\u00a0lihat detail',
+      summary: '83333.33333333333',
+      ids: 'F3,F12',
+    },
+    {
+      case: 'only a 3-month plan with interest: a link row, no "from" amount, no instalment line',
+      over: { cicilan: [{ cicilanID: 'I3', interestRate: 1.5, tenor: 3 }] },
+      offers: [],
+      price: 'Rp 1,000,000 | Hemat Rp 100,000 -10%Rp 900,000',
+      buyShown: true,
+      installment: '',
+      summary: '',
+      ids: 'I3',
+    },
+  ])('$case', async ({ over, offers, price, buyShown, installment, summary, ids }) => {
+    h.app.setPageParam('mob-installment-ids', 'stale');
+    await openProduct();
+    await answerChain(offers, undefined, { ...INFO, ...over });
+    expect($('productDetailPrice').textContent).toBe(price);
+    expect($('productDetailProvidedBy').textContent).toBe('Dijual dan dikirim oleh Kalvoria');
+    expect($('productDetailMerchantOffer').hidden).toBe(true);
+    expect($('productDetailBuyButton').hidden).toBe(!buyShown);
+    expect($('productDetailInstallmentPrice').textContent).toBe(installment);
+    expect(h.app.getPageParam('productDetailCicilanSummary')).toBe(summary);
+    expect(h.app.getPageParam('mob-installment-ids')).toBe(ids ?? 'stale');
+    expect(
+      document.querySelector('#productDetail')?.textContent?.includes('Cicilan mulai dari'),
+    ).toBe(installment !== '');
+    const table = h.app.getPageParam('productDetailCicilan') ?? '';
+    expect(table.includes('more &gt;')).toBe(ids !== undefined);
+  });
+
+  it.each([
+    { case: 'the pictures', fails: 'loadImages', filled: true },
+    { case: 'the detail', fails: 'loadInformationAndSpec', filled: false },
+    { case: 'the marketplace offers', fails: 'merchantOffer/NB-1', filled: true },
+    { case: 'the shipping wording', fails: 'shipping/NB-1', filled: true },
+  ])('a failed request for $case stops its own chain only', async ({ fails, filled }) => {
+    await openProduct();
+    const writes = vi.spyOn(h.store, 'set');
+    const reportsBefore = h.dialogs.alerts.length + h.dialogs.toasts.length;
+    const steps: [string, string][] = [
+      ['loadImages', JSON.stringify([{ img: 'a.jpg' }])],
+      ['loadInformationAndSpec', JSON.stringify({ info: INFO, spec: SPEC })],
+      ['merchantOffer/NB-1', JSON.stringify([SELLER])],
+      ['shipping/NB-1', '{"message":"Dikirim besok"}'],
+    ];
+    let stopped = false;
+    for (const [path, reply] of steps) {
+      const request = h.http.to(path).at(-1);
+      if (path !== 'loadImages' && stopped) {
+        expect(request).toBeUndefined();
+        continue;
+      }
+      if (path === fails) {
+        await request?.fail({ ok: false, reason: 'network' });
+        stopped = path !== 'loadImages';
+      } else await request?.reply(reply);
+    }
+    await flush();
+    expect(h.dialogs.alerts.length + h.dialogs.toasts.length).toBe(reportsBefore + 1);
+    expect($('productDetailImageFrame').querySelectorAll('img')).toHaveLength(
+      fails === 'loadImages' ? 0 : 1,
+    );
+    const written = writes.mock.calls.map(([key]) => key);
+    expect($('productDetailTitle').textContent).toBe(filled ? 'Laptop X441 / 4GB' : '');
+    expect(written.includes('productDetailName')).toBe(filled);
+    const offersRan = fails === 'loadImages';
+    expect($('productDetailPrice').textContent !== '').toBe(offersRan);
+    expect($('productDetailProvidedBy').textContent !== '').toBe(offersRan);
+    expect($('productDetailInformation').textContent !== '').toBe(offersRan);
+    expect($('productDetailMerchantOffer').hidden).toBe(!offersRan);
+    expect(written.includes('productDetailMerchant')).toBe(offersRan);
+    expect($('productDetailBuyButton').hasAttribute('mob-productID')).toBe(offersRan);
+
+    // a buy control without its offer and the all-sellers link lead nowhere
+    const navigate = vi.spyOn(h.app, 'changePage').mockImplementation(() => undefined);
+    const opened = (h.app.platformServices.inAppBrowser as FakeInAppBrowser).opened.length;
+    $('productDetailBuyButton').click();
+    $('productDetailMerchantOfferLink').click();
+    expect((h.app.platformServices.inAppBrowser as FakeInAppBrowser).opened.length).toBe(
+      opened + (offersRan ? 1 : 0),
+    );
+    expect(navigate.mock.calls.map(([page]) => page)).toEqual(
+      offersRan ? ['productDetailMerchant'] : [],
+    );
+  });
+
+  it.each([
+    {
+      case: 'both references of the site form rewritten',
+      overview: '<img src="/Data/a.png"> and <img src="/Data/b/c.png">',
+      out: '<img src="https://w/Data/a.png"> and <img src="https://w/Data/b/c.png">',
+    },
+    {
+      case: 'absolute and differently written references left alone',
+      overview: '<img src="https://cdn/Data/a.png"><img src=\'/Data/b.png\'><img src=/Data/c.png>',
+      out: '<img src="https://cdn/Data/a.png"><img src=\'/Data/b.png\'><img src=/Data/c.png>',
+    },
+  ])('overview pictures: $case', ({ overview, out }) => {
+    expect(absoluteOverview(overview, 'https://w/')).toBe(out);
+  });
+
+  it('shows its fixed texts before any reply', async () => {
+    await openProduct();
+    const text = (id: string) => $(id).textContent?.replace(/\s+/g, ' ').trim();
+    expect([
+      text('divFreeShipping'),
+      text('divFreeShippingDescription'),
+      text('productDetailBuyButton'),
+      $('productDetailMerchantOffer').querySelector('b')?.textContent,
+      text('productDetailMerchantOfferLink'),
+      text('productDetailMerchantOfferBuyButton'),
+      text('productDetailEmailButton'),
+      text('productDetailSMSButton'),
+      text('productDetailCallButton'),
+      text('shareButton'),
+    ]).toEqual([
+      'Gratis ongkir ke lebih dari 100 kota',
+      'ke lebih dari 100 kota',
+      'BELI',
+      'Harga dari penjual lainnya: ',
+      'Lihat Semua Merchant',
+      'BELI',
+      'EMAIL',
+      'SMS',
+      'CALL',
+      'Share',
+    ]);
+    expect(
+      [...document.querySelectorAll('#productDetail .productDetailEntry[mob-href]')].map((e) => [
+        e.getAttribute('mob-href'),
+        e.textContent?.trim(),
+      ]),
+    ).toEqual([
+      ['productDetailOverview', 'Overview'],
+      ['productDetailDetail', 'Specifications'],
+      ['productDetailReview', 'Product Review'],
+    ]);
+    expect($('productDetailBuyButton').hasAttribute('mob-productID')).toBe(false);
+    expect($('productDetailSMSButton').hasAttribute('mob-productID')).toBe(false);
   });
 });
 

@@ -277,6 +277,51 @@ describe('offers step: free shipping, second offer', () => {
     expect(outcome.second?.deliveryTime).toBe(`Dikirim oleh ${second.name}`);
   });
 
+  it.each([
+    {
+      case: 'two sellers: no all-sellers link',
+      sellers: [seller('Toko B', 700000), seller('Toko A', 650000)],
+      allOffers: undefined,
+    },
+    {
+      case: 'three sellers: the link counts them',
+      sellers: [seller('Toko B', 700000), seller('Toko A', 650000), seller('Toko C', 720000)],
+      allOffers: '(3)',
+    },
+  ])('sellers and an Out of Stock shop, $case', ({ sellers, allOffers }) => {
+    const outcome = workOutOffers(
+      info({ price: 'Out of Stock', cicilan: [plan(0, 3)] }),
+      sellers,
+      '',
+    );
+    expect(outcome.merchantOffers.map((o) => o.merchantName)).not.toContain('Kalvoria');
+    expect(outcome.lowest.merchantName).toBe('Toko A');
+    expect(outcome.installments).toBeUndefined();
+    expect(outcome.second?.allOffers).toBe(allOffers);
+  });
+
+  it('a sold-out promotion: the fallback price is the own price for free shipping, instalments and the stored offers', () => {
+    const outcome = workOutOffers(
+      info({
+        price: 1000000,
+        specialPrice: 310000,
+        promo: [{ price: 250000, promoName: 'Gajian', remainingQty: 0 }],
+        cicilan: [plan(0, 3)],
+      }),
+      [seller('Toko A', 990000)],
+      '',
+    );
+    expect(outcome.ownPrice).toBe(310000);
+    expect(outcome.freeShipping.shown).toBe(true);
+    expect(outcome.installments?.rows[0]).toMatchObject({ value: '3 x Rp. 103,333' });
+    expect(JSON.parse(JSON.stringify(outcome.merchantOffers))[0]).toMatchObject({
+      merchantName: 'Kalvoria',
+      merchantNetPrice: 310000,
+      offlinePrice: 310000,
+      discountQuantity: 0,
+    });
+  });
+
   it('one offer has no second-offer block', () => {
     expect(workOutOffers(info({}), [], '').second).toBeUndefined();
   });
