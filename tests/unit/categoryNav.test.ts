@@ -315,6 +315,20 @@ describe('category screens', () => {
     }
   });
 
+  it('after an entry with no filter values, a sub-category tap filters by that one category', async () => {
+    const w = await running();
+    await atSubCategories(w, 'Everything');
+    await tap('.subCategoryListItem', 'Wi-Fi Adapter');
+    expect(w.tree.calls.at(-1)).toBe('subSub 103|||');
+    expect(filterOf(w.list)).toEqual({
+      includeCatID: ['103'],
+      excludeCatID: [],
+      includeBrandID: [],
+      excludeBrandID: [],
+    });
+    expect(shown(w.h)).toBe('productList');
+  });
+
   it('a sub-sub-category tap narrows to that category and opens its products', async () => {
     const w = await running();
     await atSubCategories(w, 'Notebook');

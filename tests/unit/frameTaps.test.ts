@@ -102,6 +102,61 @@ describe('frame taps', () => {
     expect(shown('#indexPanel').classList.contains('kvr-panel')).toBe(true);
   });
 
+  it('the main menu: entries with their texts, icons and targets; the member entry is no link', () => {
+    const entries = [...shown('#indexPanelMenu').children].map((li) => [
+      li.id,
+      li.textContent,
+      li.querySelector('img')?.getAttribute('src'),
+      li.classList.contains('hrefMenuItem') ? li.getAttribute('mob-href') : null,
+    ]);
+    expect(entries).toEqual([
+      ['indexPanelMenuItemHome', 'Home', 'images/menuNav/menuNavHome.png', 'home'],
+      ['indexPanelMenuItemMember', 'My Account', 'images/menuNav/menuNavAccount.png', null],
+      [
+        'indexPanelMenuItemPromoList',
+        'Best Deal',
+        'images/menuNav/menuNavPromoList.png',
+        'promoList',
+      ],
+      ['indexPanelMenuItemMore', 'More', 'images/menuNav/menuNavMore.png', 'more'],
+    ]);
+  });
+
+  it.each([
+    { case: 'by the logo', back: () => h.app.home() },
+    { case: 'by the Home entry', back: () => shown('#indexPanelMenuItemHome').click() },
+  ])(
+    'home shown again $case rebuilds its category menu and resets the list paging',
+    async ({ back }) => {
+      const homeMenu = document.querySelector('#home #indexCategoryListUL')!;
+      homeMenu.replaceChildren(document.createElement('li'));
+      h.app.changePage('promoList');
+      await settle();
+      const before = cleared.length;
+      back();
+      await settle();
+      expect(h.screens.activePage()).toBe('home');
+      expect([...homeMenu.children].map((li) => li.textContent)).toEqual([
+        'Notebook',
+        'All Categories',
+      ]);
+      expect(cleared.length).toBe(before + 1);
+    },
+  );
+
+  it('a tap on "Home" while home shows only closes the panel', async () => {
+    const homeMenu = shown('#indexCategoryListUL');
+    homeMenu.replaceChildren(document.createElement('li'));
+    const before = cleared.length;
+    shown('#headerBarIconMenu').click();
+    shown('#indexPanelMenuItemHome').click();
+    await settle();
+    expect(panel.isOpen()).toBe(false);
+    expect(h.screens.activePage()).toBe('home');
+    expect(homeMenu.children).toHaveLength(1);
+    expect(cleared.length).toBe(before);
+  });
+
   it.each([
     { case: 'the search button', key: false, value: '', runs: 1 },
     { case: 'Enter in a filled field', key: true, value: 'ssd', runs: 1 },
