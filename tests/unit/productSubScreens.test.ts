@@ -15,6 +15,7 @@ import { showShopText } from '../../src/pages/productSubText';
 import { productHeaderStripFeature } from '../../src/pages/productHeaderStrip';
 import { installProductDetailTaps } from '../../src/pages/productDetailTaps';
 import { ProductListModel } from '../../src/classes/productList';
+import { ProductService } from '../../src/classes/product';
 import { FakeDates, FakeInAppBrowser, flush } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';
 
@@ -63,6 +64,8 @@ const fakeProduct = {
 };
 
 let h: Harness;
+/** What the review screen asks; a real product service where a test needs its requests. */
+let reviewSource: Pick<ProductService, 'loadReview'> = fakeProduct;
 const shown = () => document.querySelector<HTMLElement>('.kvr-screen.kvr-active') as HTMLElement;
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) =>
   shown().querySelector<T>(selector);
@@ -82,6 +85,7 @@ const removals: (() => void)[] = [];
 beforeEach(async () => {
   loadedReviews.length = 0;
   fakeProduct.reviews = [];
+  reviewSource = fakeProduct;
   const add = document.addEventListener.bind(document);
   vi.spyOn(document, 'addEventListener').mockImplementation((type, listener, options) => {
     add(type, listener, options);
@@ -95,7 +99,7 @@ beforeEach(async () => {
     },
     productDetailReview: {
       layout: layoutProductDetailReview,
-      create: (root) => createReviewScreen(root, h.app, fakeProduct),
+      create: (root) => createReviewScreen(root, h.app, reviewSource),
     },
     productDetailInstallmentSummary: {
       layout: layoutProductDetailInstallmentSummary,
@@ -163,6 +167,25 @@ describe('the product header strip', () => {
   });
 });
 
+it.each([
+  { page: 'productDetailOverview', title: 'Overview', area: 'productDetailOverviewText' },
+  { page: 'productDetailReview', title: 'Review', area: 'productDetailReviewText' },
+  {
+    page: 'productDetailInstallmentSummary',
+    title: 'Cicilan',
+    area: 'productDetailInstallmentSummaryText',
+  },
+  { page: 'productDetailMerchant', title: 'Detail Merchant', area: 'productDetailMerchantText' },
+])('$page is titled $title above the strip and its content', async ({ page, title, area }) => {
+  await open(page, { ...product, productDetailMerchant: '[]' });
+  expect($('.productSubTitle')?.textContent).toBe(title);
+  expect(
+    $('.productSubTitle')!.compareDocumentPosition($('.productDetailHeader')!) &
+      Node.DOCUMENT_POSITION_FOLLOWING,
+  ).toBeTruthy();
+  expect($(`#${area}`)).not.toBeNull();
+});
+
 describe('the overview and review screens', () => {
   it('shows the shop text as mark-up without scripts or handlers', async () => {
     await open('productDetailOverview', {
@@ -208,6 +231,49 @@ const TABLE =
   amount(AMOUNTS[3]!) +
   more('0', '1.5') +
   '</table>';
+
+describe('failed requests of the sub-screens', () => {
+  const reports = () => h.dialogs.alerts.length + h.dialogs.toasts.length;
+
+  it('a failed review request leaves the list empty; WRITE REVIEW still opens the form', async () => {
+    reviewSource = new ProductService(h.app);
+    await open('productDetailReview', product);
+    const before = reports();
+    await h.http.to('store/productReview')[0]?.fail({ ok: false, reason: 'network' });
+    await flush();
+    expect(reports()).toBe(before + 1);
+    expect($('#productDetailReviewText')?.textContent).toBe('');
+    $('#writeReviewButton')?.click();
+    await flush();
+    expect(h.screens.activePage()).toBe('writeReview');
+  });
+
+  it.each([
+    {
+      case: 'a failed request',
+      settle: (r: { fail(result: { ok: false; reason: 'network' }): Promise<void> }) =>
+        r.fail({ ok: false, reason: 'network' }),
+      reported: 1,
+    },
+    {
+      case: 'an empty list',
+      settle: (r: { reply(json: string): Promise<void> }) => r.reply('[]'),
+      reported: 0,
+    },
+  ])('plan pictures: $case leaves the area empty under the title', async ({ settle, reported }) => {
+    await open('productDetailInstallment', {
+      'mob-installment-ids': 'C12',
+      'mob-installment-percentage': '0%',
+      'mob-installment-tenor': '12',
+    });
+    const before = reports();
+    await settle(h.http.to('productController/loadMobileInstallmentImages')[0] as never);
+    await flush();
+    expect(reports()).toBe(before + reported);
+    expect($('#productDetailInstallmentPercentage')?.textContent).toBe('12 months 0% Installment');
+    expect($('#productDetailCicilanText')?.childElementCount).toBe(0);
+  });
+});
 
 describe('the instalment table', () => {
   it('shows every row as its three cells', async () => {
@@ -387,6 +453,18 @@ describe('the merchant list', () => {
     expect(blocks[0]?.querySelector<HTMLElement>('.merchantRatingBar')?.style.width).toBe('80%');
     expect($('.productDetailHeaderRatingBar')?.style.width).toBe('40%');
     expect(texts('.merchantRow .merchantValue')).toContain('Dikirim besok');
+  });
+
+  it('labels the rows of each block', () => {
+    const labels = [...shown().querySelectorAll('.productDetailMerchantBlock')].map((block) =>
+      [...block.querySelectorAll('.merchantLabel')].map((l) => l.textContent),
+    );
+    expect(labels).toEqual([
+      ['Harga', 'Rating'],
+      ['Harga', 'Cicilan mulai dariRp 83,333', 'Informasi Pengiriman'],
+      ['Harga'],
+    ]);
+    expect(texts('.productDetailMerchantCicilanLink')).toEqual(['lihat detail']);
   });
 
   it.each([

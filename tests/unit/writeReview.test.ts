@@ -136,6 +136,37 @@ describe('the review form', () => {
     expect(submit().textContent).toBe('SUBMIT');
   });
 
+  it('labels its fields in order and offers Yes and No', () => {
+    expect(root().querySelector('.productSubTitle')?.textContent).toBe('Write Review');
+    const form = field('productDetailWriteReviewText');
+    expect(
+      [...form.querySelectorAll('.reviewLabel')].map((l) => [
+        l.textContent,
+        l.getAttribute('for') ?? l.nextElementSibling?.id,
+      ]),
+    ).toEqual([
+      ['Name', 'name'],
+      ['Email', 'email'],
+      ['Title', 'title'],
+      ['Have you ever used this product?', 'isUserComboBox'],
+      ['Content', 'content'],
+      ['Tap a Star to rate', 'userRatingTouchArea'],
+    ]);
+    expect(
+      [...root().querySelectorAll('#isUserComboBox option')].map((o) => [
+        (o as HTMLOptionElement).value,
+        o.textContent,
+      ]),
+    ).toEqual([
+      ['1', 'Yes'],
+      ['0', 'No'],
+    ]);
+    expect(field('content').tagName).toBe('TEXTAREA');
+    expect(
+      field('userRatingTouchArea').querySelector('#userRating #userRatingScore'),
+    ).not.toBeNull();
+  });
+
   it('follows the finger, 34 px per star, and keeps the screen from scrolling', () => {
     touch('touchstart', 120);
     expect(score()).toBe(`${3 * 34}px`);
