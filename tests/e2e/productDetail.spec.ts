@@ -157,3 +157,35 @@ for (const { partID, words, state } of [
     ).toEqual([]);
   });
 }
+
+for (const { partID, words, pictures, arrows } of [
+  { partID: 'KV-136-04', words: 'Brevin PC Case Neo J40', pictures: 1, arrows: false },
+  { partID: 'KV-211-01', words: 'Ostrea Game Console Pro D14', pictures: 0, arrows: true },
+]) {
+  test(`a product with ${pictures} picture(s) ${arrows ? 'keeps' : 'hides'} the arrows`, async ({
+    page,
+    openClient,
+    consoleErrors,
+  }) => {
+    await openClient();
+    await openFromList(page, partID, words);
+    const screen = detail(page);
+    const frame = screen.locator('#productDetailImageFrame');
+    await expect(frame.locator('img')).toHaveCount(pictures);
+    for (const arrow of [
+      '#productDetailImageNavLeftWrapper',
+      '#productDetailImageNavRightWrapper',
+    ]) {
+      if (!arrows) {
+        await expect(screen.locator(arrow)).toBeHidden();
+        continue;
+      }
+      // with nothing to page through, the arrows do nothing
+      await expect(screen.locator(arrow)).toBeVisible();
+      await screen.locator(arrow).tap();
+    }
+    await expect(frame.locator('img')).toHaveCount(pictures);
+    await expect(screen).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+}

@@ -93,3 +93,27 @@ test('a review with "&" and "#" goes out whole and reads back as plain text', as
   );
   await expect(review.locator('.kvr-stars-fill')).toHaveClass(/kvr-fill-80/);
 });
+
+test('a touch 30 px from the screen edge gives no star, 32 px one', async ({
+  page,
+  openClient,
+}) => {
+  await openClient();
+  await openReviewForm(page);
+  const score = active(page, 'writeReview').locator('#userRatingScore');
+  for (const [x, width] of [
+    [32, '34px'],
+    [30, '0px'],
+    [32, '34px'],
+  ] as const) {
+    await slideStars(page, [x]);
+    await expect(score).toHaveCSS('width', width);
+  }
+  await active(page, 'writeReview').locator('#name').fill('Rina');
+  await active(page, 'writeReview').locator('#email').fill('rina@mail.co.id');
+  await active(page, 'writeReview').locator('#title').fill('Bagus');
+  await active(page, 'writeReview').locator('#content').fill('Jernih');
+  await slideStars(page, [30]);
+  await active(page, 'writeReview').locator('#btnSubmitReview').tap();
+  await closeMessage(page, 'Masukkan rating Anda');
+});
