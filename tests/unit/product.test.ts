@@ -248,6 +248,23 @@ describe('requests', () => {
       expected: { count: 0, pictures: [] },
     },
     {
+      case: 'the detail by its part ID',
+      call: (p: ProductService, done: (v: unknown) => void) =>
+        p.loadDetail('NB-1', (info, overview) => done({ name: info.productName, overview })),
+      path: DETAIL,
+      query: 'partID=NB-1',
+      reply: detailReply('One'),
+      expected: { name: 'One', overview: 'About One' },
+    },
+    {
+      case: 'the reviews by product_id',
+      call: (p: ProductService, done: (v: unknown) => void) => p.loadReview('NB-1', done),
+      path: REVIEWS,
+      query: 'product_id=NB-1',
+      reply: '[]',
+      expected: `<div class="kvr-review">${REVIEW_TEXT.none}</div>`,
+    },
+    {
       case: 'shipping wording as received, no query',
       call: (p: ProductService, done: (v: unknown) => void) => p.loadShipping('NB-1', done),
       path: 'product/shipping/NB-1',
