@@ -251,6 +251,31 @@ describe('connectivity', () => {
   });
 });
 
+describe('connectivity, every loss', () => {
+  it('announces each loss and switches the toast text back and forth', async () => {
+    const h = await running();
+    h.device.fireReady();
+    const failedCallText = async () => {
+      h.app.doJsonp(testConfig.webServiceURL + 'x', '', undefined);
+      await h.http.requests.at(-1)?.fail({ ok: false, reason: 'status', status: 502 });
+      return h.dialogs.toasts.at(-1)?.message;
+    };
+    const offline = "You're offline. Please check your internet connectivity then try again.";
+    const online = 'Cannot connect to the network. Please try again.';
+    expect(await failedCallText()).toBe(online);
+    const seen: (string | undefined)[] = [];
+    for (const round of [1, 2]) {
+      h.device.goOffline();
+      expect(h.dialogs.alerts).toHaveLength(round);
+      seen.push(await failedCallText());
+      h.device.goOnline();
+      seen.push(await failedCallText());
+    }
+    expect(seen).toEqual([offline, online, offline, online]);
+    expect(h.dialogs.alerts).toEqual([offline, offline]);
+  });
+});
+
 describe('loading overlay', () => {
   it('uses the toolkit indicator on WinCE and leaves isLoadProduct alone', async () => {
     const h = await running();
@@ -261,5 +286,15 @@ describe('loading overlay', () => {
     expect(show).toHaveBeenCalledWith('Loading...');
     expect(overlayShown()).toBe(false);
     expect(h.app.getPageParam('isLoadProduct')).toBe('0');
+  });
+
+  it('hides the toolkit indicator on WinCE, leaving isLoadProduct alone', async () => {
+    const h = await running();
+    const hide = vi.spyOn(h.screens, 'hideIndicator');
+    h.app.platform = 'WinCE';
+    h.app.setPageParam('isLoadProduct', '1');
+    h.app.hideLoadingMessage();
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(h.app.getPageParam('isLoadProduct')).toBe('1');
   });
 });

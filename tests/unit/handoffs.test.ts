@@ -88,6 +88,7 @@ describe('cart icon', () => {
     doc.querySelector('#headerBarIconCart span')?.dispatchEvent(event);
     expect(h.browser.opened.map((b) => b.url)).toEqual([url]);
     expect(event.defaultPrevented).toBe(true);
+    expect(h.app.closeURL).toBe(testConfig.mobileWebURL + 'aspx/closeChildBrowser.aspx');
     h.browser.opened[0]?.startLoading(h.app.closeURL);
     expect(h.browser.opened[0]?.closed).toBe(true);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createHarness, testConfig } from './harness';
-import { flush } from './fakes';
+import { flush, type PendingRequest } from './fakes';
 
 const frontpage = testConfig.webServiceURL + 'frontpage';
 const overlayShown = (): boolean => document.getElementById('loader')?.isConnected ?? false;
@@ -133,7 +133,38 @@ describe('aborting', () => {
     expect(h.app.ajaxRequest).toHaveLength(0);
     expect(callback).not.toHaveBeenCalled();
     expect(h.dialogs.toasts).toEqual([]);
+    expect(h.logLines()).toEqual([]);
     expect(overlayShown()).toBe(false);
+  });
+});
+
+describe('server log line', () => {
+  it.each([
+    {
+      case: 'no connection',
+      answer: (r: PendingRequest) => r.fail({ ok: false, reason: 'network' }),
+    },
+    { case: 'an empty reply', answer: (r: PendingRequest) => r.reply('0') },
+    { case: 'a usable reply', answer: (r: PendingRequest) => r.reply('{"saved":true}') },
+  ])('goes out past the call machinery, its outcome ignored: $case', async ({ answer }) => {
+    const h = await running();
+    h.device.fireReady();
+    h.app.log('Error: a&b ü');
+    const [line] = h.http.to('appController/saveLog');
+    expect(h.consoleLines).toContain('Error: a&b ü');
+    expect(line?.url).toContain(
+      '&appVersion=1.2.4&logMessage=Error%3A%20a%26b%20%C3%BC&devicePlatform=Android&_=',
+    );
+    expect(line?.timeoutMs).toBe(0);
+    expect(overlayShown()).toBe(false);
+    expect(h.app.ajaxRequest).toHaveLength(0);
+    h.app.changePage('productList');
+    await flush();
+    expect(line?.aborted).toBe(false);
+    await answer(line!);
+    expect(h.dialogs.toasts).toEqual([]);
+    expect(h.dialogs.alerts).toEqual([]);
+    expect(h.http.to('appController/saveLog')).toHaveLength(1);
   });
 });
 
@@ -173,5 +204,14 @@ describe('version check', () => {
       .at(-1)
       ?.reply('[{"appVersionCode":"1300"},{"appVersionCode":"999"},{"appVersionCode":"1301"}]');
     expect(answers).toEqual([true, true, false]);
+  });
+
+  it('answers nothing for an empty list', async () => {
+    const h = await running();
+    const answers: boolean[] = [];
+    h.app.isLatestVersion((latest) => answers.push(latest));
+    await h.http.requests.at(-1)?.reply('[]');
+    expect(answers).toEqual([]);
+    expect(h.dialogs.alerts).toEqual([]);
   });
 });
