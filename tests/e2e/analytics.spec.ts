@@ -5,9 +5,12 @@ test('start reaches both analytics services, and every accepted navigation count
   shop,
   openClient,
 }) => {
+  // the worker's shop keeps what earlier tests sent: count from here on
+  const earlier = (await shop.analytics()).length;
+  const since = async () => (await shop.analytics()).slice(earlier);
   await openClient();
   await expect
-    .poll(async () => (await shop.analytics()).filter((b) => b.event === 'start'))
+    .poll(async () => (await since()).filter((b) => b.event === 'start'))
     .toEqual([
       { service: 'tracking', event: 'start', key: 'KV-4821937-1', name: null },
       { service: 'pageViews', event: 'start', key: 'KVR7Q2M9XW4T8H3N6B5D', name: null },
@@ -26,7 +29,7 @@ test('start reaches both analytics services, and every accepted navigation count
     { service: 'pageViews', event: 'pageView', key: 'KVR7Q2M9XW4T8H3N6B5D', name: null },
   ];
   await expect
-    .poll(async () => (await shop.analytics()).filter((b) => b.event !== 'start'))
+    .poll(async () => (await since()).filter((b) => b.event !== 'start'))
     .toEqual([...view('/promoList'), ...view('/home'), ...view('/home')]);
 });
 

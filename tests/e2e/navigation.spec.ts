@@ -28,3 +28,32 @@ test('a new screen starts at the top; home comes back where it was left, by the 
     await expect.poll(() => scrollY(page), way).toBe(900);
   }
 });
+
+test('"Home" in the panel while home is shown closes the panel and counts a view, changing nothing else', async ({
+  page,
+  shop,
+  openClient,
+}) => {
+  await openClient();
+  await expect(page.locator('#home')).not.toHaveClass(/kvr-slide-in/);
+  await page.evaluate(() => window.scrollTo(0, 500));
+  await expect.poll(() => scrollY(page)).toBe(500);
+  const homeViews = async () =>
+    (await shop.analytics()).filter((b) => b.event === 'screenView' && b.name === '/home').length;
+  const viewsBefore = await homeViews();
+  let calls = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/content/') || r.url().includes('/site/')) calls++;
+  });
+  await page.locator('#home #headerBarIconMenu').tap();
+  const panelX = () =>
+    page.locator('#home #indexPanel').evaluate((p) => Math.round(p.getBoundingClientRect().x));
+  await expect.poll(panelX).toBe(0);
+  await page.locator('#home #indexPanelMenuItemHome').tap();
+  await expect.poll(panelX).toBeLessThan(0);
+  await expect.poll(homeViews).toBe(viewsBefore + 1);
+  await expect(page.locator('#home.kvr-active')).toBeVisible();
+  await expect(page.locator('#home')).not.toHaveClass(/kvr-slide-in/);
+  expect(await scrollY(page)).toBe(500);
+  expect(calls).toBe(0);
+});

@@ -12,6 +12,19 @@ test('the overlay shows through start-up and goes once both start-up calls have 
   await versionChecked;
   await expect(page.locator('#loader')).toBeVisible();
   await expect(page.locator('#loader')).toHaveText('Loading...');
+  // fixed across the middle, half the screen wide, centred, on top of the screen
+  const box = await page.locator('#loader').evaluate((loader) => {
+    const r = loader.getBoundingClientRect();
+    const top = document.elementFromPoint(180, 320);
+    return {
+      position: getComputedStyle(loader).position,
+      left: Math.round(r.left),
+      width: Math.round(r.width),
+      middle: Math.round(r.top + r.height / 2),
+      onTop: top === loader || loader.contains(top),
+    };
+  });
+  expect(box).toEqual({ position: 'fixed', left: 90, width: 180, middle: 320, onTop: true });
   await page.waitForTimeout(300);
   await expect(page.locator('#loader')).toBeVisible();
   await expect(page.locator('#loader')).toHaveCount(0, { timeout: 5000 });
@@ -73,6 +86,52 @@ test('a tap on a navigating control during start-up is dropped and cancels the s
   await page.waitForTimeout(300);
   await expect(page.getByRole('status')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  // home is not built again: it stays without its front page for the rest of the run
+  let frontAgain = 0;
+  page.on('request', (r) => {
+    if (r.url().includes(SHOP_PATH.frontpage)) frontAgain++;
+  });
+  await page.locator('#home #headerBarLogo').tap();
+  await page.waitForTimeout(300);
+  expect(frontAgain).toBe(0);
+  await expect(page.locator('#home [mob-partID]')).toHaveCount(0);
+  await expect(page.locator('#home #banner1')).not.toHaveAttribute('src', /./);
+});
+
+test('each launch clears the screen parameters but the push preference; a first launch leaves it absent', async ({
+  page,
+  openClient,
+}) => {
+  await openClient();
+  const stored = () =>
+    page.evaluate(() => ({
+      pushStatus: localStorage.getItem('kvr.param.pushStatus'),
+      memberSignature: localStorage.getItem('kvr.sealed.memberSignature'),
+      partID: localStorage.getItem('kvr.param.partID'),
+      listType: localStorage.getItem('kvr.param.listType'),
+      statusView: localStorage.getItem('kvr.param.statusView'),
+    }));
+  expect(await stored()).toEqual({
+    pushStatus: null,
+    memberSignature: null,
+    partID: null,
+    listType: null,
+    statusView: 'listView',
+  });
+  await page.evaluate(() => {
+    localStorage.setItem('kvr.param.pushStatus', '1');
+    localStorage.setItem('kvr.param.partID', 'NB-441');
+    localStorage.setItem('kvr.param.listType', 'keyword');
+    localStorage.setItem('kvr.param.statusView', 'gridView');
+  });
+  await openClient();
+  expect(await stored()).toEqual({
+    pushStatus: '1',
+    memberSignature: null,
+    partID: null,
+    listType: null,
+    statusView: 'listView',
+  });
 });
 
 test('home has no serious accessibility faults', async ({ page, openClient }) => {
