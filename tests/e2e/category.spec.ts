@@ -192,3 +192,70 @@ test('a brand chosen on the list is dropped by the next sub-category; the sort c
   const query = new URL(sent.url()).searchParams;
   expect([query.get('sortBy'), query.get('sortType')]).toEqual(['price', 'asc']);
 });
+
+const TREE = '/content/index.php/categoryController/';
+
+/** The failure is reported; the shopper waits for the toast to go before tapping on. */
+async function failureShown(page: Page): Promise<void> {
+  await expect(page.getByRole('status')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
+}
+
+test.describe('when the category tree does not answer', () => {
+  test('the panel menu stays empty, and the next screen asks again', async ({
+    page,
+    shop,
+    openClient,
+    consoleErrors,
+  }) => {
+    await shop.fault(`${TREE}loadMenu`, { kind: 'status', status: 500 });
+    await openClient();
+    await failureShown(page);
+    await openPanel(page);
+    await expect(page.locator('#home #indexCategoryListUL > *')).toHaveCount(0);
+    await shop.clearFaults();
+    await page.locator('#home #indexPanelMenuItemPromoList').tap();
+    await expect(page.locator('#promoList.kvr-active #indexCategoryListUL > li')).toHaveCount(6);
+    expect(consoleErrors.filter((e) => !e.includes('500'))).toEqual([]);
+  });
+
+  test('the sub-category list stays empty, and the panel entry fills it in place later', async ({
+    page,
+    shop,
+    openClient,
+  }) => {
+    await openClient();
+    await shop.fault(`${TREE}loadSubCategory`, { kind: 'status', status: 500 });
+    await openPanel(page);
+    await panelEntry(page, 'Notebook').tap();
+    const screen = page.locator('#subCategoryList.kvr-active');
+    await failureShown(page);
+    await expect(screen.locator('#subCategoryListUL > *')).toHaveCount(0);
+    await shop.clearFaults();
+    await openPanel(page);
+    await panelEntry(page, 'Notebook').tap();
+    await expect(screen.locator('#selectedCategory')).toHaveText('Notebook');
+    await expect(screen.locator('.subCategoryListItem')).toHaveCount(4);
+  });
+
+  test('a sub-category tap leads nowhere until the tree answers again', async ({
+    page,
+    shop,
+    openClient,
+  }) => {
+    await openClient();
+    await openPanel(page);
+    await panelEntry(page, 'Notebook').tap();
+    await shop.fault(`${TREE}loadSubSubCategory`, { kind: 'status', status: 500 });
+    const failed = page.waitForResponse((r) => r.url().includes(SUB_SUB_PATH));
+    await item(page, 'subCategoryListItem', '-Notebook').tap();
+    expect((await failed).status()).toBe(500);
+    await failureShown(page);
+    await expect(page.locator('#subCategoryList.kvr-active')).toBeVisible();
+    await shop.clearFaults();
+    await item(page, 'subCategoryListItem', '-Notebook').tap();
+    await expect(
+      page.locator('#subSubCategoryList.kvr-active .subSubCategoryListItem'),
+    ).toHaveCount(3);
+  });
+});

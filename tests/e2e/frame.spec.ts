@@ -49,6 +49,13 @@ test('the frame carries the panel, the header and the search bar in order', asyn
     'More',
   ]);
   await expect(page.locator('#home #titleBarCat')).toHaveText('CATEGORY');
+  // the panel spans the screen's full height and scrolls its own content
+  expect(
+    await page.locator('#home #indexPanel').evaluate((p) => {
+      const box = p.getBoundingClientRect();
+      return [box.top, box.height, getComputedStyle(p).overflowY];
+    }),
+  ).toEqual([0, 640, 'auto']);
   await expect(page.locator('#home #searchInput')).toHaveAttribute(
     'placeholder',
     'Search Kalvoria',
