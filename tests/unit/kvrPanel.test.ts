@@ -127,6 +127,25 @@ describe('side panel', () => {
     expect(a.panel.style.transform).toBe(`translateX(${position}px)`);
   });
 
+  it('a touch in the edge zone without a move ends closed, whatever an earlier drag did', () => {
+    drag(a.content, [10, 60, 120]);
+    panel.close();
+    expect(panel.deltaCurrentX).toBe(60);
+    drag(a.content, [10]);
+    expect(panel.isOpen()).toBe(false);
+  });
+
+  it('logs with its prefix only while debug is on, and reset turns debug off', () => {
+    const lines: string[] = [];
+    const logged = new KvrPanelController(() => 360, { log: (line) => lines.push(line) });
+    logged.log('quiet');
+    logged.debug = true;
+    logged.log('moved');
+    logged.reset();
+    logged.log('after reset');
+    expect(lines).toEqual(['KvrPanel: moved']);
+  });
+
   it('keeps the screen from scrolling during a drag only', () => {
     const free = touch('touchmove', 100);
     a.content.dispatchEvent(free);
