@@ -116,9 +116,16 @@ describe('navigation', () => {
     h.app.hooks.resetPanel.push(() => steps.push('panel'));
     h.app.hooks.pageCreated.push(() => steps.push('created'));
     h.app.hooks.pageShown.push(() => steps.push('shown'));
+    const callback = vi.fn();
+    h.app.doJsonp(testConfig.webServiceURL + 'x', '', callback);
     h.app.home();
     await flush();
     expect(steps).toEqual(['view:home', 'panel']);
+    // the call in flight is still aborted and the overlay hidden
+    expect(h.http.requests.at(-1)?.aborted).toBe(true);
+    expect(h.app.ajaxRequest).toHaveLength(0);
+    expect(overlayShown()).toBe(false);
+    expect(callback).not.toHaveBeenCalled();
   });
 
   it('keeps home in memory and shows it again without creating it', async () => {
