@@ -9,9 +9,23 @@ import '../styles/home.css';
 
 const images = Config.localImagesFolder;
 
+// A banner picture that cannot be loaded leaves its slot empty instead of a
+// broken-picture mark; a later address that loads shows it again.
+const markBroken = (event: Event): void =>
+  (event.currentTarget as HTMLElement).classList.add('kvr-broken');
+const markLoaded = (event: Event): void =>
+  (event.currentTarget as HTMLElement).classList.remove('kvr-broken');
+
 const banner = (n: number): TemplateResult => html`
   <div class="sliderSlide">
-    <img id="banner${n}" class="homeBanner" alt="Promo ${n}" decoding="async" />
+    <img
+      id="banner${n}"
+      class="homeBanner"
+      alt="Promo ${n}"
+      decoding="async"
+      @error=${markBroken}
+      @load=${markLoaded}
+    />
   </div>
 `;
 

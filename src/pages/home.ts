@@ -1,9 +1,8 @@
 import type { ScreenDefinition } from '../platform/types';
 import type { FeatureInstaller } from '../features';
 import { App } from '../shell/app';
-import { Config } from '../shell/config';
 import { PAGE, PARAM, PATH } from '../shell/keys';
-import { loadImage } from '../shell/loadImage';
+import { showThroughCache } from '../shell/imageLoader';
 import { ProductList, type ProductListModel } from '../classes/productList';
 import type { AppShell } from '../shell/appShell';
 import { layoutHome, renderColumns } from '../layouts/home';
@@ -34,6 +33,12 @@ function afterPaint(work: () => void): void {
 }
 
 function beforePaint(work: () => void): void {
+  // Without resize observations (an older web view) the sizes are read at
+  // once, at the cost of one forced layout.
+  if (typeof ResizeObserver === 'undefined') {
+    work();
+    return;
+  }
   // Resize observations are delivered after the frame's own layout and before
   // its paint: sizes read there cost no layout of their own.
   const observer = new ResizeObserver(() => {
@@ -153,21 +158,34 @@ export function showFrontPage(root: HTMLElement, page: FrontPage, services: Home
   );
 }
 
-/** The front page, asked for once per run while `home` is being created. */
-function createHome(root: HTMLElement): void {
-  App.doJsonp(Config.webServiceURL + PATH.frontpage, '', (reply: unknown) =>
-    showFrontPage(root, readFrontPage(reply), {
-      app: App,
-      productList: ProductList,
-      loadImage,
-      startSlider: startBannerSlider,
-      afterPaint,
-      beforePaint,
-    }),
-  );
+/**
+ * The home screen on a shell and a product list model: the front page is
+ * asked for once per run, while `home` is being created.
+ */
+export function homeScreenOn(
+  app: HomeServices['app'] & Pick<AppShell, 'doJsonp' | 'platformServices'>,
+  productList: HomeServices['productList'],
+  startSlider: HomeServices['startSlider'] = startBannerSlider,
+): ScreenDefinition {
+  const services: HomeServices = {
+    app,
+    productList,
+    loadImage: (picture, url) =>
+      void showThroughCache(app.platformServices.imageCache, picture, url),
+    startSlider,
+    afterPaint,
+    beforePaint,
+  };
+  return {
+    layout: layoutHome,
+    create: (root) =>
+      app.doJsonp(app.config.webServiceURL + PATH.frontpage, '', (reply: unknown) =>
+        showFrontPage(root, readFrontPage(reply), services),
+      ),
+  };
 }
 
-export const homeScreen: ScreenDefinition = { layout: layoutHome, create: createHome };
+export const homeScreen: ScreenDefinition = homeScreenOn(App, ProductList);
 
 /**
  * Every show of home lays its staggered grids out again, and its banners

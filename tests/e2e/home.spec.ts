@@ -127,6 +127,28 @@ test('the slider advances every 2500 ms and the dots follow; a flick moves it by
   expect(Math.abs(await secondBannerX(page))).toBeLessThan(width * 0.02);
 });
 
+test('a banner picture that cannot be loaded leaves its slot empty; the banners still rotate', async ({
+  page,
+  openClient,
+}) => {
+  await withBanners(page, [{ imagePath: '/Data/banner/not-there.jpg', promoID: '7' }]);
+  const start = new Date('2026-03-02T08:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  await openClient();
+  // the banner pictures are asked for after the columns' first paint
+  await page.clock.runFor(100);
+  const broken = page.locator('#banner1');
+  await expect(broken).toHaveClass(/kvr-broken/);
+  await expect(broken).toHaveCSS('visibility', 'hidden');
+  await expect(page.locator('#banner2')).not.toHaveClass(/kvr-broken/);
+  expect(await activeDot(page)).toEqual([true, false]);
+  await page.clock.runFor(2500);
+  expect(await activeDot(page)).toEqual([false, true]);
+  await page.clock.runFor(2500);
+  expect(await activeDot(page)).toEqual([true, false]);
+});
+
 test('a category-brand banner opens the product list filtered by its categories and brands', async ({
   page,
   openClient,

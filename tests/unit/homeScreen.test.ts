@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductListModel } from '../../src/classes/productList';
 import { layoutHome } from '../../src/layouts/home';
 import { readFrontPage } from '../../src/pages/homeFront';
-import { showFrontPage, type HomeServices } from '../../src/pages/home';
+import { homeScreenOn, showFrontPage, type HomeServices } from '../../src/pages/home';
+import type { ScreenDefinition } from '../../src/platform/types';
 import { createHarness, testConfig, type Harness } from './harness';
-import { flush } from './fakes';
+import { flush, type FakeImageCache } from './fakes';
 
 const STATIC = testConfig.zelStaticURL;
 
@@ -162,6 +163,34 @@ describe('home screen from the front page', () => {
     expect(loaded).toEqual([]);
     expect(slider).toBeUndefined();
   });
+
+  it.each([null, 0, false, ''])(
+    'an empty front page reply (%j) shows the error alert and leaves the first state',
+    async (empty) => {
+      await h.http.to('frontpage')[0]?.reply(JSON.stringify(empty));
+      expect(h.dialogs.alerts).toEqual(['Error: Sorry, there is no result. Please try again.']);
+      expect(columns().classList.contains('divColumnsWaiting')).toBe(true);
+      expect(columns().children).toHaveLength(0);
+      expect(dots()).toEqual(['off', 'off']);
+      expect(loaded).toEqual([]);
+      expect(h.http.to('frontpage')).toHaveLength(1);
+    },
+  );
+
+  it.each(['column', 'parade'])(
+    'a "%s" column without items shows neither heading nor tiles, only an empty strip',
+    async (type) => {
+      await answerFrontPage({
+        banner: FRONT_PAGE.banner,
+        column: [{ type, title: 'Kosong', columnItem: [] }],
+      });
+      const [block] = [...columns().children];
+      expect(block?.className).toBe('divColumn divStrip');
+      expect(block?.querySelector('h2')).toBeNull();
+      expect(block?.querySelectorAll('.divColumnStrip')).toHaveLength(1);
+      expect(block?.querySelector('.divColumnStrip')?.children).toHaveLength(0);
+    },
+  );
 
   it('builds banners, pager and every column in order', async () => {
     productList.addFilter({ includeCatID: 'old', excludeBrandID: 'old' });
@@ -340,5 +369,70 @@ describe('home screen from the front page', () => {
     await answerFrontPage();
     tap(home.querySelectorAll('.lnkBannerPager')[1] ?? null);
     expect(slider?.goTo).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('home screen as the client builds it', () => {
+  let h: Harness;
+  let home: HTMLElement;
+  let rotation: ((index: number) => void) | undefined;
+  const nextPaint = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+
+  beforeEach(async () => {
+    // the screen needs the harness's shell, which the harness builds
+    const late: { screen?: ScreenDefinition } = {};
+    h = createHarness({
+      home: {
+        layout: (root) => late.screen?.layout(root),
+        create: (root) => late.screen?.create?.(root),
+      },
+    });
+    // the carousel needs a browser's layout; its rotation is checked in one
+    late.screen = homeScreenOn(h.app, new ProductListModel(h.app), (_viewport, onSelect) => {
+      rotation = onSelect;
+      return { goTo: vi.fn(), pause: vi.fn(), resume: vi.fn() };
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(360);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(120);
+    await h.launch();
+    home = document.getElementById('home') as HTMLElement;
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for the front page once, lays out its grids and loads the banners after the first paint', async () => {
+    expect(h.http.to('frontpage')).toHaveLength(1);
+    expect(h.http.to('frontpage')[0]?.url.startsWith(testConfig.webServiceURL + 'frontpage?')).toBe(
+      true,
+    );
+    await h.http.to('frontpage')[0]?.reply(JSON.stringify(FRONT_PAGE));
+    const banner = (n: number) => home.querySelector<HTMLImageElement>(`#banner${n}`);
+    expect(home.querySelector('.divMasonry')?.classList.contains('masonryReady')).toBe(true);
+    expect(
+      [...home.querySelectorAll<HTMLElement>('.divMasonryItem')].map((t) => t.style.top),
+    ).toEqual(['0px', '0px', '128px']);
+    expect(banner(1)?.hasAttribute('src')).toBe(false);
+    expect(rotation).toBeUndefined();
+
+    await nextPaint();
+    const addresses = [
+      STATIC.slice(0, -1) + '/banner/week%20sale.jpg',
+      STATIC.slice(0, -1) + '/banner/office.jpg',
+    ];
+    expect([banner(1)?.getAttribute('src'), banner(2)?.getAttribute('src')]).toEqual(addresses);
+    const cache = h.app.platformServices.imageCache as FakeImageCache;
+    expect(cache.downloads.map((d) => d.url)).toEqual(addresses);
+    rotation?.(1);
+    expect(home.querySelectorAll('.lnkBannerPager')[1]?.classList.contains('active')).toBe(true);
+  });
+
+  it('a banner picture that cannot be loaded leaves its slot empty until one loads', async () => {
+    await h.http.to('frontpage')[0]?.reply(JSON.stringify(FRONT_PAGE));
+    await nextPaint();
+    const banner = home.querySelector('#banner1') as HTMLImageElement;
+    banner.dispatchEvent(new Event('error'));
+    expect(banner.classList.contains('kvr-broken')).toBe(true);
+    banner.dispatchEvent(new Event('load'));
+    expect(banner.classList.contains('kvr-broken')).toBe(false);
   });
 });
