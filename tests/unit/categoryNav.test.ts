@@ -12,7 +12,7 @@ import {
 } from '../../src/pages/categoryNav';
 import { fillSubCategoryList } from '../../src/pages/subCategoryList';
 import { fillSubSubCategoryList } from '../../src/pages/subSubCategoryList';
-import { createHarness, type Harness } from './harness';
+import { createHarness, testConfig, type Harness } from './harness';
 
 /** A category tree answering from fixed texts; `held` keeps answers back until released. */
 class FakeTree implements CategoryTree {
@@ -485,3 +485,28 @@ describe('panel category menu taps', () => {
     expect(w.list.sortBy).toBe('');
   });
 });
+
+it.each([
+  { case: 'caching on', cacheProductList: true, isNew: true },
+  { case: 'caching off', cacheProductList: false, isNew: false },
+])(
+  'a category walk marks the list new only with product-list caching on: $case',
+  ({ cacheProductList, isNew }) => {
+    const pages: string[] = [];
+    const params = new Map<string, string>();
+    const shell = {
+      config: { ...testConfig, cacheProductList },
+      setPageParam: (key: string, value: string) => void params.set(key, value),
+      getPageParam: (key: string) => params.get(key),
+      changePage: (page: string) => void pages.push(page),
+    } as unknown as ConstructorParameters<typeof CategoryNavigation>[0];
+    const list = { isNew: false, removeFilter: () => undefined, addFilter: () => undefined };
+    const nav = new CategoryNavigation(
+      shell,
+      new FakeTree(),
+      list as unknown as ConstructorParameters<typeof CategoryNavigation>[2],
+    );
+    nav.openSubSubCategory('1011', 'Notebook 14');
+    expect([list.isNew, pages, params.get('listType')]).toEqual([isNew, ['productList'], 'filter']);
+  },
+);
