@@ -112,6 +112,9 @@ test.describe('each kind of entry opens its product list', () => {
       }).toEqual({ listType: want.listType, listValue: want.listValue, filters: ['', '', '', ''] });
       await expect(page.locator('#productList.kvr-active')).toBeAttached();
       expect(await pageParam(page, 'listName')).toBe(want.listName);
+      await expect(page.locator('#productList.kvr-active #productListTitle')).toHaveText(
+        fixed ? fixed.text : (first?.PromoName ?? ''),
+      );
     });
   }
 });

@@ -6,8 +6,8 @@ import {
   type ListStatus,
   type ProductListReply,
 } from '../../src/classes/productList';
-import { createHarness } from './harness';
-import type { PendingRequest } from './fakes';
+import { createHarness, type Harness } from './harness';
+import { flush, type PendingRequest } from './fakes';
 import { queryKeys } from '../../src/shell/wire';
 
 const LIST_PATH = 'productController/loadProductList';
@@ -83,6 +83,11 @@ describe('ProductList paging', () => {
     }
     expect(seen).toEqual(steps);
     expect(shown).toEqual(list);
+    // the status texts as the list screen receives them
+    expect(statuses).toEqual([
+      ...Array<string>(steps.length - 1).fill('Tap for More Result'),
+      'End of Result',
+    ]);
   });
 
   it('uses only the first 30 IDs of a batch and starts the next batch after them', async () => {
@@ -200,6 +205,33 @@ describe('ProductList failures', () => {
     expect(h.http.to(LIST_PATH).slice(-2).map(describeRequest)).toEqual(['ids@30', 'ids@30']);
     expect(calls).toEqual([LIST_STATUS.more]);
     expect([model.start, model.end, model.idx]).toEqual([30, 45, 10]);
+  });
+
+  it.each([
+    {
+      case: 'an empty reply',
+      fail: (h: Harness, request: PendingRequest) => request.reply('null'),
+    },
+    {
+      case: 'a screen change while it is in flight',
+      fail: async (h: Harness) => {
+        h.app.changePage('productDetail');
+        await flush();
+      },
+    },
+  ])('$case calls nothing back and the next load asks again', async ({ fail }) => {
+    const { h, model } = await running();
+    const calls: string[] = [];
+    model.loadInfo('filter', '', () => calls.push('first'));
+    const first = h.http.requests.at(-1)!;
+    await fail(h, first);
+    // a reply that still turns up afterwards changes nothing
+    await answer(first, ids(12));
+    expect(calls).toEqual([]);
+    model.loadInfo('filter', '', (_r, _s, status) => calls.push(status));
+    await answer(h.http.requests.at(-1)!, ids(12));
+    expect(h.http.to(LIST_PATH).map(describeRequest)).toEqual(['ids@0', 'ids@0']);
+    expect(calls).toEqual(['Tap for More Result']);
   });
 
   it('skips a page whose details request failed', async () => {

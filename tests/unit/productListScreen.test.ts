@@ -231,6 +231,8 @@ describe('loading more', () => {
     await openGrowingList();
     scrollStart();
     await lastList()?.fail({ ok: false, reason: 'network' });
+    expect(ids()).toHaveLength(10);
+    expect($('#ender')?.textContent).toBe('');
     const before = listCalls().length;
     scrollStart();
     expect(listCalls()).toHaveLength(before + 1);
@@ -360,6 +362,24 @@ describe('brand and sort choices', () => {
     expect(query(request!.url).get('filterID')).toBe('12');
     await request?.reply(JSON.stringify(reply));
     expect(choices()).toEqual(want);
+  });
+
+  it('a fresh screen offers the sort choices in order and an empty, unstyled end line', async () => {
+    await openList();
+    const sorts = [...screenRoot().querySelectorAll<HTMLOptionElement>('#sortComboBox option')];
+    expect(sorts.map((o) => `${o.value}:${o.textContent}`)).toEqual([
+      ':Sort by',
+      'name-asc:Name A-Z',
+      'name-desc:Name Z-A',
+      'price-asc:Lowest Price',
+      'price-desc:Highest Price',
+      'rating-asc:Lowest Rating',
+      'rating-desc:Highest Rating',
+    ]);
+    expect(choices()).toEqual([':Brand']);
+    expect($('#lineBrand')).not.toBeNull();
+    expect($('#ender')?.textContent).toBe('');
+    expect($('#ender')?.className).toBe('');
   });
 
   it('a failed brands request leaves the Brand choice', async () => {
