@@ -6,6 +6,7 @@ import { homeScreenOn, showFrontPage, type HomeServices } from '../../src/pages/
 import type { ScreenDefinition } from '../../src/platform/types';
 import { createHarness, testConfig, type Harness } from './harness';
 import { flush, type FakeImageCache } from './fakes';
+import { queryKeys } from '../../src/shell/wire';
 
 const STATIC = testConfig.zelStaticURL;
 
@@ -402,9 +403,14 @@ describe('home screen as the client builds it', () => {
 
   it('asks for the front page once, lays out its grids and loads the banners after the first paint', async () => {
     expect(h.http.to('frontpage')).toHaveLength(1);
-    expect(h.http.to('frontpage')[0]?.url.startsWith(testConfig.webServiceURL + 'frontpage?')).toBe(
-      true,
-    );
+    const url = h.http.to('frontpage')[0]?.url ?? '';
+    expect(url.startsWith(testConfig.webServiceURL + 'frontpage?')).toBe(true);
+    expect(queryKeys(url)).toEqual(['callback', '_']);
+    expect([...home.querySelectorAll('#slider .homeBanner')].map((b) => b.id)).toEqual([
+      'banner1',
+      'banner2',
+    ]);
+    expect(home.querySelectorAll('#divBannerPager .lnkBannerPager')).toHaveLength(2);
     await h.http.to('frontpage')[0]?.reply(JSON.stringify(FRONT_PAGE));
     const banner = (n: number) => home.querySelector<HTMLImageElement>(`#banner${n}`);
     expect(home.querySelector('.divMasonry')?.classList.contains('masonryReady')).toBe(true);
@@ -422,6 +428,7 @@ describe('home screen as the client builds it', () => {
     expect([banner(1)?.getAttribute('src'), banner(2)?.getAttribute('src')]).toEqual(addresses);
     const cache = h.app.platformServices.imageCache as FakeImageCache;
     expect(cache.downloads.map((d) => d.url)).toEqual(addresses);
+    expect(rotation).toBeDefined();
     rotation?.(1);
     expect(home.querySelectorAll('.lnkBannerPager')[1]?.classList.contains('active')).toBe(true);
   });
