@@ -3,12 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export type Fault =
-  | { kind: 'delay'; ms: number }
-  | { kind: 'status'; status: number }
-  | { kind: 'malformed' }
-  | { kind: 'empty' }
-  | { kind: 'hang' };
+import type { Fault } from '../../server/faults';
+
+export type { Fault };
 
 export interface LogLine {
   appVersion: string;
