@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import { cspPlugin, originsOf } from './build/csp.ts';
+import { laterChunk } from './build/chunks.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'KALVORIA_'), ...pick(process.env) };
@@ -19,7 +20,21 @@ export default defineConfig(({ mode }) => {
   const sites = originsOf([env.KALVORIA_SITE_ROOT]);
   return {
     envPrefix: 'KALVORIA_',
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      // every browser the client runs in preloads modules itself
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: laterChunk(), debugName: 'later', includeDependenciesRecursively: false },
+            ],
+          },
+        },
+      },
+    },
     // the picture cache downloads pictures, so their origins are fetched as well
     plugins: [cspPlugin({ connect: [...services, ...pictures], img: pictures, frame: sites })],
     test: {

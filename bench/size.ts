@@ -1,11 +1,12 @@
 // Prints the gzip size of the shipped JavaScript and CSS against their budgets.
-// Run after a build: npm run bench:size
+// Run after a build: npm run bench:size, or for another build folder:
+// KALVORIA_CLIENT_DIR=<built client> tsx bench/size.ts
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_KB = { js: 60, css: 15 } as const;
-const folder = 'dist/assets';
+const folder = join(process.env.KALVORIA_CLIENT_DIR ?? 'dist', 'assets');
 
 const totals = { js: 0, css: 0 };
 for (const name of readdirSync(folder)) {
