@@ -221,7 +221,19 @@ export class KvrPanelController {
   }
 }
 
+/**
+ * The window's width, kept as the window reports it from resize to resize.
+ * Asking the window at each reset would make the browser lay the page out
+ * then and there, in the middle of building a screen; read once before any
+ * screen is built, the page is all but empty and the read is cheap.
+ */
+export function windowWidthTracker(win: Window): () => number {
+  let width = win.innerWidth;
+  win.addEventListener('resize', () => (width = win.innerWidth));
+  return () => width;
+}
+
 export const KvrPanel = new KvrPanelController(
-  () => window.innerWidth,
+  windowWidthTracker(window),
   App.platformServices.console,
 );

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KvrPanelController } from '../../src/lib/kvrPanel';
+import { KvrPanelController, windowWidthTracker } from '../../src/lib/kvrPanel';
 
 const ANIMATED = 'transform 0.75s ease';
 
@@ -245,5 +245,17 @@ describe('side panel', () => {
     panel.reset();
     expect([panel.isOpen(), panel.deltaCurrentX, panel.currentX]).toEqual([false, 0, 0]);
     expect(a.panel.style.transform).toBe('translateX(-100%)');
+  });
+});
+
+describe('window width for the panel', () => {
+  it('is read once, then follows each resize of the window', () => {
+    const win = new EventTarget() as EventTarget & { innerWidth: number };
+    win.innerWidth = 360;
+    const width = windowWidthTracker(win as unknown as Window);
+    win.innerWidth = 640;
+    expect(width()).toBe(360);
+    win.dispatchEvent(new Event('resize'));
+    expect(width()).toBe(640);
   });
 });
