@@ -1,4 +1,5 @@
 import type { Dialogs, ToastOptions, Unsubscribe } from '../types';
+import { element, showModal } from './modal';
 
 const TOAST_MS = { short: 2000, long: 3500 } as const;
 
@@ -23,67 +24,44 @@ export class InPageDialogs implements Dialogs {
   }
 
   toast(message: string, options: ToastOptions): void {
-    const toast = this.doc.createElement('div');
-    toast.className = `kvr-toast kvr-toast-${options.position}`;
+    const toast = element(this.doc, 'div', `kvr-toast kvr-toast-${options.position}`, message);
     toast.setAttribute('role', 'status');
-    toast.textContent = message;
     this.doc.body.append(toast);
     setTimeout(() => toast.remove(), TOAST_MS[options.duration]);
   }
 
   private open(message: string, title: string, labels: readonly string[]): Promise<number> {
     const doc = this.doc;
-    const backdrop = doc.createElement('div');
-    backdrop.className = 'kvr-dialog-backdrop';
-    const dialog = doc.createElement('div');
-    dialog.className = 'kvr-dialog';
+    const dialog = element(doc, 'div', 'kvr-dialog');
     dialog.setAttribute('role', 'alertdialog');
     dialog.setAttribute('aria-modal', 'true');
     const id = `kvr-dialog-${Math.random().toString(36).slice(2)}`;
-    const heading = doc.createElement('h2');
-    heading.className = 'kvr-dialog-title';
+    const heading = element(doc, 'h2', 'kvr-dialog-title', title);
     heading.id = `${id}-title`;
-    heading.textContent = title;
-    const text = doc.createElement('p');
-    text.className = 'kvr-dialog-message';
+    const text = element(doc, 'p', 'kvr-dialog-message', message);
     text.id = `${id}-message`;
-    text.textContent = message;
     dialog.setAttribute('aria-labelledby', heading.id);
     dialog.setAttribute('aria-describedby', text.id);
-    const buttons = doc.createElement('div');
-    buttons.className = 'kvr-dialog-buttons';
+    const buttons = element(doc, 'div', 'kvr-dialog-buttons');
     dialog.append(heading, text, buttons);
-    backdrop.append(dialog);
 
     return new Promise((resolve) => {
-      let releaseBack: Unsubscribe | undefined;
-      const finish = (choice: number): void => {
-        releaseBack?.();
-        doc.removeEventListener('keydown', onKey, true);
-        backdrop.remove();
-        resolve(choice);
-      };
-      const onKey = (event: KeyboardEvent): void => {
-        if (event.key === 'Escape' && backdrop.isConnected) {
-          event.stopPropagation();
-          finish(0);
-        }
-      };
+      const close = showModal(doc, dialog, {
+        backdropClass: 'kvr-dialog-backdrop',
+        onDismiss: () => resolve(0),
+        claimBackKey: this.claimBackKey,
+      });
       labels.forEach((label, index) => {
-        const button = doc.createElement('button');
+        const button = element(doc, 'button', 'kvr-dialog-button', label);
         button.type = 'button';
-        button.className = 'kvr-dialog-button';
-        button.textContent = label;
         button.addEventListener('click', (event) => {
           event.preventDefault();
           event.stopPropagation();
-          finish(index + 1);
+          close();
+          resolve(index + 1);
         });
         buttons.append(button);
       });
-      doc.addEventListener('keydown', onKey, true);
-      releaseBack = this.claimBackKey?.(() => finish(0));
-      doc.body.append(backdrop);
       buttons.querySelector('button')?.focus();
     });
   }

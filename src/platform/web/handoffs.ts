@@ -1,5 +1,6 @@
 import '../../styles/handoffs.css';
 import type { Handoffs, ShareContent, Unsubscribe } from '../types';
+import { element, showModal } from './modal';
 
 /** The schemes the system apps take; anything else (a script address above all) is refused. */
 const SYSTEM_SCHEMES: ReadonlySet<string> = new Set(['tel:', 'sms:', 'mailto:', 'geo:']);
@@ -55,46 +56,29 @@ export class WebHandoffs implements Handoffs {
 
   private sheet(content: ShareContent): Promise<void> {
     const doc = this.doc;
-    const backdrop = doc.createElement('div');
-    backdrop.className = 'kvr-share-backdrop';
-    const sheet = doc.createElement('div');
-    sheet.className = 'kvr-share';
+    const sheet = element(doc, 'div', 'kvr-share');
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-modal', 'true');
     sheet.setAttribute('aria-label', 'Share');
-    const heading = doc.createElement('h2');
-    heading.className = 'kvr-share-subject';
-    heading.textContent = content.subject;
-    const message = doc.createElement('p');
-    message.className = 'kvr-share-message';
-    message.textContent = content.message;
-    const link = doc.createElement('a');
-    link.className = 'kvr-share-link';
+    const heading = element(doc, 'h2', 'kvr-share-subject', content.subject);
+    const message = element(doc, 'p', 'kvr-share-message', content.message);
+    const link = element(doc, 'a', 'kvr-share-link', content.url);
     link.href = content.url;
     link.target = '_blank';
     link.rel = 'noopener noreferrer';
-    link.textContent = content.url;
-    const buttons = doc.createElement('div');
-    buttons.className = 'kvr-share-buttons';
+    const buttons = element(doc, 'div', 'kvr-share-buttons');
     const copy = this.button('Copy link');
     const close = this.button('Close');
     buttons.append(copy, close);
     sheet.append(heading, message, link, buttons);
-    backdrop.append(sheet);
 
     return new Promise((resolve) => {
-      let releaseBack: Unsubscribe | undefined;
-      const finish = (): void => {
-        releaseBack?.();
-        doc.removeEventListener('keydown', onKey, true);
-        backdrop.remove();
-        resolve();
-      };
-      const onKey = (event: KeyboardEvent): void => {
-        if (event.key !== 'Escape') return;
-        event.stopPropagation();
-        finish();
-      };
+      const closeSheet = showModal(doc, sheet, {
+        backdropClass: 'kvr-share-backdrop',
+        onDismiss: resolve,
+        dismissOnBackdrop: true,
+        claimBackKey: this.claimBackKey,
+      });
       copy.addEventListener('click', () => {
         const clipboard = this.nav.clipboard;
         if (!clipboard) {
@@ -106,22 +90,17 @@ export class WebHandoffs implements Handoffs {
           () => (copy.textContent = 'Copy not available'),
         );
       });
-      close.addEventListener('click', finish);
-      backdrop.addEventListener('click', (event) => {
-        if (event.target === backdrop) finish();
+      close.addEventListener('click', () => {
+        closeSheet();
+        resolve();
       });
-      doc.addEventListener('keydown', onKey, true);
-      releaseBack = this.claimBackKey?.(finish);
-      doc.body.append(backdrop);
       close.focus();
     });
   }
 
   private button(label: string): HTMLButtonElement {
-    const button = this.doc.createElement('button');
+    const button = element(this.doc, 'button', 'kvr-share-button', label);
     button.type = 'button';
-    button.className = 'kvr-share-button';
-    button.textContent = label;
     return button;
   }
 }
