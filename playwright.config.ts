@@ -6,6 +6,7 @@ const chromium =
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 30000,
   expect: { timeout: 5000 },
   fullyParallel: true,

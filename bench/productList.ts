@@ -30,7 +30,7 @@ const built = (await build({
       load: (id) =>
         id === ENTRY
           ? `import { parseRecord } from '/src/classes/productRecord.ts';
-             import { appendProductItems, layoutProductList } from '/src/layouts/productList.ts';
+             import { appendProductItems, layoutProductList } from '/src/layouts/catalogue/productList.ts';
              globalThis.listKit = { parseRecord, appendProductItems, layoutProductList };`
           : undefined,
     },

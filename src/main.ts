@@ -1,7 +1,7 @@
 import './styles/app.css';
-import { features } from './features';
+import { features } from './features/index.ts';
 import { platform } from './platform';
-import { screenLoaders } from './pages';
+import { screenLoaders } from './screens.ts';
 import { App } from './shell/app';
 import { PAGE } from './shell/keys';
 

@@ -1,17 +1,17 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ProductListModel } from '../../src/classes/productList';
-import { layoutCategoryList } from '../../src/layouts/categoryList';
-import { layoutSubCategoryList } from '../../src/layouts/subCategoryList';
-import { layoutSubSubCategoryList } from '../../src/layouts/subSubCategoryList';
-import { parseMenuEntries, withoutFirstHyphen } from '../../src/pages/categoryEntries';
-import { fillCategoryList } from '../../src/pages/categoryList';
+import { layoutCategoryList } from '../../src/layouts/catalogue/categoryList.ts';
+import { layoutSubCategoryList } from '../../src/layouts/catalogue/subCategoryList.ts';
+import { layoutSubSubCategoryList } from '../../src/layouts/catalogue/subSubCategoryList.ts';
+import { parseMenuEntries, withoutFirstHyphen } from '../../src/classes/categoryEntries.ts';
+import { fillCategoryList } from '../../src/pages/catalogue/categoryList.ts';
 import {
   bindCategoryTaps,
   CategoryNavigation,
   type CategoryTree,
-} from '../../src/pages/categoryNav';
-import { fillSubCategoryList } from '../../src/pages/subCategoryList';
-import { fillSubSubCategoryList } from '../../src/pages/subSubCategoryList';
+} from '../../src/features/categoryTaps.ts';
+import { fillSubCategoryList } from '../../src/pages/catalogue/subCategoryList.ts';
+import { fillSubSubCategoryList } from '../../src/pages/catalogue/subSubCategoryList.ts';
 import { createHarness, testConfig, type Harness } from './harness';
 
 /** A category tree answering from fixed texts; `held` keeps answers back until released. */

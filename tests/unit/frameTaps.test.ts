@@ -1,8 +1,8 @@
 import { html, render } from 'lit-html';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CategoryService } from '../../src/classes/category';
-import { frame } from '../../src/layouts/frame';
-import { frameFeature, onSearch } from '../../src/lib/frameFeature';
+import { frame } from '../../src/lib/frame.ts';
+import { frameFeature, onSearch } from '../../src/features/frame.ts';
 import { KvrPanelController } from '../../src/lib/kvrPanel';
 import type { ScreenDefinition } from '../../src/platform/types';
 import { createHarness, type Harness } from './harness';

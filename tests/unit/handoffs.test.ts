@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bindCartIcon, installShellServices } from '../../src/shell/shellFeatures';
+import { bindCartIcon, installShellServices } from '../../src/features/shellServices.ts';
 import { showThroughCache } from '../../src/shell/imageLoader';
 import { createHarness, testConfig } from './harness';
 import { FakeAnalytics, FakeImageCache, FakeInAppBrowser, flush } from './fakes';

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductItem, TileKind } from '../../src/pages/homeFront';
-import { readFrontPage } from '../../src/pages/homeFront';
-import { tilePrices, wholeNumber } from '../../src/pages/homePrices';
+import type { ProductItem, TileKind } from '../../src/classes/frontPage.ts';
+import { readFrontPage } from '../../src/classes/frontPage.ts';
+import { tilePrices, wholeNumber } from '../../src/domain/homePrices.ts';
 import {
   bannerAddress,
   escapePath,
   parseCategoryBrand,
   richContentAddress,
   richContentLink,
-} from '../../src/pages/homeLinks';
-import { masonry } from '../../src/pages/homeMasonry';
+} from '../../src/domain/homeLinks.ts';
+import { masonry } from '../../src/lib/masonryGrid.ts';
 
 const item = (fields: Partial<ProductItem>): ProductItem => ({
   partID: 'P1',

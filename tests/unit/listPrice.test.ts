@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseRecord } from '../../src/classes/productRecord';
-import { listPriceBlock, type PriceLine } from '../../src/pages/listPrice';
-import { listTitle } from '../../src/pages/listTitle';
+import { listPriceBlock, type PriceLine } from '../../src/domain/listPrice.ts';
+import { listTitle } from '../../src/domain/listTitle.ts';
 
 /** A record as the list reply sends it: main fields from `price` on, then the merchant fields. */
 function record(shop: string[], merchant: string[] = []) {

@@ -2,10 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { MeshService } from '../../src/classes/mesh';
 import { ProductService } from '../../src/classes/product';
 import { ProductListModel } from '../../src/classes/productList';
-import { absoluteOverview, productDetailScreen } from '../../src/pages/productDetail';
-import { installProductDetailTaps, shareLink } from '../../src/pages/productDetailTaps';
-import { withoutSpecialDeals } from '../../src/pages/productOffersView';
-import type { PagerFactory } from '../../src/pages/productPager';
+import { absoluteOverview, productDetailScreen } from '../../src/pages/product/productDetail.ts';
+import { installProductDetailTaps, shareLink } from '../../src/features/productDetailTaps.ts';
+import { withoutSpecialDeals } from '../../src/layouts/product/productDetailOffers.ts';
+import type { PagerFactory } from '../../src/lib/picturePager.ts';
 import type { FakeHandoffs, FakeInAppBrowser } from './fakes';
 import { flush } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductListModel } from '../../src/classes/productList';
-import { productListScreen } from '../../src/pages/productList';
+import { productListScreen } from '../../src/pages/catalogue/productList.ts';
 import { html, render } from 'lit-html';
-import { frame } from '../../src/layouts/frame';
+import { frame } from '../../src/lib/frame.ts';
 import {
   activeListScreen,
   installProductList,
   performSearch,
-} from '../../src/pages/productListFeature';
+} from '../../src/features/productListTaps.ts';
 import type { ScreenDefinition } from '../../src/platform/types';
 import { createHarness, type Harness } from './harness';
 import { flush } from './fakes';

@@ -8,7 +8,7 @@ import {
   rankOffers,
   workOutOffers,
   type PriceLine,
-} from '../../src/pages/productOffers';
+} from '../../src/domain/productOffers.ts';
 
 type Info = Pick<InformationRecord, 'price' | 'specialPrice' | 'promo' | 'shipWeight' | 'cicilan'>;
 

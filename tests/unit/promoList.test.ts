@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ProductListModel } from '../../src/classes/productList';
 import { PromoListService } from '../../src/classes/promoCached';
-import { layoutPromoList } from '../../src/layouts/promoList';
-import { encodePicturePath, promoEntries } from '../../src/pages/promoEntries';
-import { fillPromoList } from '../../src/pages/promoList';
-import { openPromoEntry, promoChoiceOf } from '../../src/pages/promoTaps';
+import { layoutPromoList } from '../../src/layouts/catalogue/promoList.ts';
+import { encodePicturePath, promoEntries } from '../../src/domain/promoEntries.ts';
+import { fillPromoList } from '../../src/pages/catalogue/promoList.ts';
+import { openPromoEntry, promoChoiceOf } from '../../src/features/promoTaps.ts';
 import { bindTap } from '../../src/shell/taps';
 import { queryKeys } from '../../src/shell/wire';
 import { createHarness, testConfig, type Harness } from './harness';

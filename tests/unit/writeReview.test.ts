@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductService } from '../../src/classes/product';
-import { layoutWriteReview } from '../../src/layouts/writeReview';
-import { productHeaderStripFeature } from '../../src/pages/productHeaderStrip';
+import { layoutWriteReview } from '../../src/layouts/product/writeReview.ts';
+import { productHeaderStripFeature } from '../../src/features/productHeaderStrip.ts';
 import {
   REVIEW_MESSAGE as M,
   firstReviewProblem,
   ratingAt,
   type ReviewInput,
-} from '../../src/pages/reviewForm';
-import { WriteReviewForm } from '../../src/pages/writeReview';
+} from '../../src/domain/reviewForm.ts';
+import { WriteReviewForm } from '../../src/pages/product/writeReview.ts';
 import { flush } from './fakes';
 import { createHarness, type Harness } from './harness';
 

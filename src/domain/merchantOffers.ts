@@ -1,0 +1,67 @@
+import type { MerchantOffer } from '../classes/productTypes.ts';
+import { amountOf, discountPercent, isOwn, priceText } from './productOffers.ts';
+
+const rupiah = (amount: unknown): string => 'Rp ' + priceText(amount);
+
+/** What one block of the merchant list shows. */
+export interface OfferBlock {
+  merchantName: string;
+  /** The struck-through normal price, when the net price is below it. */
+  struckPrice?: string;
+  netPrice: string;
+  /** E.g. "-10%", when the net price is below the normal price. */
+  badge?: string;
+  /** The "from" instalment amount, on the shop's own offer only. */
+  cicilanFrom?: string;
+  deliveryTimeWording?: string;
+  productNote?: string;
+  /** Percent of the five-star bar, when the seller is rated. */
+  ratingFill?: number;
+  partID: string;
+  merchantID: string;
+}
+
+const text = (value: unknown): string => (value == null ? '' : String(value));
+
+/** The ranked offers as stored by the product screen; anything unreadable gives none. */
+export function readOffers(stored: string | undefined): Partial<MerchantOffer>[] {
+  if (!stored) return [];
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    return Array.isArray(parsed)
+      ? parsed.filter((o): o is Partial<MerchantOffer> => o !== null && typeof o === 'object')
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+export function offerBlock(
+  offer: Partial<MerchantOffer>,
+  partID: string,
+  cicilanSummary: string,
+): OfferBlock {
+  const price = amountOf(offer.merchantPrice);
+  const net = amountOf(offer.merchantNetPrice);
+  const discounted = net < price;
+  const rating = Number(offer.merchantRating);
+  const block: OfferBlock = {
+    merchantName: text(offer.merchantName),
+    netPrice: rupiah(offer.merchantNetPrice ?? ''),
+    partID,
+    merchantID: text(offer.merchantID),
+  };
+  if (discounted) {
+    block.struckPrice = rupiah(price);
+    block.badge = `${discountPercent(net, price)}%`;
+  }
+  if (isOwn(offer as MerchantOffer) && cicilanSummary !== '') {
+    block.cicilanFrom = rupiah(cicilanSummary);
+  }
+  const wording = text(offer.deliveryTimeWording);
+  if (wording !== '') block.deliveryTimeWording = wording;
+  const note = text(offer.productNote);
+  if (note !== '') block.productNote = note;
+  if (rating > 0) block.ratingFill = Math.min(rating, 5) * 20;
+  return block;
+}

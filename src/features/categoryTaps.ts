@@ -1,0 +1,180 @@
+import type { ProductListModel } from '../classes/productList.ts';
+import { beginSubCategoryLoad, showSubCategories, shownName } from '../lib/categoryItems.ts';
+import type { AppShell } from '../shell/appShell.ts';
+import { PAGE, PARAM } from '../shell/keys.ts';
+import { bindTap } from '../shell/taps.ts';
+import { parseSubEntries, withoutFirstHyphen, type MenuEntry } from '../classes/categoryEntries.ts';
+
+type TextCallback = (text: string) => void;
+
+/** What the category screens ask of the category tree; every answer is a JSON text. */
+export interface CategoryTree {
+  loadJSON(callback: TextCallback): void;
+  loadSubCategory(menuID: string, callback: TextCallback): void;
+  loadSubSubCategory(
+    includeCatID: string[],
+    excludeCatID: string[],
+    includeBrandID: string[],
+    excludeBrandID: string[],
+    callback: TextCallback,
+  ): void;
+}
+
+type Shell = Pick<
+  AppShell,
+  'config' | 'setPageParam' | 'getPageParam' | 'changePage' | 'hooks' | 'platformServices'
+>;
+type ListModel = Pick<
+  ProductListModel,
+  'clearFilter' | 'addFilter' | 'removeFilter' | 'getFilter' | 'isNew'
+>;
+
+/**
+ * The walk down the category tree: each level narrows the product list
+ * model's filter set and hands the chosen branch to the next screen through
+ * the screen parameters.
+ */
+export class CategoryNavigation {
+  constructor(
+    private readonly shell: Shell,
+    private readonly tree: CategoryTree,
+    private readonly list: ListModel,
+  ) {}
+
+  /** A menu entry tapped on the category screen. */
+  openMenuEntry(entry: MenuEntry): void {
+    this.chooseMenuEntry(entry);
+    this.shell.changePage(PAGE.subCategoryList);
+  }
+
+  /** A menu entry tapped in the panel: on the sub-category screen it reloads in place. */
+  openPanelEntry(entry: MenuEntry): void {
+    this.chooseMenuEntry(entry);
+    const { screens } = this.shell.platformServices;
+    const shown =
+      screens.activePage() === PAGE.subCategoryList
+        ? screens.screens().find((screen) => screen.id === PAGE.subCategoryList)
+        : undefined;
+    if (!shown) {
+      this.shell.changePage(PAGE.subCategoryList);
+      return;
+    }
+    // no screen change, so the panel would otherwise stay open over the new list
+    this.shell.hooks.run(this.shell.hooks.resetPanel);
+    const current = beginSubCategoryLoad(shown);
+    this.tree.loadSubCategory(entry.menuID, (text) => {
+      const entries = parseSubEntries(text);
+      if (entries && current())
+        showSubCategories(shown, entries, this.shell.getPageParam(PARAM.menuname));
+    });
+  }
+
+  /**
+   * A sub-category: straight to its products when the menu entry is tied to
+   * a brand or the sub-category has no children, else to the third level.
+   * `stillShown` guards against an answer that arrives after the shopper has
+   * left the screen the tap was made on.
+   */
+  openSubCategory(vCatID: string, name: string, stillShown: () => boolean = () => true): void {
+    this.narrowTo(vCatID);
+    const filter = this.list.getFilter();
+    this.tree.loadSubSubCategory(
+      filter.includeCatID,
+      filter.excludeCatID,
+      filter.includeBrandID,
+      filter.excludeBrandID,
+      (text) => {
+        const children = parseSubEntries(text);
+        if (!children || !stillShown()) return;
+        if (filter.includeBrandID.length > 0 || children.length === 0) {
+          this.openFilteredList(name);
+          return;
+        }
+        this.shell.setPageParam(PARAM.submenuname, withoutFirstHyphen(name));
+        this.shell.setPageParam(PARAM.subSubCategory, text);
+        this.shell.changePage(PAGE.subSubCategoryList);
+      },
+    );
+  }
+
+  openSubSubCategory(vCatID: string, name: string): void {
+    this.narrowTo(vCatID);
+    this.openFilteredList(name);
+  }
+
+  /** Steps 1 to 3 of every menu entry tap: the only step that also clears the sort. */
+  private chooseMenuEntry(entry: MenuEntry): void {
+    this.shell.setPageParam(PARAM.menuid, entry.menuID);
+    this.shell.setPageParam(PARAM.menuname, entry.menuTitle);
+    this.list.clearFilter();
+    this.list.addFilter({
+      includeBrandID: entry.includeBrandID,
+      excludeBrandID: entry.excludeBrandID,
+      includeCatID: entry.includeCatID,
+      excludeCatID: entry.excludeCatID,
+    });
+    this.shell.setPageParam(PARAM.defaultIncludeBrandID, entry.includeBrandID);
+    this.shell.setPageParam(PARAM.defaultExcludeBrandID, entry.excludeBrandID);
+  }
+
+  /**
+   * One category in place of any earlier one, with the menu entry's brands:
+   * a brand chosen on a product list is dropped; the entry's excluded
+   * categories and the sort stay.
+   */
+  private narrowTo(vCatID: string): void {
+    this.list.removeFilter({ includeCatID: '*', includeBrandID: '*', excludeBrandID: '*' });
+    this.list.addFilter({
+      includeCatID: vCatID,
+      includeBrandID: this.shell.getPageParam(PARAM.defaultIncludeBrandID),
+      excludeBrandID: this.shell.getPageParam(PARAM.defaultExcludeBrandID),
+    });
+  }
+
+  private openFilteredList(name: string): void {
+    this.shell.setPageParam(PARAM.listType, 'filter');
+    this.shell.setPageParam(PARAM.listValue, '');
+    this.shell.setPageParam(PARAM.listName, withoutFirstHyphen(name));
+    if (this.shell.config.cacheProductList) this.list.isNew = true;
+    this.shell.changePage(PAGE.productList);
+  }
+}
+
+/** The values a menu item carries for its tap; the title as given. */
+export function menuEntryOf(item: HTMLElement, title: string): MenuEntry {
+  const value = (name: string): string => item.getAttribute(name) ?? '';
+  return {
+    menuID: value('mob-menuid'),
+    menuTitle: title,
+    includeBrandID: value('mob-includeBrandID'),
+    excludeBrandID: value('mob-excludeBrandID'),
+    includeCatID: value('mob-includeCatID'),
+    excludeCatID: value('mob-excludeCatID'),
+  };
+}
+
+/** The screen an item sits on still shows: a late answer must not move a screen since left. */
+function onShownScreen(item: HTMLElement): () => boolean {
+  const screen = item.closest<HTMLElement>('.kvr-screen');
+  return () => screen === null || (screen.isConnected && screen.classList.contains('kvr-active'));
+}
+
+/** The taps of the category screens and of the panel's category menu, bound once. */
+export function bindCategoryTaps(doc: Document, nav: CategoryNavigation): void {
+  bindTap(doc, '.categoryListMenuItem', (item) =>
+    nav.openMenuEntry(menuEntryOf(item, shownName(item))),
+  );
+  bindTap(doc, '.indexCategoryListMenuItem', (item) =>
+    nav.openPanelEntry(menuEntryOf(item, item.getAttribute('mob-menuname') ?? '')),
+  );
+  bindTap(doc, '.subCategoryListItem', (item) =>
+    nav.openSubCategory(
+      item.getAttribute('mob-includeCatID') ?? '',
+      shownName(item),
+      onShownScreen(item),
+    ),
+  );
+  bindTap(doc, '.subSubCategoryListItem', (item) =>
+    nav.openSubSubCategory(item.getAttribute('mob-includeCatID') ?? '', shownName(item)),
+  );
+}

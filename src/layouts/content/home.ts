@@ -1,0 +1,166 @@
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { frame } from '../../lib/frame.ts';
+import { Config } from '../../shell/config.ts';
+import { richText } from '../../shell/richText.ts';
+import type { Column, ProductItem, RichContentItem, TileKind } from '../../classes/frontPage.ts';
+import { richContentAddress, richContentLink } from '../../domain/homeLinks.ts';
+import { tilePrices } from '../../domain/homePrices.ts';
+import '../../styles/home.css';
+
+const images = Config.localImagesFolder;
+
+// A banner picture that cannot be loaded leaves its slot empty instead of a
+// broken-picture mark; a later address that loads shows it again.
+const markBroken = (event: Event): void =>
+  (event.currentTarget as HTMLElement).classList.add('kvr-broken');
+const markLoaded = (event: Event): void =>
+  (event.currentTarget as HTMLElement).classList.remove('kvr-broken');
+
+const banner = (n: number): TemplateResult => html`
+  <div class="sliderSlide">
+    <img
+      id="banner${n}"
+      class="homeBanner"
+      alt="Promo ${n}"
+      decoding="async"
+      @error=${markBroken}
+      @load=${markLoaded}
+    />
+  </div>
+`;
+
+export function layoutHome(root: HTMLElement): void {
+  render(
+    frame(html`
+      <div id="slider" class="slider">
+        <div class="sliderViewport">
+          <div class="sliderTrack">${banner(1)}${banner(2)}</div>
+        </div>
+        <div id="divBannerPager" class="divBannerPager">
+          <a class="lnkBannerPager" href="#" aria-label="Banner 1"></a>
+          <a class="lnkBannerPager" href="#" aria-label="Banner 2"></a>
+        </div>
+      </div>
+      <div id="divColumns" class="divColumns divColumnsWaiting"></div>
+    `),
+    root,
+  );
+}
+
+/** Served descriptions are the shop's own mark-up; most are plain text and skip the sanitiser. */
+const shopText = (text: string): unknown => (/[<&]/.test(text) ? richText(text) : text);
+
+function richContent(items: RichContentItem[], staticURL: string): TemplateResult {
+  return html`${items.map((item) => {
+    const link = richContentLink(item);
+    return html`<img
+      class="richContentImage"
+      src=${richContentAddress(staticURL, item.imagePath)}
+      alt=""
+      decoding="async"
+      loading="lazy"
+      mob-partID=${link.partID ?? nothing}
+      mob-promoID=${link.promoID ?? nothing}
+      mob-categoryBrand=${link.categoryBrand ?? nothing}
+    />`;
+  })}`;
+}
+
+function prices(item: ProductItem, kind: TileKind): TemplateResult {
+  const { struck, final, discount } = tilePrices(item, kind);
+  return html`
+    ${discount === undefined ? nothing : html`<span class="discountBadge">${discount}</span>`}
+    <div class="tilePrices">
+      <div class="priceStruck">${struck}</div>
+      ${final === undefined ? nothing : html`<div class="priceFinal">${final}</div>`}
+    </div>
+  `;
+}
+
+const picture = (item: ProductItem): TemplateResult => html`
+  <div class="tilePicture">
+    <img src=${item.imagePath} alt="" decoding="async" loading="lazy" />
+  </div>
+`;
+
+const KNOWN_BADGES = new Set(['NEW', 'HOT', 'LIMITED', 'SALE']);
+
+function highlight(status: string): TemplateResult | typeof nothing {
+  if (status === '') return nothing;
+  const text = status.toUpperCase();
+  const known = KNOWN_BADGES.has(text);
+  return html`<span class="columnItemBadge badge${known ? text : 'OTHER'}"
+    >${
+      known
+        ? html`<img src="${images}badge/${text.toLowerCase()}.png" alt="" width="12" height="12" />`
+        : nothing
+    }${text}</span
+  >`;
+}
+
+function waterfall(title: string, items: ProductItem[]): TemplateResult | typeof nothing {
+  if (items.length === 0) return nothing;
+  return html`
+    <h2 class="columnTitle" elementtiming="home-columns">${title}</h2>
+    <div class="divMasonry">
+      ${items.map(
+        (item) => html`
+          <div class="divMasonryItem" mob-partID=${item.partID}>
+            ${picture(item)}
+            <div class="tileName">${item.productName}</div>
+            <div class="tileDescription">${shopText(item.description)}</div>
+            ${prices(item, 'waterfall')}
+          </div>
+        `,
+      )}
+    </div>
+  `;
+}
+
+function strip(kind: 'column' | 'parade', title: string, items: ProductItem[]): TemplateResult {
+  return html`
+    ${items.length === 0 ? nothing : html`<h2 class="columnTitle" elementtiming="home-columns">${title}</h2>`}
+    <div class="divColumnStrip" tabindex="0" role="group" aria-label=${title}>
+      ${items.map(
+        (item) => html`
+          <div class="divColumnItem" mob-partID=${item.partID}>
+            ${picture(item)} ${highlight(item.highlightStatus)}
+            <div class="tileName">${item.productName}</div>
+            ${prices(item, kind)}
+          </div>
+        `,
+      )}
+    </div>
+  `;
+}
+
+function column(col: Column, staticURL: string): TemplateResult {
+  switch (col.kind) {
+    case 'rich content':
+      return html`<div class="divColumn divRichContent">${richContent(col.items, staticURL)}</div>`;
+    case 'waterfall':
+      return html`<div class="divColumn divWaterfall">${waterfall(col.title, col.items)}</div>`;
+    case 'column':
+    case 'parade':
+      return html`<div class="divColumn divStrip">${strip(col.kind, col.title, col.items)}</div>`;
+    case 'unknown':
+      return html`<div class="divColumn"></div>`;
+    default:
+      return exhaustive(col);
+  }
+}
+
+function exhaustive(value: never): never {
+  throw new Error(`unknown column ${JSON.stringify(value)}`);
+}
+
+/** The front page's columns and the marketplace banner, built in one render. */
+export function renderColumns(target: HTMLElement, columns: Column[], staticURL: string): void {
+  render(
+    html`${columns.map((col) => column(col, staticURL))}
+      <div id="divMarketplace" class="divMarketplace">
+        <img src="${images}mesh.jpg" alt="Marketplace" decoding="async" loading="lazy" />
+      </div>`,
+    target,
+  );
+}

@@ -1,0 +1,12 @@
+import { html, render } from 'lit-html';
+import { productSubScreen } from '../../lib/productHeaderStrip.ts';
+
+export function layoutProductDetailDetail(root: HTMLElement): void {
+  render(
+    productSubScreen(
+      'Specifications',
+      html`<div id="productDetailDetailText" class="productSubText"></div>`,
+    ),
+    root,
+  );
+}

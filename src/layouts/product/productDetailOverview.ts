@@ -1,0 +1,12 @@
+import { html, render } from 'lit-html';
+import { productSubScreen } from '../../lib/productHeaderStrip.ts';
+
+export function layoutProductDetailOverview(root: HTMLElement): void {
+  render(
+    productSubScreen(
+      'Overview',
+      html`<div id="productDetailOverviewText" class="productSubText"></div>`,
+    ),
+    root,
+  );
+}

@@ -1,0 +1,181 @@
+import { html, render } from 'lit-html';
+import { Mesh, type MeshService } from '../../classes/mesh.ts';
+import { Product, type ProductService } from '../../classes/product.ts';
+import type {
+  InformationRecord,
+  MerchantOffer,
+  ProductPicture,
+  ShippingReply,
+} from '../../classes/productTypes.ts';
+import { layoutProductDetail } from '../../layouts/product/productDetail.ts';
+import type { ScreenDefinition, Unsubscribe } from '../../platform/types.ts';
+import { App } from '../../shell/app.ts';
+import type { AppShell } from '../../shell/appShell.ts';
+import { PAGE, PARAM } from '../../shell/keys.ts';
+import { installmentMarkup, workOutOffers } from '../../domain/productOffers.ts';
+import { INSTALLMENT_LINK_CLASS, screenElement, showOffers } from '../../layouts/product/productDetailOffers.ts';
+import { emblaPager, type PagerFactory, type PicturePager } from '../../lib/picturePager.ts';
+
+export const VAT_LINE = 'Harga sudah termasuk PPN 10%';
+
+type Shell = Pick<AppShell, 'config' | 'getPageParam' | 'setPageParam' | 'changePage' | 'onClick'>;
+
+export interface ProductDetailDeps {
+  shell: Shell;
+  product: Pick<ProductService, 'loadImages' | 'loadDetail' | 'loadShipping'>;
+  mesh: Pick<MeshService, 'loadMerchantOffer'>;
+  pager: PagerFactory;
+}
+
+/** Pictures inside the overview load from the shop's web site. */
+export function absoluteOverview(overview: string, webURL: string): string {
+  return overview.split('src="/Data/').join(`src="${webURL}Data/`);
+}
+
+/**
+ * One build of the product screen. Two request chains: the pictures alone,
+ * and the detail, then the marketplace offers, then the shipping wording,
+ * after which the offers step fills the prices.
+ */
+export class ProductDetailScreen {
+  private building = false;
+  private pager: PicturePager | undefined;
+  private arrowBindings: Unsubscribe[] = [];
+
+  constructor(
+    readonly root: HTMLElement,
+    private readonly deps: ProductDetailDeps,
+  ) {}
+
+  create(): void {
+    const { shell, product } = this.deps;
+    const partID = shell.getPageParam(PARAM.partID) ?? '';
+    this.building = true;
+    try {
+      product.loadImages(partID, (pictures, count) => {
+        if (!this.left()) this.showPictures(pictures, count);
+      });
+      product.loadDetail(partID, (info, overview, spec) => {
+        if (!this.left()) this.detailArrived(partID, info, overview, spec);
+      });
+    } finally {
+      this.building = false;
+    }
+  }
+
+  /** A reply that arrives after a step back belongs to a screen no longer shown. */
+  private left(): boolean {
+    return !this.building && !this.root.isConnected;
+  }
+
+  private element(id: string): HTMLElement {
+    return screenElement(this.root, id);
+  }
+
+  private showPictures(pictures: ProductPicture[], count: number): void {
+    const frame = this.element('productDetailImageFrame');
+    const strip = frame.querySelector<HTMLElement>('.productDetailImageStrip') ?? frame;
+    render(
+      html`${pictures.map(
+        (picture) =>
+          html`<div class="productDetailImageSlide">
+            <img src=${picture.src} alt=${picture.alt} />
+          </div>`,
+      )}`,
+      strip,
+    );
+    const left = this.element('productDetailImageNavLeftWrapper');
+    const right = this.element('productDetailImageNavRightWrapper');
+    left.hidden = right.hidden = count === 1;
+    this.pager?.destroy();
+    const pager = this.deps.pager(frame, (atStart, atEnd) => {
+      left.classList.toggle('productDetailImageNavEnd', atStart);
+      right.classList.toggle('productDetailImageNavEnd', atEnd);
+    });
+    this.pager = pager;
+    for (const unbind of this.arrowBindings) unbind();
+    const { onClick } = this.deps.shell;
+    this.arrowBindings = [
+      onClick(left, () => pager.previous()),
+      onClick(right, () => pager.next()),
+    ];
+  }
+
+  private detailArrived(
+    partID: string,
+    info: InformationRecord,
+    overview: string,
+    spec: string,
+  ): void {
+    const { shell, mesh, product } = this.deps;
+    this.element('productDetailTitle').textContent = String(info.productName ?? '');
+    this.element('productDetailCategory').textContent = String(info.categoryName ?? '');
+    this.element('productDetailMurahMaksimalIcon').hidden =
+      info.jaminanMurah === 0 || info.jaminanMurah === '0';
+    const reviews = Number(info.totalReview);
+    this.element('productDetailTotalReview').textContent =
+      reviews > 0 ? `(${String(info.totalReview)})` : '';
+    this.element('productDetailSMSButton').setAttribute('mob-productID', partID);
+    shell.setPageParam(PARAM.productDetailCicilanSummary, '');
+    shell.setPageParam(PARAM.productDetailCicilan, '');
+    mesh.loadMerchantOffer(partID, (offers) => {
+      if (this.left()) return;
+      product.loadShipping(partID, (shipping) => {
+        if (!this.left()) this.offersStep(partID, info, offers, shipping);
+      });
+    });
+    this.element('productDetailPPN').textContent = Number(info.isVATincluded) === 1 ? VAT_LINE : '';
+    shell.setPageParam(PARAM.productDetailName, String(info.productName ?? ''));
+    shell.setPageParam(PARAM.productDetailCategory, String(info.categoryName ?? ''));
+    shell.setPageParam(PARAM.productDetailCatID, String(info.catID ?? ''));
+    shell.setPageParam(PARAM.productDetailPartID, String(info.partID ?? ''));
+    shell.setPageParam(PARAM.productDetailRating, String(info.rating ?? 0));
+    shell.setPageParam(
+      PARAM.productDetailOverview,
+      absoluteOverview(overview, shell.config.webURL),
+    );
+    shell.setPageParam(PARAM.productDetailSpec, spec);
+  }
+
+  private offersStep(
+    partID: string,
+    info: InformationRecord,
+    offers: MerchantOffer[],
+    shipping: ShippingReply,
+  ): void {
+    const { shell } = this.deps;
+    const message = typeof shipping?.message === 'string' ? shipping.message : '';
+    const outcome = workOutOffers(info, offers, message);
+    showOffers(this.root, outcome, info, partID);
+    const plans = outcome.installments;
+    if (plans) {
+      shell.setPageParam(PARAM.installmentIds, plans.ids);
+      shell.setPageParam(
+        PARAM.productDetailCicilanSummary,
+        plans.from === undefined ? '' : String(plans.from),
+      );
+      shell.setPageParam(PARAM.productDetailCicilan, installmentMarkup(plans.rows));
+    }
+    shell.setPageParam(PARAM.productDetailMerchant, JSON.stringify(outcome.merchantOffers));
+    shell.onClick(this.element('productDetailMerchantOfferLink'), () =>
+      shell.changePage(PAGE.productDetailMerchant),
+    );
+    shell.onClick(this.root.querySelectorAll(`.${INSTALLMENT_LINK_CLASS}`), () =>
+      shell.changePage(PAGE.productDetailInstallmentSummary),
+    );
+  }
+}
+
+export function productDetailScreen(deps: ProductDetailDeps): ScreenDefinition {
+  return {
+    layout: layoutProductDetail,
+    create: (root) => new ProductDetailScreen(root, deps).create(),
+  };
+}
+
+export const screen: ScreenDefinition = productDetailScreen({
+  shell: App,
+  product: Product,
+  mesh: Mesh,
+  pager: emblaPager,
+});

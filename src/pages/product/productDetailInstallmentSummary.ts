@@ -1,0 +1,30 @@
+import {
+  layoutProductDetailInstallmentSummary,
+  renderInstallmentTable,
+} from '../../layouts/product/productDetailInstallmentSummary.ts';
+import type { ScreenDefinition } from '../../platform/types.ts';
+import { App } from '../../shell/app.ts';
+import type { AppShell } from '../../shell/appShell.ts';
+import { PAGE, PARAM } from '../../shell/keys.ts';
+
+type Shell = Pick<AppShell, 'getPageParam' | 'setPageParam' | 'changePage' | 'onClick'>;
+
+/** The shop's instalment table; each "more >" row opens the pictures of its plan. */
+export function createInstallmentSummary(root: HTMLElement, shell: Shell): void {
+  const area = root.querySelector<HTMLElement>('#productDetailInstallmentSummaryText');
+  if (!area) return;
+  renderInstallmentTable(area, shell.getPageParam(PARAM.productDetailCicilan) ?? '');
+  shell.onClick(area.querySelectorAll<HTMLElement>('[mob-installment-tenor]'), (row) => {
+    shell.setPageParam(
+      PARAM.installmentPercentage,
+      row.getAttribute('mob-installment-percentage') ?? '',
+    );
+    shell.setPageParam(PARAM.installmentTenor, row.getAttribute('mob-installment-tenor') ?? '');
+    shell.changePage(PAGE.productDetailInstallment);
+  });
+}
+
+export const screen: ScreenDefinition = {
+  layout: layoutProductDetailInstallmentSummary,
+  create: (root) => createInstallmentSummary(root, App),
+};
