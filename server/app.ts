@@ -19,7 +19,7 @@ import {
 } from './services/mobileSite.js';
 import { meshRoutes, productDetailRoutes, productWebRoutes } from './services/productDetail.js';
 import { productPicture } from './services/productPictures.js';
-import type { ServiceRoutes } from './services/types.js';
+import { services } from './services/types.js';
 import { serveFile } from './staticFiles.js';
 
 export interface ShopOptions {
@@ -31,7 +31,7 @@ export interface ShopOptions {
 }
 
 /** Each back end at the root the client's default configuration points to. */
-const SERVICES: { root: string; routes: ServiceRoutes }[] = [
+const SERVICES = services([
   { root: '/content/index.php/', routes: appControllerRoutes },
   { root: '/content/index.php/', routes: categoryControllerRoutes },
   { root: '/content/index.php/', routes: productControllerRoutes },
@@ -41,7 +41,7 @@ const SERVICES: { root: string; routes: ServiceRoutes }[] = [
   { root: '/content/index.php/', routes: productDetailRoutes },
   { root: '/site/app/WCFService/mobService.svc/', routes: productWebRoutes },
   { root: '/site/app/WCFService/', routes: meshRoutes },
-];
+]);
 
 const CONTROL = '/__control/';
 

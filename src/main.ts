@@ -1,17 +1,30 @@
+// The composition root: builds the platform, then every singleton once, in
+// the start-up order, and starts the client. No other module builds anything
+// or binds a listener when it is imported.
 import './styles/app.css';
-import { features } from './features/index.ts';
-import { platform } from './platform';
-import { screenLoaders } from './screens.ts';
-import { App } from './shell/app';
+import { createSingletons } from './classes/singletons';
+import { installFeatures } from './features';
+import { KvrPanelController, windowWidthTracker } from './lib/kvrPanel';
+import { createWebPlatform } from './platform/web';
+import { screenLoaders } from './screens';
+import { AppShell } from './shell/appShell';
+import { configOfBuild, type BuildSettings } from './shell/config';
 import { PAGE } from './shell/keys';
+import { ScreenParams } from './shell/screenParams';
 
 async function launch(): Promise<void> {
+  const platform = createWebPlatform(document.getElementById('screens') ?? document.body);
   await platform.secrets.load();
-  App.params.resetForLaunch();
-  for (const [pageName, loader] of Object.entries(screenLoaders)) {
+  // before any of the client's own logic: the launch reset of the screen parameters
+  new ScreenParams(platform.store, platform.secrets).resetForLaunch();
+  const Config = configOfBuild(import.meta.env as BuildSettings, location.origin);
+  const App = new AppShell(Config, platform);
+  const singletons = createSingletons(App);
+  const KvrPanel = new KvrPanelController(windowWidthTracker(window), platform.console);
+  for (const [pageName, loader] of screenLoaders(singletons)) {
     platform.screens.register(pageName, loader);
   }
-  for (const install of features) install(App);
+  installFeatures({ singletons, doc: document, panel: KvrPanel });
   App.init();
   await platform.screens.start(PAGE.home);
 }

@@ -1,21 +1,39 @@
-import type { ScreenLoader } from './platform/types.ts';
-import { homeScreen } from './pages/content/home.ts';
+import type { ScreenFactory, Singletons } from './classes/singletons';
+import { screen as home } from './pages/content/home';
+import type { ScreenDefinition } from './platform/types';
+import type { PageName } from './shell/keys';
 
-/** How each screen is loaded by its page name. */
-export const screenLoaders: Readonly<Record<string, ScreenLoader>> = {
-  home: () => Promise.resolve(homeScreen),
-  categoryList: () => import('./pages/catalogue/categoryList.ts').then((m) => m.screen),
-  subCategoryList: () => import('./pages/catalogue/subCategoryList.ts').then((m) => m.screen),
-  subSubCategoryList: () => import('./pages/catalogue/subSubCategoryList.ts').then((m) => m.screen),
-  promoList: () => import('./pages/catalogue/promoList.ts').then((m) => m.screen),
-  productList: () => import('./pages/catalogue/productList.ts').then((m) => m.screen),
-  productDetail: () => import('./pages/product/productDetail.ts').then((m) => m.screen),
-  productDetailOverview: () => import('./pages/product/productDetailOverview.ts').then((m) => m.screen),
-  productDetailDetail: () => import('./pages/product/productDetailDetail.ts').then((m) => m.screen),
-  productDetailReview: () => import('./pages/product/productDetailReview.ts').then((m) => m.screen),
-  productDetailInstallmentSummary: () =>
-    import('./pages/product/productDetailInstallmentSummary.ts').then((m) => m.screen),
-  productDetailInstallment: () => import('./pages/product/productDetailInstallment.ts').then((m) => m.screen),
-  productDetailMerchant: () => import('./pages/product/productDetailMerchant.ts').then((m) => m.screen),
-  writeReview: () => import('./pages/product/writeReview.ts').then((m) => m.screen),
+type Module = Promise<{ screen: ScreenFactory }>;
+
+/**
+ * The screen table: how each screen is loaded, by page name. It covers
+ * exactly the names of `PAGE`, so a name without a screen does not compile.
+ * Home is part of the start document; every other screen loads on its first
+ * visit.
+ */
+const SCREEN_MODULES: { readonly [name in PageName]: () => Module } = {
+  home: () => Promise.resolve({ screen: home }),
+  categoryList: () => import('./pages/catalogue/categoryList'),
+  subCategoryList: () => import('./pages/catalogue/subCategoryList'),
+  subSubCategoryList: () => import('./pages/catalogue/subSubCategoryList'),
+  promoList: () => import('./pages/catalogue/promoList'),
+  productList: () => import('./pages/catalogue/productList'),
+  productDetail: () => import('./pages/product/productDetail'),
+  productDetailOverview: () => import('./pages/product/productDetailOverview'),
+  productDetailDetail: () => import('./pages/product/productDetailDetail'),
+  productDetailReview: () => import('./pages/product/productDetailReview'),
+  productDetailInstallmentSummary: () => import('./pages/product/productDetailInstallmentSummary'),
+  productDetailInstallment: () => import('./pages/product/productDetailInstallment'),
+  productDetailMerchant: () => import('./pages/product/productDetailMerchant'),
+  writeReview: () => import('./pages/product/writeReview'),
 };
+
+/** Every screen of the table, each loaded on the run's singletons. */
+export function screenLoaders(
+  singletons: Singletons,
+): [PageName, () => Promise<ScreenDefinition>][] {
+  return (Object.keys(SCREEN_MODULES) as PageName[]).map((name) => [
+    name,
+    () => SCREEN_MODULES[name]().then((module) => module.screen(singletons)),
+  ]);
+}

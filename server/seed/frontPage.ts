@@ -2,6 +2,7 @@
 // banners and rich-content pictures lead to a real product, promotion or
 // category-brand list; the product columns show real products and prices.
 
+import type { FrontColumnItemRecord } from '../../src/classes/replyTypes.js';
 import { findProduct, products, shopSellingPrice, type SeedProduct } from './catalogue.js';
 
 export interface SeedBanner {
@@ -15,7 +16,8 @@ export interface SeedBanner {
 export interface SeedColumn {
   type: string;
   title: string;
-  items: Record<string, string | number>[];
+  /** Stored as JSON and sent as they are. */
+  items: FrontColumnItemRecord[];
 }
 
 /** A picture the front page names, drawn by the stand-in at its static-host address. */
@@ -34,8 +36,8 @@ const BADGE: Record<string, string> = {
   Sales: 'SALE',
 };
 
-function tile(p: SeedProduct): Record<string, string | number> {
-  const item: Record<string, string | number> = {
+function tile(p: SeedProduct): FrontColumnItemRecord {
+  const item: FrontColumnItemRecord = {
     partID: p.partID,
     imagePath: THUMBNAILS + p.image,
     productName: p.name,

@@ -1,9 +1,14 @@
 import type { Db } from '../db.js';
 import { required } from '../jsonp.js';
-import type { ServiceRoutes } from './types.js';
+import { serviceRoutes } from './types.js';
+
+/** A row of the version check: the code is stored as text. */
+interface VersionRow {
+  appVersionCode: string;
+}
 
 /** The content service's application paths: the server log and the version check. */
-export const appControllerRoutes: ServiceRoutes = {
+export const appControllerRoutes = serviceRoutes({
   'appController/saveLog': (query, db) => {
     db.prepare(
       'INSERT INTO log_line (received_at, app_version, device_platform, message) VALUES (?, ?, ?, ?)',
@@ -21,9 +26,9 @@ export const appControllerRoutes: ServiceRoutes = {
       .prepare(
         'SELECT version_code AS appVersionCode FROM app_version WHERE platform = ? ORDER BY id',
       )
-      .all(platform);
+      .all(platform) as VersionRow[];
   },
-};
+});
 
 export function logLines(
   db: Db,

@@ -1,11 +1,7 @@
+import type { SubEntry } from '../../src/classes/replyTypes.js';
 import { BadRequest, required } from '../jsonp.js';
 import { findCategory, menuEntries, type SeedCategory } from '../seed/categories.js';
-import type { ServiceRoutes } from './types.js';
-
-interface CategoryEntry {
-  vCatID: string;
-  vName: string;
-}
+import { serviceRoutes } from './types.js';
 
 /** The ids of a filter value: a comma-separated group, blanks ignored. */
 function idList(value: string): number[] {
@@ -19,13 +15,13 @@ function idList(value: string): number[] {
   return ids;
 }
 
-const asEntry = (category: SeedCategory): CategoryEntry => ({
+const asEntry = (category: SeedCategory): SubEntry => ({
   vCatID: String(category.vCatID),
   vName: category.vName,
 });
 
 /** The content service's category tree: the menu, and the two levels below it. */
-export const categoryControllerRoutes: ServiceRoutes = {
+export const categoryControllerRoutes = serviceRoutes({
   'categoryController/loadMenu': () =>
     menuEntries.map((entry) => ({
       menuID: String(entry.menuID),
@@ -67,4 +63,4 @@ export const categoryControllerRoutes: ServiceRoutes = {
     }
     return children.map(asEntry);
   },
-};
+});

@@ -1,4 +1,5 @@
-import type { ServiceRoutes } from './types.js';
+import type { FrontColumnItemRecord } from '../../src/classes/replyTypes.js';
+import { serviceRoutes } from './types.js';
 
 interface BannerRow {
   image_path: string;
@@ -7,8 +8,19 @@ interface BannerRow {
   category_brand: string | null;
 }
 
+interface ColumnRow {
+  position: number;
+  type: string;
+  title: string;
+}
+
+/** A column item, kept as the JSON text of the seed's item record. */
+interface ColumnItemRow {
+  item: string;
+}
+
 /** The web service's front page: banners and columns in display order. */
-export const frontPageRoutes: ServiceRoutes = {
+export const frontPageRoutes = serviceRoutes({
   frontpage: (_query, db) => {
     const banner = (db.prepare('SELECT * FROM banner ORDER BY position').all() as BannerRow[]).map(
       (row) => ({
@@ -23,18 +35,14 @@ export const frontPageRoutes: ServiceRoutes = {
     );
     const columns = db
       .prepare('SELECT position, type, title FROM front_column ORDER BY position')
-      .all() as {
-      position: number;
-      type: string;
-      title: string;
-    }[];
+      .all() as ColumnRow[];
     const column = columns.map((c) => ({
       type: c.type,
       title: c.title,
-      columnItem: (items.all(c.position) as { item: string }[]).map(
-        (r) => JSON.parse(r.item) as unknown,
+      columnItem: (items.all(c.position) as ColumnItemRow[]).map(
+        (r) => JSON.parse(r.item) as FrontColumnItemRecord,
       ),
     }));
     return { banner, column };
   },
-};
+});

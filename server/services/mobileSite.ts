@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db.js';
-import type { ServiceRoutes } from './types.js';
+import { serviceRoutes } from './types.js';
 
 /** The mobile web site's root under the default configuration. */
 export const MOBILE_SITE_ROOT = '/site/mobile/';
@@ -268,7 +268,7 @@ export function findSitePage(pathname: string): PageHandler | undefined {
 }
 
 /** The site's sign-out, answered to the client in the web-service reply form. */
-export const mobileSiteRoutes: ServiceRoutes = {
+export const mobileSiteRoutes = serviceRoutes({
   'aspx/logout.aspx': (query, db) => {
     db.prepare('INSERT INTO web_signout (received_at, is_mobile_app) VALUES (?, ?)').run(
       new Date().toISOString(),
@@ -276,7 +276,7 @@ export const mobileSiteRoutes: ServiceRoutes = {
     );
     return { result: true, message: 'Signed out' };
   },
-};
+});
 
 export function webSignOuts(db: Db): { isMobileApp: string }[] {
   return db.prepare('SELECT is_mobile_app AS isMobileApp FROM web_signout ORDER BY id').all() as {

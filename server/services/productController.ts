@@ -1,7 +1,7 @@
 import { BadRequest, required } from '../jsonp.js';
 import { listRecords } from './listRecords.js';
 import { listBrands, listIDs, selectionOf } from './productListQuery.js';
-import type { ServiceRoutes } from './types.js';
+import { serviceRoutes } from './types.js';
 
 const MAX_IDS = 100;
 
@@ -14,7 +14,7 @@ function whole(query: URLSearchParams, key: string, fallback: number, max: numbe
 }
 
 /** The content service's product lists: IDs in batches with the first page, pages by ID, brands. */
-export const productControllerRoutes: ServiceRoutes = {
+export const productControllerRoutes = serviceRoutes({
   'productController/loadProductList': (query, db) => {
     const kind = required(query, 'isLoadIDs');
     if (kind === '0') {
@@ -31,4 +31,4 @@ export const productControllerRoutes: ServiceRoutes = {
   },
   'productController/loadProductBrands': (query, db) =>
     listBrands(db, selectionOf(query, 'filterType', 'filterID', false)),
-};
+});

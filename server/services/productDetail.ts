@@ -3,9 +3,14 @@
 // and instalment offer pictures. An unknown product answers null, the shop's
 // "no result".
 
+import type {
+  InformationRecord,
+  PriceMarker,
+  ServiceResult,
+} from '../../src/classes/replyTypes.js';
 import type { Db } from '../db.js';
 import { BadRequest, required } from '../jsonp.js';
-import type { ServiceRoutes } from './types.js';
+import { serviceRoutes } from './types.js';
 
 interface InfoRow {
   part_id: string;
@@ -13,9 +18,10 @@ interface InfoRow {
   category_id: number;
   category_name: string;
   price: number;
-  price_word: string | null;
+  /** The seed writes only the shop's price markers here. */
+  price_word: PriceMarker | null;
   special_price: number | null;
-  special_price_word: string | null;
+  special_price_word: PriceMarker | null;
   rating: number;
   total_review: number;
   ppn: number;
@@ -28,7 +34,70 @@ interface InfoRow {
 /** Marks an offer price as not set. */
 const NOT_SET = Number.MAX_VALUE;
 
-function information(db: Db, partID: string): Record<string, unknown> | null {
+// The rows of the queries below, under the names the queries give their
+// columns (those of the reply) and with the columns' types.
+
+interface PromoRow {
+  price: number;
+  promoName: string;
+  remainingQty: number;
+}
+
+interface CicilanRow {
+  cicilanID: string;
+  interestRate: number;
+  tenor: number;
+}
+
+interface SpecRow {
+  ParentID: string;
+  Name: string;
+  Helper: string;
+  Value: string;
+}
+
+interface PictureRow {
+  img: string;
+}
+
+interface ReviewRow {
+  title: string;
+  name: string;
+  content: string;
+  CreatorDateTime: string | null;
+  rating: number;
+  voteYes: number;
+  isFirst: number;
+  isCertified: number;
+  isUser: number;
+}
+
+interface InstallmentImageRow {
+  vPromoID: string;
+  ImageURL: string;
+}
+
+interface ShippingRow {
+  message: string;
+}
+
+/** A marketplace offer as selected; its offline price is replaced by "not set". */
+interface OfferRow {
+  merchantID: string;
+  merchantName: string;
+  merchantRating: number;
+  merchantPrice: number;
+  merchantNetPrice: number;
+  offlinePrice: number;
+  promoName: string;
+  merchantQuantity: number;
+  discountQuantity: number;
+  hoursToBeDelivered: number;
+  deliveryTimeWording: string;
+  productNote: string;
+}
+
+function information(db: Db, partID: string): InformationRecord | null {
   const row = db
     .prepare(
       `SELECT p.part_id, p.name, p.category_id, p.category_name, p.price, p.price_word,
@@ -45,14 +114,14 @@ function information(db: Db, partID: string): Record<string, unknown> | null {
        FROM promotion_item i JOIN promotion p USING (promo_id)
        WHERE i.part_id = ? AND p.running = 1`,
     )
-    .all(partID);
+    .all(partID) as PromoRow[];
   const cicilan = db
     .prepare(
       `SELECT c.cicilan_id AS cicilanID, c.interest_rate AS interestRate, c.tenor
        FROM product_installment i JOIN installment_plan c USING (cicilan_id)
        WHERE i.part_id = ? ORDER BY i.position`,
     )
-    .all(partID);
+    .all(partID) as CicilanRow[];
   const specialPrice = row.special_price_word ?? row.special_price;
   return {
     productName: row.name,
@@ -100,7 +169,7 @@ const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,4}/;
 const LIMITS = { name: 100, email: 254, title: 200, content: 5000 } as const;
 
 /** Stores a review; refusals are service results the screen shows. */
-function submitReview(db: Db, partID: string, query: URLSearchParams) {
+function submitReview(db: Db, partID: string, query: URLSearchParams): ServiceResult {
   const field = (key: keyof typeof LIMITS) => required(query, key).trim();
   const review = {
     name: field('name'),
@@ -139,7 +208,7 @@ function submitReview(db: Db, partID: string, query: URLSearchParams) {
 }
 
 /** The content service's product paths. */
-export const productDetailRoutes: ServiceRoutes = {
+export const productDetailRoutes = serviceRoutes({
   'productController/loadInformationAndSpec': (query, db) => {
     const partID = required(query, 'partID');
     const info = information(db, partID);
@@ -149,7 +218,7 @@ export const productDetailRoutes: ServiceRoutes = {
         `SELECT parent_id AS ParentID, name AS Name, helper AS Helper, value AS Value
          FROM product_spec WHERE part_id = ? ORDER BY position`,
       )
-      .all(partID);
+      .all(partID) as SpecRow[];
     return { info, spec };
   },
   'productController/loadImages': (query, db) => {
@@ -157,7 +226,7 @@ export const productDetailRoutes: ServiceRoutes = {
     if (!productExists(db, partID)) return null;
     return db
       .prepare('SELECT img FROM product_picture WHERE part_id = ? ORDER BY position')
-      .all(partID);
+      .all(partID) as PictureRow[];
   },
   'store/productReview': (query, db) => {
     const partID = required(query, 'product_id');
@@ -168,7 +237,7 @@ export const productDetailRoutes: ServiceRoutes = {
                 is_first AS isFirst, is_certified AS isCertified, is_user AS isUser
          FROM product_review WHERE part_id = ? ORDER BY id DESC`,
       )
-      .all(partID);
+      .all(partID) as ReviewRow[];
   },
   'productController/loadMobileInstallmentImages': (query, db) => {
     const ids = required(query, 'cicilanIDs').split(',').filter(Boolean);
@@ -180,23 +249,23 @@ export const productDetailRoutes: ServiceRoutes = {
       `SELECT promo_id AS vPromoID, 'Data/installment/' || promo_id || '.svg' AS ImageURL
        FROM installment_plan WHERE cicilan_id = ? AND interest_rate = ? AND tenor = ?`,
     );
-    return ids.flatMap((id) => plan.all(id, percentage, tenor));
+    return ids.flatMap((id) => plan.all(id, percentage, tenor) as InstallmentImageRow[]);
   },
-};
+});
 
 /** The web service's product paths; the part ID is the last path segment. */
-export const productWebRoutes: ServiceRoutes = {
+export const productWebRoutes = serviceRoutes({
   'userreview/*': (query, db, segment) => submitReview(db, segmentPartID(segment), query),
   'product/shipping/*': (_query, db, segment) => {
     const row = db
       .prepare('SELECT shipping_message AS message FROM product_detail WHERE part_id = ?')
-      .get(segmentPartID(segment)) as { message: string } | undefined;
+      .get(segmentPartID(segment)) as ShippingRow | undefined;
     return row ?? null;
   },
-};
+});
 
 /** The marketplace, under the web-service folder. */
-export const meshRoutes: ServiceRoutes = {
+export const meshRoutes = serviceRoutes({
   'mobmeshservice.svc/mesh/merchantOffer/*': (_query, db, segment) =>
     (
       db
@@ -211,6 +280,6 @@ export const meshRoutes: ServiceRoutes = {
            FROM merchant_offer o JOIN merchant m USING (merchant_id)
            WHERE o.part_id = ? ORDER BY o.position`,
         )
-        .all(segmentPartID(segment)) as Record<string, unknown>[]
+        .all(segmentPartID(segment)) as OfferRow[]
     ).map((offer) => ({ ...offer, offlinePrice: NOT_SET })),
-};
+});

@@ -1,6 +1,7 @@
 // Selecting, filtering and ordering the products of one list. Every value from
 // the request is a bound parameter; only fixed SQL words are chosen by it.
 
+import type { ProductBrand } from '../../src/classes/replyTypes.js';
 import type { Db } from '../db.js';
 import { BadRequest } from '../jsonp.js';
 
@@ -155,10 +156,7 @@ export function listIDs(db: Db, selection: ListSelection, start: number, count: 
 }
 
 /** The brands of the list's products, by name. */
-export function listBrands(
-  db: Db,
-  selection: ListSelection,
-): { brandID: string; brandName: string }[] {
+export function listBrands(db: Db, selection: ListSelection): ProductBrand[] {
   const base = fromWhere(selection, 'JOIN product_brand b ON b.brand_id = p.brand_id ');
   if (base === null) return [];
   const rows = db

@@ -1,7 +1,16 @@
-import type { ServiceRoutes } from './types.js';
+import { serviceRoutes } from './types.js';
+
+/** A row of the running promotions, named as the reply names its fields. */
+interface PromoRow {
+  PromoID: string;
+  PromoName: string;
+  ImageURL: string;
+  /** '' when the promotion has no picture made for the phone. */
+  mobImage: string;
+}
 
 /** The running promotions, in the order the shop shows them. */
-export const promoControllerRoutes: ServiceRoutes = {
+export const promoControllerRoutes = serviceRoutes({
   'promoController/loadPromoList': (_query, db) =>
     db
       .prepare(
@@ -9,5 +18,5 @@ export const promoControllerRoutes: ServiceRoutes = {
           mob_image AS mobImage
         FROM promotion WHERE running = 1 ORDER BY position`,
       )
-      .all(),
-};
+      .all() as PromoRow[],
+});

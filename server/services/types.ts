@@ -1,10 +1,104 @@
+import type {
+  DetailReply,
+  FrontPageReply,
+  InstallmentImageRecord,
+  MenuEntry,
+  MerchantOffer,
+  PictureRecord,
+  ProductBrand,
+  ProductListReply,
+  PromoListRecord,
+  ReviewRecord,
+  ServiceResult,
+  ShippingReply,
+  SubEntry,
+} from '../../src/classes/replyTypes.js';
+import type { AppVersionRecord } from '../../src/shell/versionReply.js';
 import type { Db } from '../db.js';
 
 /**
- * One back-end path: answers a query with the JSON value the client reads.
+ * What each back-end path answers, by path below its service's root. The reply
+ * types are the client's own, so both sides are held to one contract; a path
+ * whose reply the client never reads answers `unknown`.
+ */
+export interface ReplyByPath {
+  // content service
+  'appController/saveLog': unknown;
+  'appController/appLatestVersion': AppVersionRecord[];
+  'productController/loadProductList': ProductListReply;
+  'productController/loadProductBrands': ProductBrand[];
+  'promoController/loadPromoList': PromoListRecord[];
+  'categoryController/loadMenu': MenuEntry[];
+  'categoryController/loadSubCategory': SubEntry[];
+  'categoryController/loadSubSubCategory': SubEntry[];
+  'productController/loadInformationAndSpec': DetailReply;
+  'productController/loadImages': PictureRecord[];
+  'store/productReview': ReviewRecord[];
+  'productController/loadMobileInstallmentImages': InstallmentImageRecord[];
+  // web service
+  frontpage: FrontPageReply;
+  'userreview/*': ServiceResult;
+  'product/shipping/*': ShippingReply;
+  // marketplace, under the web-service folder
+  'mobmeshservice.svc/mesh/merchantOffer/*': MerchantOffer[];
+  // mobile web site; the client does not read the sign-out's reply
+  'aspx/logout.aspx': unknown;
+}
+
+export type ServicePath = keyof ReplyByPath;
+
+/**
+ * One back-end path: answers a query with the reply the client reads, or null
+ * for the shop's empty reply ("no result").
  * A route named "folder/*" gets the decoded last path segment as `segment`.
  */
-export type ServiceHandler = (query: URLSearchParams, db: Db, segment: string) => unknown;
+export type ServiceHandler<R = unknown> = (
+  query: URLSearchParams,
+  db: Db,
+  segment: string,
+) => R | null;
 
-/** Paths relative to the service's root, mapped to their handlers. */
-export type ServiceRoutes = Record<string, ServiceHandler>;
+/** Handlers by any path relative to a service's root, as requests are looked up. */
+export type RouteLookup = Readonly<Record<string, ServiceHandler>>;
+
+/** The given paths, each with a handler for that path's reply. */
+export type RouteTable<P extends ServicePath> = {
+  readonly [K in P]: ServiceHandler<ReplyByPath[K]>;
+};
+
+/**
+ * A declared route table as the dispatcher holds it: its paths, also open to
+ * lookup by any path. Each reply was checked where the table was declared.
+ */
+export type ServiceRoutes<P extends ServicePath> = {
+  readonly [K in P]: ServiceHandler;
+} & RouteLookup;
+
+/**
+ * Declares a service's routes: every path must be one of `ReplyByPath` and its
+ * handler must answer that path's reply, or the table does not compile.
+ */
+export function serviceRoutes<P extends ServicePath>(routes: RouteTable<P>): ServiceRoutes<P> {
+  return routes;
+}
+
+/** The paths a route table answers. */
+export type PathsOf<T> = T extends ServiceRoutes<infer P> ? P : never;
+
+/** One back end: its route table at the root the client's configuration points to. */
+export interface Service {
+  root: string;
+  routes: RouteLookup;
+}
+
+type Unserved<S extends readonly Service[]> = Exclude<ServicePath, PathsOf<S[number]['routes']>>;
+
+/**
+ * The back ends in lookup order. A path of `ReplyByPath` that none of their
+ * tables answers does not compile: the error names it under `unserved`.
+ */
+export function services<const S extends readonly Service[]>(
+  list: S & ([Unserved<S>] extends [never] ? unknown : { unserved: Unserved<S> }),
+): readonly Service[] {
+  return list;
+}

@@ -1,12 +1,24 @@
 import type { AppShell } from '../shell/appShell';
-import { App } from '../shell/app';
 import { PATH } from '../shell/keys';
 import { queryText } from '../shell/wire';
 
-/** Every answer of the category tree is handed on as a JSON text; the callers parse it. */
+/**
+ * Every answer of the category tree is handed on as a JSON text, the reply
+ * as it came; the callers read it with `parseMenuEntries` or `parseSubEntries`.
+ */
 export type CategoryTextCallback = (text: string) => void;
 
-type Shell = Pick<AppShell, 'config' | 'doJsonp' | 'ajaxRequest'>;
+type Shell = Pick<AppShell, 'config' | 'readJsonp' | 'ajaxRequest'>;
+
+/** Every answer is a list; the entries in it are read by the callers. */
+const readList = (reply: unknown): unknown[] | undefined =>
+  Array.isArray(reply) ? reply : undefined;
+
+/** What the category screens and the panel menu ask of the category tree. */
+export type CategoryTree = Pick<
+  CategoryService,
+  'loadJSON' | 'loadSubCategory' | 'loadSubSubCategory'
+>;
 
 interface Pending {
   /** The shell's record of the call, to tell whether it is still in flight. */
@@ -19,8 +31,8 @@ interface Pending {
  * entry and the sub-sub-categories under a filter set. Each answer is kept
  * for the run once it has arrived, so the menu that every screen show asks
  * for costs one request. Asks that come while the same request is in flight
- * wait for it; a request that failed (its reply never came) is sent again at
- * the next ask.
+ * wait for it; a request that failed (no reply came, or one that was no
+ * list) is sent again at the next ask.
  */
 export class CategoryService {
   private readonly answers = new Map<string, string>();
@@ -33,7 +45,8 @@ export class CategoryService {
   }
 
   loadSubCategory(menuID: string, callback: CategoryTextCallback): void {
-    this.ask(PATH.loadSubCategory, queryText([['menuID', String(menuID)]]), callback);
+    const data = queryText([['menuID', String(menuID)]]);
+    this.ask(PATH.loadSubCategory, data, callback);
   }
 
   loadSubSubCategory(
@@ -66,15 +79,12 @@ export class CategoryService {
     }
     const request: Pending = { call: undefined, waiting: [callback] };
     this.pending.set(key, request);
-    this.shell.doJsonp(this.shell.config.ciURL + path, data, (reply: unknown) => {
-      const text = JSON.stringify(reply);
-      // only a list is an answer worth keeping; anything else is asked for again
-      if (Array.isArray(reply)) this.answers.set(key, text);
+    this.shell.readJsonp(this.shell.config.ciURL + path, data, readList, (list) => {
+      const text = JSON.stringify(list);
+      this.answers.set(key, text);
       if (this.pending.get(key) === request) this.pending.delete(key);
       for (const waiting of request.waiting.splice(0)) waiting(text);
     });
     request.call = this.shell.ajaxRequest.at(-1);
   }
 }
-
-export const Category = new CategoryService(App);

@@ -2,6 +2,8 @@
 // every field is read defensively and turned into the screen's own types here,
 // so the builders below never see raw JSON.
 
+import { isRecord, text, type Raw } from './read';
+
 /** A price field as sent: a number or a numeric text, sometimes missing. */
 export type PriceField = number | string | undefined;
 
@@ -42,21 +44,12 @@ export interface FrontPage {
   columns: Column[];
 }
 
-type Raw = Record<string, unknown>;
-
 function record(value: unknown): Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Raw) : {};
+  return isRecord(value) ? value : {};
 }
 
 function list(value: unknown): Raw[] {
   return Array.isArray(value) ? value.map(record) : [];
-}
-
-/** A text field; numbers are taken as their text, anything else as empty. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 function price(value: unknown): PriceField {
@@ -110,6 +103,7 @@ function readColumn(raw: Raw): Column {
   }
 }
 
+/** Any reply reads as a front page: what it lacks stays empty on the screen. */
 export function readFrontPage(reply: unknown): FrontPage {
   const raw = record(reply);
   return {

@@ -1,28 +1,52 @@
 import type { AppShell } from '../shell/appShell';
-import { App } from '../shell/app';
 import { PATH } from '../shell/keys';
-import { MESSAGE } from '../shell/messages';
 import { queryText } from '../shell/wire';
+import {
+  readDetail,
+  readInstallmentImages,
+  readPictures,
+  readReviews,
+  readServiceResult,
+  readShipping,
+} from './productReplies';
 import { parseRecord } from './productRecord';
 import { buildProductTexts } from './productTexts';
 import type {
-  DetailReply,
   InformationRecord,
-  PictureRecord,
-  ProductPicture,
-  ReviewRecord,
-  ReviewSubmission,
+  InstallmentImageRecord,
   ServiceResult,
   ShippingReply,
-} from './productTypes';
+} from './replyTypes';
 import { buildReviewList } from './reviewList';
 
-type Shell = Pick<AppShell, 'config' | 'doJsonp' | 'error' | 'platformServices'>;
+type Shell = Pick<AppShell, 'config' | 'readJsonp' | 'platformServices'>;
 
 export type DetailCallback = (info: InformationRecord, overview: string, spec: string) => void;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+export interface ProductPicture {
+  src: string;
+  alt: string;
+}
+
+export interface ReviewSubmission {
+  partID: string;
+  name: string;
+  email: string;
+  title: string;
+  content: string;
+  isUser: '1' | '0';
+  /** Whole number 1 to 5. */
+  rating: number;
+}
+
+/** One instalment plan whose offer pictures are asked for. */
+export interface InstallmentPlanChoice {
+  /** The product's plan IDs, joined by ",". */
+  ids: string;
+  /** The rate as a number text: "0", "1.5". */
+  percentage: string;
+  tenor: string;
+}
 
 /**
  * The product back ends, one product at a time. The texts of the last
@@ -59,16 +83,10 @@ export class ProductService {
       return;
     }
     const url = this.shell.config.ciURL + PATH.loadInformationAndSpec;
-    const data = `partID=${partID}`;
-    this.shell.doJsonp(url, data, (raw) => {
-      if (!isRecord(raw) || !isRecord(raw.info)) {
-        this.unusable(url, data);
-        return;
-      }
-      const reply = raw as unknown as DetailReply;
+    this.shell.readJsonp(url, `partID=${partID}`, readDetail, (reply) => {
       this.takePart(partID);
       this.lastInformation = reply.info;
-      const texts = buildProductTexts(Array.isArray(reply.spec) ? reply.spec : []);
+      const texts = buildProductTexts(reply.spec);
       this.lastOverview = texts.overview;
       this.lastSpec = texts.spec;
       callback(this.lastInformation, this.lastOverview, this.lastSpec);
@@ -78,14 +96,9 @@ export class ProductService {
   /** Never cached: the pictures are asked for on every visit. */
   loadImages(partID: string, callback: (pictures: ProductPicture[], count: number) => void): void {
     const url = this.shell.config.ciURL + PATH.loadImages;
-    const data = `partID=${partID}`;
-    this.shell.doJsonp(url, data, (raw) => {
-      if (!Array.isArray(raw)) {
-        this.unusable(url, data);
-        return;
-      }
-      const pictures = (raw as PictureRecord[]).map((record) => ({
-        src: this.shell.config.imageProductURL + String(record?.img ?? ''),
+    this.shell.readJsonp(url, `partID=${partID}`, readPictures, (records) => {
+      const pictures = records.map((record) => ({
+        src: this.shell.config.imageProductURL + record.img,
         alt: partID,
       }));
       callback(pictures, pictures.length);
@@ -99,13 +112,8 @@ export class ProductService {
       return;
     }
     const url = this.shell.config.ciURL + PATH.productReview;
-    const data = `product_id=${partID}`;
-    this.shell.doJsonp(url, data, (raw) => {
-      if (!Array.isArray(raw)) {
-        this.unusable(url, data);
-        return;
-      }
-      const list = buildReviewList(raw as ReviewRecord[], this.shell.platformServices.dates);
+    this.shell.readJsonp(url, `product_id=${partID}`, readReviews, (reviews) => {
+      const list = buildReviewList(reviews, this.shell.platformServices.dates);
       this.takePart(partID);
       this.lastReview = list;
       callback(list);
@@ -122,19 +130,23 @@ export class ProductService {
       ['isUser', review.isUser],
       ['rating', String(review.rating)],
     ]);
-    this.shell.doJsonp(
-      this.shell.config.webServiceURL + PATH.userReview + review.partID,
-      data,
-      (reply) => callback(reply as ServiceResult),
-    );
+    const url = this.shell.config.webServiceURL + PATH.userReview + review.partID;
+    this.shell.readJsonp(url, data, readServiceResult, callback);
   }
 
   loadShipping(partID: string, callback: (reply: ShippingReply) => void): void {
-    this.shell.doJsonp(
-      this.shell.config.webServiceURL + PATH.productShipping + partID,
-      '',
-      (reply) => callback(reply as ShippingReply),
-    );
+    const url = this.shell.config.webServiceURL + PATH.productShipping + partID;
+    this.shell.readJsonp(url, '', readShipping, callback);
+  }
+
+  /** The offer pictures of one instalment plan, in reply order. */
+  loadInstallmentImages(
+    plan: InstallmentPlanChoice,
+    callback: (records: InstallmentImageRecord[]) => void,
+  ): void {
+    const url = this.shell.config.ciURL + PATH.loadMobileInstallmentImages;
+    const data = `cicilanIDs=${plan.ids}&percentage=${plan.percentage}&tenor=${plan.tenor}`;
+    this.shell.readJsonp(url, data, readInstallmentImages, callback);
   }
 
   /** A reply for another product drops every cached text of the one before. */
@@ -142,11 +154,4 @@ export class ProductService {
     if (this.partID !== partID) this.resetData();
     this.partID = partID;
   }
-
-  /** A reply that lacks what every caller reads counts as no result. */
-  private unusable(url: string, data: string): void {
-    this.shell.error(MESSAGE.nullMessage, { url, data });
-  }
 }
-
-export const Product = new ProductService(App);

@@ -1,8 +1,9 @@
+import type { Unsubscribe } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
-import { App } from '../shell/app';
 import { PATH } from '../shell/keys';
 import { queryText } from '../shell/wire';
-import type { ProductListEntry } from './productRecord';
+import { isRecord, recordsOf, text } from './read';
+import type { ProductBrand, ProductListEntry, ProductListReply } from './replyTypes';
 
 /** Products per page. */
 export const numshow = 10;
@@ -30,15 +31,26 @@ export type FilterSet = Record<FilterName, string[]>;
 
 export type FilterOptions = Partial<Record<FilterName, string | null | undefined>>;
 
-/** The fields of a list reply the model and the list screen read. */
-export interface ProductListReply {
-  partIDs?: unknown;
-  info?: ProductListEntry[];
+/**
+ * A list reply: the IDs as texts, when it carries a batch, and the entries
+ * whose main text is a text; undefined when the reply is no record.
+ */
+export function readProductListReply(reply: unknown): ProductListReply | undefined {
+  if (!isRecord(reply)) return undefined;
+  const info = (recordsOf(reply['info']) ?? []).flatMap((entry): ProductListEntry[] => {
+    const { r, s } = entry;
+    if (typeof r !== 'string') return [];
+    return [typeof s === 'string' ? { r, s } : { r }];
+  });
+  const ids = reply['partIDs'];
+  return Array.isArray(ids) ? { partIDs: ids.map(String), info } : { info };
 }
 
-export interface ProductBrand {
-  brandID: string;
-  brandName: string;
+export function readBrands(reply: unknown): ProductBrand[] | undefined {
+  return recordsOf(reply)?.map((brand) => ({
+    brandID: text(brand['brandID']),
+    brandName: text(brand['brandName']),
+  }));
 }
 
 export type LoadInfoCallback = (
@@ -47,7 +59,7 @@ export type LoadInfoCallback = (
   status: ListStatus,
 ) => void;
 
-type Shell = Pick<AppShell, 'config' | 'doJsonp'>;
+type Shell = Pick<AppShell, 'config' | 'readJsonp'>;
 
 /**
  * The model behind every product list: the filter set, the sort, the list
@@ -132,7 +144,12 @@ export class ProductListModel {
 
   loadBrands(type: string, value: string, callback: (brands: ProductBrand[]) => void): void {
     const data = queryText([...this.filterPairs(), ['filterType', type], ['filterID', value]]);
-    this.shell.doJsonp(this.shell.config.ciURL + PATH.loadProductBrands, data, callback);
+    this.shell.readJsonp(
+      this.shell.config.ciURL + PATH.loadProductBrands,
+      data,
+      readBrands,
+      callback,
+    );
   }
 
   /** Fetches the next page of the list `type`/`value`. */
@@ -167,7 +184,7 @@ export class ProductListModel {
       ['sortType', this.sortType],
     ]);
     this.send(data, callback, (reply) => {
-      const ids = Array.isArray(reply.partIDs) ? reply.partIDs.map(String) : [];
+      const ids = reply.partIDs ?? [];
       this.savedList = ids;
       const count = Math.min(ids.length, numload);
       this.end = this.start + count;
@@ -194,9 +211,9 @@ export class ProductListModel {
     takeReply: (reply: ProductListReply) => void,
   ): void {
     const generation = this.generation;
-    this.shell.doJsonp(this.shell.config.ciURL + PATH.loadProductList, data, (raw: unknown) => {
+    const url = this.shell.config.ciURL + PATH.loadProductList;
+    this.shell.readJsonp(url, data, readProductListReply, (reply) => {
       if (generation !== this.generation) return;
-      const reply: ProductListReply = raw !== null && typeof raw === 'object' ? raw : {};
       takeReply(reply);
       callback(reply, this.savedList, this.status());
     });
@@ -212,15 +229,12 @@ export class ProductListModel {
   }
 }
 
-export const ProductList = new ProductListModel(App);
-
 /** Joins the model to start-up: the run begins with no list, no filters and no sort. */
-export function productListAtStart(model: ProductListModel = ProductList) {
-  return (app: Pick<AppShell, 'hooks'>): void => {
-    app.hooks.resetProductList.push(() => {
+export function productListAtStart(model: ProductListModel) {
+  return (app: Pick<AppShell, 'hooks'>): Unsubscribe =>
+    app.hooks.add(app.hooks.resetProductList, () => {
       model.clear();
       model.clearFilter();
       model.isNew = true;
     });
-  };
 }

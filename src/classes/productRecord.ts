@@ -50,12 +50,6 @@ export type ProductListRecord = { partID: string; hasPromo: boolean } & {
   [K in Exclude<FieldName, 'partID'>]?: string;
 };
 
-/** One element of a list reply's `info`. */
-export interface ProductListEntry {
-  r?: string;
-  s?: string;
-}
-
 /** Parses the main text `r` and the supplementary text `s`; never fails. */
 export function parseRecord(r: string, s: string): ProductListRecord {
   const main = String(r ?? '').split(SEPARATOR);

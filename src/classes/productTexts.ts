@@ -2,7 +2,8 @@
 // specification records of the detail reply. Values are the shop's own
 // mark-up and go in as they are; the texts are sanitised when shown.
 
-import type { SpecRecord } from './productTypes';
+import { markup, trusted } from '../shell/markup';
+import type { SpecRecord } from './replyTypes';
 
 export const NO_TEXT = {
   /** A "Description" group that has nothing to show. */
@@ -21,10 +22,11 @@ export interface ProductTexts {
 }
 
 const bullets = (items: readonly string[]): string =>
-  `<ul>${items.map((item) => `<li>${item}</li>`).join('')}</ul>`;
+  markup`<ul>${items.map((item) => markup`<li>${trusted(item)}</li>`)}</ul>`.html;
 
 const specBlock = (label: string, lineBreak: boolean, value: string): string =>
-  `<div class="kvr-spec-block"><b>${label}</b>${lineBreak ? '<br>' : ''}${value}</div>`;
+  markup`<div class="kvr-spec-block"><b>${trusted(label)}</b>${lineBreak ? trusted('<br>') : ''}${trusted(value)}</div>`
+    .html;
 
 /** Walks the records in reply order; see `buildProductTexts`. */
 class TextBuilder {
@@ -59,7 +61,7 @@ class TextBuilder {
     if (this.holdsAnything()) this.closeGroup(true);
     return {
       overview: this.overview || NO_TEXT.overviewMissing,
-      spec: this.spec || `<div class="kvr-spec-block">${NO_TEXT.spec}</div>`,
+      spec: this.spec || markup`<div class="kvr-spec-block">${NO_TEXT.spec}</div>`.html,
     };
   }
 

@@ -1,29 +1,28 @@
-import { App } from '../shell/app';
 import type { AppShell } from '../shell/appShell';
 import { PATH } from '../shell/keys';
+import { recordsOf, text } from './read';
+import type { PromoListRecord } from './replyTypes';
 
-/** One running promotion as the promotions service sends it. */
-export interface PromoRecord {
-  PromoID?: unknown;
-  PromoName?: unknown;
-  /** Path on the static-asset host. */
-  ImageURL?: unknown;
-  /** A picture made for the phone, a file name under the content files; empty when none. */
-  mobImage?: unknown;
+type Shell = Pick<AppShell, 'config' | 'readJsonp'>;
+
+/** The running promotions in reply order; every field a text, empty where absent. */
+export function readPromoList(reply: unknown): PromoListRecord[] | undefined {
+  return recordsOf(reply)?.map((record) => ({
+    PromoID: text(record['PromoID']),
+    PromoName: text(record['PromoName']),
+    ImageURL: text(record['ImageURL']),
+    mobImage: text(record['mobImage']),
+  }));
 }
-
-type Shell = Pick<AppShell, 'config' | 'doJsonp'>;
 
 /** The shop's running promotions. Nothing is kept: every load asks the server. */
 export class PromoListService {
   constructor(private readonly shell: Shell) {}
 
-  /** The reply, the promotions in the order to show, goes to the callback unchanged. */
-  load(callback?: (reply: unknown) => void): void {
-    this.shell.doJsonp(this.shell.config.ciURL + PATH.loadPromoList, '', (reply: unknown) =>
-      callback?.(reply),
+  /** The promotions, in the order to show, go to the callback as they were sent. */
+  load(callback?: (promotions: PromoListRecord[]) => void): void {
+    this.shell.readJsonp(this.shell.config.ciURL + PATH.loadPromoList, '', readPromoList, (list) =>
+      callback?.(list),
     );
   }
 }
-
-export const PromoList = new PromoListService(App);

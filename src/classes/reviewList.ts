@@ -2,9 +2,8 @@
 // written by shoppers: they are escaped and always read as plain text.
 
 import type { LocalDates } from '../platform/types';
-import { escapeText } from '../shell/richText';
-import '../styles/product.css';
-import type { ReviewRecord } from './productTypes';
+import { markup, type Markup } from '../shell/markup';
+import type { ReviewRecord } from './replyTypes';
 
 export const REVIEW_TEXT = {
   none: 'No one has reviewed this product yet.',
@@ -28,39 +27,31 @@ export function reviewDateText(creatorDateTime: string | null, dates: LocalDates
 }
 
 /** The five-star bar, filled in steps of 20 percent. */
-export function starBar(rating: number): string {
+export function starBar(rating: number): Markup {
   const stars = Math.min(5, Math.max(0, Math.trunc(rating)));
-  return `<span class="kvr-stars"><span class="kvr-stars-fill kvr-fill-${stars * 20}"></span></span>`;
+  return markup`<span class="kvr-stars"><span class="kvr-stars-fill kvr-fill-${stars * 20}"></span></span>`;
 }
 
-const plain = (value: unknown): string => escapeText(value == null ? '' : String(value));
-const badge = (label: string): string => `<span class="kvr-review-badge">${label}</span>`;
+const badge = (label: string): Markup => markup`<span class="kvr-review-badge">${label}</span>`;
 
-function reviewItem(review: ReviewRecord, dates: LocalDates): string {
+function badges(review: ReviewRecord): Markup[] {
+  const first = Number(review.isFirst) === 1 ? [badge(REVIEW_TEXT.first)] : [];
+  if (Number(review.isCertified) === 1) return [...first, badge(REVIEW_TEXT.certified)];
+  if (Number(review.isUser) === 1) return [...first, badge(REVIEW_TEXT.owner)];
+  return first;
+}
+
+// each part sits tight in its element, as the list is compared and shown as written
+// prettier-ignore
+function reviewItem(review: ReviewRecord, dates: LocalDates): Markup {
   const rating = Number(review.rating) || 0;
-  const by = `${REVIEW_TEXT.by}${plain(review.name)}, ${plain(reviewDateText(review.CreatorDateTime, dates))} `;
-  const badges = [
-    Number(review.isFirst) === 1 ? badge(REVIEW_TEXT.first) : '',
-    Number(review.isCertified) === 1
-      ? badge(REVIEW_TEXT.certified)
-      : Number(review.isUser) === 1
-        ? badge(REVIEW_TEXT.owner)
-        : '',
-  ].join('');
-  return (
-    '<div class="kvr-review">' +
-    `<b class="kvr-review-title">${plain(review.title)}</b>` +
-    `<div class="kvr-review-by">${by}</div>` +
-    (rating > 0 ? `${starBar(rating)}<br>` : '') +
-    `<div class="kvr-review-content">${plain(review.content)}</div>` +
-    `<div class="kvr-review-votes">${plain(review.voteYes ?? 0)}<span class="kvr-thumbs-up" role="img" aria-label="helpful"></span></div>` +
-    badges +
-    '</div>'
-  );
+  const date = reviewDateText(review.CreatorDateTime, dates);
+  const stars = rating > 0 ? markup`${starBar(rating)}<br>` : '';
+  return markup`<div class="kvr-review"><b class="kvr-review-title">${review.title}</b><div class="kvr-review-by">${REVIEW_TEXT.by}${review.name}, ${date} </div>${stars}<div class="kvr-review-content">${review.content}</div><div class="kvr-review-votes">${review.voteYes ?? 0}<span class="kvr-thumbs-up" role="img" aria-label="helpful"></span></div>${badges(review)}</div>`;
 }
 
 /** One item per review in reply order, or the single "no reviews" item. */
 export function buildReviewList(reviews: readonly ReviewRecord[], dates: LocalDates): string {
-  if (reviews.length === 0) return `<div class="kvr-review">${REVIEW_TEXT.none}</div>`;
-  return reviews.map((review) => reviewItem(review, dates)).join('');
+  if (reviews.length === 0) return markup`<div class="kvr-review">${REVIEW_TEXT.none}</div>`.html;
+  return reviews.map((review) => reviewItem(review, dates).html).join('');
 }

@@ -1,5 +1,5 @@
-import { numberFormat } from '../shell/format.ts';
-import type { PriceField, ProductItem, TileKind } from '../classes/frontPage.ts';
+import { numberFormat } from '../shell/format';
+import type { PriceField, ProductItem, TileKind } from '../classes/frontPage';
 
 /** What a product tile shows under its name. */
 export interface TilePrices {

@@ -1,5 +1,5 @@
-import type { ProductListRecord } from '../classes/productRecord.ts';
-import { numberFormat } from '../shell/format.ts';
+import type { ProductListRecord } from '../classes/productRecord';
+import { numberFormat } from '../shell/format';
 
 /** One line of a list item's price block. */
 export type PriceLine =

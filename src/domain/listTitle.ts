@@ -39,3 +39,8 @@ export function listTitle(
       return { text: name, hideBrands: false };
   }
 }
+
+/** Only the first "-" anywhere in the name goes: "Wi-Fi Router" becomes "WiFi Router". */
+export function withoutFirstHyphen(name: string): string {
+  return name.replace('-', '');
+}

@@ -1,5 +1,5 @@
-import type { MerchantOffer } from '../classes/productTypes.ts';
-import { amountOf, discountPercent, isOwn, priceText } from './productOffers.ts';
+import type { MerchantOffer } from '../classes/replyTypes';
+import { amountOf, discountPercent, isOwn, priceText } from './productOffers';
 
 const rupiah = (amount: unknown): string => 'Rp ' + priceText(amount);
 
@@ -23,21 +23,8 @@ export interface OfferBlock {
 
 const text = (value: unknown): string => (value == null ? '' : String(value));
 
-/** The ranked offers as stored by the product screen; anything unreadable gives none. */
-export function readOffers(stored: string | undefined): Partial<MerchantOffer>[] {
-  if (!stored) return [];
-  try {
-    const parsed: unknown = JSON.parse(stored);
-    return Array.isArray(parsed)
-      ? parsed.filter((o): o is Partial<MerchantOffer> => o !== null && typeof o === 'object')
-      : [];
-  } catch {
-    return [];
-  }
-}
-
 export function offerBlock(
-  offer: Partial<MerchantOffer>,
+  offer: MerchantOffer,
   partID: string,
   cicilanSummary: string,
 ): OfferBlock {
@@ -55,7 +42,7 @@ export function offerBlock(
     block.struckPrice = rupiah(price);
     block.badge = `${discountPercent(net, price)}%`;
   }
-  if (isOwn(offer as MerchantOffer) && cicilanSummary !== '') {
+  if (isOwn(offer) && cicilanSummary !== '') {
     block.cicilanFrom = rupiah(cicilanSummary);
   }
   const wording = text(offer.deliveryTimeWording);

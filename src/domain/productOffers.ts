@@ -6,9 +6,9 @@ import type {
   InformationRecord,
   MerchantOffer,
   PriceValue,
-} from '../classes/productTypes.ts';
-import { numberFormat } from '../shell/format.ts';
-import { escapeText } from '../shell/richText.ts';
+} from '../classes/replyTypes';
+import { numberFormat } from '../shell/format';
+import { markup } from '../shell/markup';
 
 export const OWN_NAME = 'Kalvoria';
 /** A price field of an offer that holds nothing. */
@@ -391,7 +391,8 @@ export const INSTALLMENT_MORE_CLASS = 'productDetailInstallmentMore';
 export function installmentMarkup(rows: readonly InstallmentRow[]): string {
   const cells = (row: InstallmentRow) =>
     row.kind === 'amount'
-      ? `<td>${escapeText(row.label)}</td><td>${escapeText(row.separator)}</td><td>${escapeText(row.value)}</td>`
-      : `<td></td><td></td><td><a class="${INSTALLMENT_MORE_CLASS}" mob-installment-tenor="${escapeText(row.tenor)}" mob-installment-percentage="${escapeText(row.percentage)}">more &gt;</a></td>`;
-  return `<table class="productDetailCicilanTable">${rows.map((row) => `<tr>${cells(row)}</tr>`).join('')}</table>`;
+      ? markup`<td>${row.label}</td><td>${row.separator}</td><td>${row.value}</td>`
+      : markup`<td></td><td></td><td><a class="${INSTALLMENT_MORE_CLASS}" mob-installment-tenor="${row.tenor}" mob-installment-percentage="${row.percentage}">more &gt;</a></td>`;
+  return markup`<table class="productDetailCicilanTable">${rows.map((row) => markup`<tr>${cells(row)}</tr>`)}</table>`
+    .html;
 }

@@ -1,6 +1,6 @@
-import type { PromoRecord } from '../classes/promoCached.ts';
-import type { ConfigRecord } from '../shell/config.ts';
-import { encodeComponent } from '../shell/wire.ts';
+import type { PromoListRecord } from '../classes/replyTypes';
+import type { ConfigRecord } from '../shell/config';
+import { encodeComponent } from '../shell/wire';
 
 export type PromoListKind = 'filteredPromo' | 'filteredHighlight' | 'filteredInstallment';
 
@@ -40,28 +40,23 @@ export function encodePicturePath(path: string): string {
     .join('');
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The phone picture when the promotion has one, else its picture on the static host. */
-export function promoPicture(record: PromoRecord, config: ConfigRecord): string {
-  const mobImage = text(record.mobImage);
-  return mobImage !== ''
-    ? config.fileURL + encodePicturePath(mobImage)
-    : config.zelStaticURL + encodePicturePath(text(record.ImageURL));
+export function promoPicture(record: PromoListRecord, config: ConfigRecord): string {
+  return record.mobImage !== ''
+    ? config.fileURL + encodePicturePath(record.mobImage)
+    : config.zelStaticURL + encodePicturePath(record.ImageURL);
 }
 
 /** The promotions in reply order, then the five fixed highlight lists. */
-export function promoEntries(reply: unknown, config: ConfigRecord): PromoEntry[] {
-  const records = Array.isArray(reply)
-    ? reply.filter((r): r is PromoRecord => typeof r === 'object' && r !== null)
-    : [];
+export function promoEntries(
+  records: readonly PromoListRecord[],
+  config: ConfigRecord,
+): PromoEntry[] {
   const promotions = records.map((record): PromoEntry => ({
     listType: 'filteredPromo',
-    listValue: text(record.PromoID),
-    listName: text(record.PromoName),
-    text: text(record.PromoName),
+    listValue: record.PromoID,
+    listName: record.PromoName,
+    text: record.PromoName,
     picture: promoPicture(record, config),
     pictureKind: 'banner',
   }));

@@ -1,7 +1,7 @@
 // The rules of the review form: the star strip's arithmetic and the checks
 // made before a review is sent.
 
-import { isMemberEmail } from './formRules.ts';
+import { isMemberEmail } from './formRules';
 
 export const STAR_PX = 34;
 export const STRIP_PX = 168;

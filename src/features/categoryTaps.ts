@@ -1,24 +1,16 @@
-import type { ProductListModel } from '../classes/productList.ts';
-import { beginSubCategoryLoad, showSubCategories, shownName } from '../lib/categoryItems.ts';
-import type { AppShell } from '../shell/appShell.ts';
-import { PAGE, PARAM } from '../shell/keys.ts';
-import { bindTap } from '../shell/taps.ts';
-import { parseSubEntries, withoutFirstHyphen, type MenuEntry } from '../classes/categoryEntries.ts';
-
-type TextCallback = (text: string) => void;
-
-/** What the category screens ask of the category tree; every answer is a JSON text. */
-export interface CategoryTree {
-  loadJSON(callback: TextCallback): void;
-  loadSubCategory(menuID: string, callback: TextCallback): void;
-  loadSubSubCategory(
-    includeCatID: string[],
-    excludeCatID: string[],
-    includeBrandID: string[],
-    excludeBrandID: string[],
-    callback: TextCallback,
-  ): void;
-}
+import type { CategoryTree } from '../classes/category';
+import { parseSubEntries } from '../classes/categoryEntries';
+import { openProductList } from '../classes/openProductList';
+import type { ProductListModel } from '../classes/productList';
+import type { MenuEntry } from '../classes/replyTypes';
+import { withoutFirstHyphen } from '../domain/listTitle';
+import { beginSubCategoryLoad, showSubCategories, shownName } from '../lib/categoryItems';
+import type { Unsubscribe } from '../platform/types';
+import type { AppShell } from '../shell/appShell';
+import { PAGE, PARAM } from '../shell/keys';
+import { together } from '../shell/listen';
+import { bindTap } from '../shell/taps';
+import type { Feature } from './feature';
 
 type Shell = Pick<
   AppShell,
@@ -132,11 +124,8 @@ export class CategoryNavigation {
   }
 
   private openFilteredList(name: string): void {
-    this.shell.setPageParam(PARAM.listType, 'filter');
-    this.shell.setPageParam(PARAM.listValue, '');
-    this.shell.setPageParam(PARAM.listName, withoutFirstHyphen(name));
-    if (this.shell.config.cacheProductList) this.list.isNew = true;
-    this.shell.changePage(PAGE.productList);
+    const list = { listType: 'filter', listValue: '', listName: withoutFirstHyphen(name) };
+    openProductList(this.shell, this.list, list);
   }
 }
 
@@ -160,21 +149,28 @@ function onShownScreen(item: HTMLElement): () => boolean {
 }
 
 /** The taps of the category screens and of the panel's category menu, bound once. */
-export function bindCategoryTaps(doc: Document, nav: CategoryNavigation): void {
-  bindTap(doc, '.categoryListMenuItem', (item) =>
-    nav.openMenuEntry(menuEntryOf(item, shownName(item))),
-  );
-  bindTap(doc, '.indexCategoryListMenuItem', (item) =>
-    nav.openPanelEntry(menuEntryOf(item, item.getAttribute('mob-menuname') ?? '')),
-  );
-  bindTap(doc, '.subCategoryListItem', (item) =>
-    nav.openSubCategory(
-      item.getAttribute('mob-includeCatID') ?? '',
-      shownName(item),
-      onShownScreen(item),
+export function bindCategoryTaps(doc: Document, nav: CategoryNavigation): Unsubscribe {
+  return together(
+    bindTap(doc, '.categoryListMenuItem', (item) =>
+      nav.openMenuEntry(menuEntryOf(item, shownName(item))),
+    ),
+    bindTap(doc, '.indexCategoryListMenuItem', (item) =>
+      nav.openPanelEntry(menuEntryOf(item, item.getAttribute('mob-menuname') ?? '')),
+    ),
+    bindTap(doc, '.subCategoryListItem', (item) =>
+      nav.openSubCategory(
+        item.getAttribute('mob-includeCatID') ?? '',
+        shownName(item),
+        onShownScreen(item),
+      ),
+    ),
+    bindTap(doc, '.subSubCategoryListItem', (item) =>
+      nav.openSubSubCategory(item.getAttribute('mob-includeCatID') ?? '', shownName(item)),
     ),
   );
-  bindTap(doc, '.subSubCategoryListItem', (item) =>
-    nav.openSubSubCategory(item.getAttribute('mob-includeCatID') ?? '', shownName(item)),
-  );
 }
+
+export const categoryTaps: Feature = ({ singletons: { App, Category, ProductList }, doc }) =>
+  App.hooks.add(App.hooks.bindScreenTaps, () =>
+    bindCategoryTaps(doc, new CategoryNavigation(App, Category, ProductList)),
+  );

@@ -1,30 +1,22 @@
-import { Category } from '../classes/category.ts';
-import { ProductList } from '../classes/productList.ts';
-import type { ScreenElements } from '../platform/types.ts';
-import type { AppShell } from '../shell/appShell.ts';
-import { App } from '../shell/app.ts';
-import { claimTap, bindTap } from '../shell/taps.ts';
-import { KvrPanel, type KvrPanelController } from '../lib/kvrPanel.ts';
-import { buildMenuBar, type PanelMenuDeps } from '../lib/menuBar.ts';
-
-type SearchHandler = () => void;
-
-let searchHandler: SearchHandler | undefined;
-
-/** The keyword search run by the search button and the Enter key in the search field. */
-export function onSearch(handler: SearchHandler | undefined): void {
-  searchHandler = handler;
-}
+import type { CategoryService } from '../classes/category';
+import type { ProductListModel } from '../classes/productList';
+import type { KvrPanelController } from '../lib/kvrPanel';
+import { buildMenuBar } from '../lib/menuBar';
+import type { ScreenElements, Unsubscribe } from '../platform/types';
+import type { AppShell } from '../shell/appShell';
+import { listen, together } from '../shell/listen';
+import { claimTap, bindTap } from '../shell/taps';
+import type { Feature } from './feature';
 
 interface MenuSources {
-  category: PanelMenuDeps['category'];
-  productList: PanelMenuDeps['productList'];
+  category: Pick<CategoryService, 'loadJSON'>;
+  productList: Pick<ProductListModel, 'clear'>;
 }
 
 /** The rebuild of the panel's category menu on the screen just shown. */
 export function menuBar(
-  app: Pick<AppShell, 'platformServices' | 'config'> = App,
-  sources: MenuSources = { category: Category, productList: ProductList },
+  app: Pick<AppShell, 'platformServices' | 'config'>,
+  sources: MenuSources,
 ): void {
   buildMenuBar({
     screens: app.platformServices.screens,
@@ -54,8 +46,10 @@ export function attachPanel(
  * their taps at the document and stop them there, so whatever reaches the
  * window was handled by no entry.
  */
-function bindPanelTap(doc: Document, panel: KvrPanelController): void {
-  doc.defaultView?.addEventListener('click', (event) => {
+function bindPanelTap(doc: Document, panel: KvrPanelController): Unsubscribe {
+  const win = doc.defaultView;
+  if (!win) return () => undefined;
+  return listen(win, 'click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
     if (!target?.closest('#indexPanel') || !claimTap(event)) return;
     panel.close();
@@ -66,8 +60,8 @@ function bindPanelTap(doc: Document, panel: KvrPanelController): void {
  * The panel's entries are list items that act as links and buttons: the
  * Enter key (and Space on a button) taps the focused one.
  */
-function bindPanelKeys(doc: Document): void {
-  doc.addEventListener('keydown', (event) => {
+function bindPanelKeys(doc: Document): Unsubscribe {
+  return listen<KeyboardEvent>(doc, 'keydown', (event) => {
     const entry = event.target;
     if (!(entry instanceof HTMLElement) || !entry.closest('#indexPanel')) return;
     const role = entry.getAttribute('role');
@@ -78,37 +72,47 @@ function bindPanelKeys(doc: Document): void {
   });
 }
 
-function bindSearch(doc: Document): void {
-  bindTap(doc, '#searchBtn', () => searchHandler?.());
-  doc.addEventListener('keydown', (event) => {
-    const field = event.target;
-    if (!(field instanceof HTMLInputElement) || field.id !== 'searchInput') return;
-    if ((event.key !== 'Enter' && event.keyCode !== 13) || event.isComposing) return;
-    if (claimTap(event) && field.value !== '') searchHandler?.();
-  });
+/** The search button and the Enter key in the search field run the shell's search step. */
+function bindSearch(doc: Document, search: () => void): Unsubscribe {
+  return together(
+    bindTap(doc, '#searchBtn', search),
+    listen<KeyboardEvent>(doc, 'keydown', (event) => {
+      const field = event.target;
+      if (!(field instanceof HTMLInputElement) || field.id !== 'searchInput') return;
+      if ((event.key !== 'Enter' && event.keyCode !== 13) || event.isComposing) return;
+      if (claimTap(event) && field.value !== '') search();
+    }),
+  );
 }
 
 /** The frame's part in the shell: panel, header taps, menu links, search, panel menu. */
-export function frameFeature({
-  panel = KvrPanel,
-  doc = document,
-  sources,
-}: { panel?: KvrPanelController; doc?: Document; sources?: MenuSources } = {}) {
-  return (app: AppShell): void => {
-    app.hooks.bindFrameTaps.push(() => {
-      bindTap(doc, '#headerBarIconMenu', () => panel.toggle());
-      bindPanelTap(doc, panel);
-      bindPanelKeys(doc);
-    });
-    app.hooks.bindScreenTaps.push(() => {
-      bindTap(doc, '.hrefMenuItem[mob-href]', (link) => {
-        const target = link.getAttribute('mob-href');
-        if (target) app.changePage(target);
-      });
-      bindSearch(doc);
-    });
-    app.hooks.resetPanel.push(() => panel.reset());
-    app.hooks.pageCreated.push((screen) => attachPanel(panel, app, screen));
-    app.hooks.pageShown.push(() => menuBar(app, sources));
-  };
+export function installFrame(
+  app: AppShell,
+  { panel, doc, sources }: { panel: KvrPanelController; doc: Document; sources: MenuSources },
+): Unsubscribe {
+  const { hooks } = app;
+  return together(
+    hooks.add(hooks.bindFrameTaps, () =>
+      together(
+        bindTap(doc, '#headerBarIconMenu', () => panel.toggle()),
+        bindPanelTap(doc, panel),
+        bindPanelKeys(doc),
+      ),
+    ),
+    hooks.add(hooks.bindScreenTaps, () =>
+      together(
+        bindTap(doc, '.hrefMenuItem[mob-href]', (link) => {
+          const target = link.getAttribute('mob-href');
+          if (target) app.changePageByName(target);
+        }),
+        bindSearch(doc, () => hooks.run(hooks.search)),
+      ),
+    ),
+    hooks.add(hooks.resetPanel, () => panel.reset()),
+    hooks.add(hooks.pageCreated, (screen) => attachPanel(panel, app, screen)),
+    hooks.add(hooks.pageShown, () => menuBar(app, sources)),
+  );
 }
+
+export const frame: Feature = ({ singletons: { App, Category, ProductList }, doc, panel }) =>
+  installFrame(App, { panel, doc, sources: { category: Category, productList: ProductList } });

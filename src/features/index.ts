@@ -1,36 +1,34 @@
-import type { AppShell } from '../shell/appShell.ts';
-import { productListAtStart } from '../classes/productList.ts';
-import { installShellServices } from './shellServices.ts';
-import { bindTap } from '../shell/taps.ts';
-import { installCategoryTaps } from './categoryTapsInstall.ts';
-import { installPromoTaps } from './promoTaps.ts';
-import { productListFeature } from './productListTaps.ts';
-import { homeShown } from '../pages/content/home.ts';
-import { frameFeature } from './frame.ts';
-import { productHeaderStripFeature } from './productHeaderStrip.ts';
-import { productDetailFeature } from './productDetailTaps.ts';
+import { productListAtStart } from '../classes/productList';
+import type { Unsubscribe } from '../platform/types';
+import { together } from '../shell/listen';
+import { categoryTaps } from './categoryTaps';
+import type { Feature, FeatureContext } from './feature';
+import { frame } from './frame';
+import { productDetailTaps } from './productDetailTaps';
+import { productHeaderStrip } from './productHeaderStrip';
+import { productListTaps } from './productListTaps';
+import { promoTaps } from './promoTaps';
+import { headerLogo, shellServices } from './shellServices';
 
-/**
- * Each feature joins the shell here, once, before `App.init`: it adds its
- * steps to the shell's hooks and registers its screens.
- */
-export type FeatureInstaller = (app: AppShell) => void;
-
-const headerLogo: FeatureInstaller = (app) =>
-  app.hooks.bindFrameTaps.push(() => bindTap(document, '#headerBarLogo', () => app.home()));
+const productListReset: Feature = ({ singletons }) =>
+  productListAtStart(singletons.ProductList)(singletons.App);
 
 // The order here is the order of the steps within each hook: frame taps run
 // menu and panel, cart, logo; a shown screen gets its panel menu, then its
-// header strip, then the home grid layout.
-export const features: readonly FeatureInstaller[] = [
-  productListAtStart(),
-  installCategoryTaps,
-  installPromoTaps,
-  productListFeature,
-  frameFeature(),
-  installShellServices,
+// header strip (then the home screen's own step, added when home is built).
+const FEATURES: readonly Feature[] = [
+  productListReset,
+  categoryTaps,
+  promoTaps,
+  productListTaps,
+  frame,
+  shellServices,
   headerLogo,
-  productHeaderStripFeature,
-  homeShown,
-  productDetailFeature,
+  productHeaderStrip,
+  productDetailTaps,
 ];
+
+/** Every feature joins the shell, in order; what this returns undoes them all. */
+export function installFeatures(context: FeatureContext): Unsubscribe {
+  return together(...FEATURES.map((feature) => feature(context)));
+}

@@ -1,10 +1,14 @@
 // The product screen's taps, bound once at start-up for every product screen
 // (and for the buy controls of the merchant list).
-import { ProductList, type ProductListModel } from '../classes/productList.ts';
-import type { AppShell } from '../shell/appShell.ts';
-import { PAGE, PARAM, PATH } from '../shell/keys.ts';
-import { bindTap } from '../shell/taps.ts';
-import { encodeComponent } from '../shell/wire.ts';
+import { openProductList } from '../classes/openProductList';
+import type { ProductListModel } from '../classes/productList';
+import type { Unsubscribe } from '../platform/types';
+import type { AppShell } from '../shell/appShell';
+import { PARAM, PATH, UNBUILT_PAGE } from '../shell/keys';
+import { together } from '../shell/listen';
+import { bindTap } from '../shell/taps';
+import { encodeComponent } from '../shell/wire';
+import type { Feature } from './feature';
 
 type Shell = Pick<
   AppShell,
@@ -16,6 +20,7 @@ type Shell = Pick<
   | 'getPageParam'
   | 'setPageParam'
   | 'changePage'
+  | 'changePageByName'
   | 'openInAppBrowser'
 >;
 
@@ -60,32 +65,41 @@ export function smsAddress(number: string, partID: string | null): string {
   return `sms:${number}?body=Pertanyaan%20Produk%20(${encodeComponent(partID)})`;
 }
 
-export function installProductDetailTaps(app: Shell, model: ProductListModel): void {
-  const doc = document;
+export function installProductDetailTaps(
+  app: Shell,
+  model: ProductListModel,
+  doc: Document = document,
+): Unsubscribe {
+  return app.hooks.add(app.hooks.bindScreenTaps, () => bindProductDetailTaps(app, model, doc));
+}
+
+// The landing pages and the e-mail form are not built yet: their taps store
+// what those screens read and then meet the run-time check of the page name.
+function bindProductDetailTaps(app: Shell, model: ProductListModel, doc: Document): Unsubscribe {
   const param = (key: string) => app.getPageParam(key) ?? '';
   const toLanding = (name: string) => {
     app.setPageParam(PARAM.landingPageName, name);
-    app.changePage(PAGE.landingPage);
+    app.changePageByName(UNBUILT_PAGE.landingPage);
   };
-  app.hooks.bindScreenTaps.push(() => {
+  return together(
     bindTap(doc, '#productDetailBuyButton, .productDetailBuyMerchantButton', (control) =>
       buyHandoff(app, control),
-    );
-    bindTap(doc, '#productDetailMurahMaksimalIcon', () => toLanding('murahMaksimal'));
-    bindTap(doc, '#divFreeShipping', () => toLanding('freeShipping'));
+    ),
+    bindTap(doc, '#productDetailMurahMaksimalIcon', () => toLanding('murahMaksimal')),
+    bindTap(doc, '#divFreeShipping', () => toLanding('freeShipping')),
     bindTap(doc, '#productDetailEmailButton', () => {
       app.setPageParam(PARAM.visitorEmailCatID, 'KL001');
       app.setPageParam(PARAM.visitorEmailSubject, param(PARAM.productDetailName));
-      app.changePage(PAGE.visitorEmail);
-    });
+      app.changePageByName(UNBUILT_PAGE.visitorEmail);
+    }),
     bindTap(doc, '#productDetailSMSButton', (control) =>
       app.platformServices.handoffs.open(
         smsAddress(app.config.contactNumber.sms.value, control.getAttribute('mob-productID')),
       ),
-    );
+    ),
     bindTap(doc, '#productDetailCallButton', () =>
       app.platformServices.handoffs.open('tel:' + app.config.contactNumber.phone.value),
-    );
+    ),
     bindTap(doc, '#shareButton', () => {
       const name = param(PARAM.productDetailName);
       void app.platformServices.handoffs.share({
@@ -93,21 +107,20 @@ export function installProductDetailTaps(app: Shell, model: ProductListModel): v
         subject: name,
         url: shareLink(app.config.webURL, param(PARAM.productDetailPartID), name),
       });
-    });
+    }),
     bindTap(doc, '#productDetailCategory', () => {
       model.removeFilter({ includeCatID: '*', includeBrandID: '*', excludeBrandID: '*' });
       model.addFilter({ includeCatID: param(PARAM.productDetailCatID) });
-      app.setPageParam(PARAM.listType, 'filter');
-      app.setPageParam(PARAM.listValue, '');
       app.setPageParam(PARAM.listFormat, 'text');
-      app.setPageParam(PARAM.listName, param(PARAM.productDetailCategory));
-      if (app.config.cacheProductList) model.isNew = true;
-      app.changePage(PAGE.productList);
-    });
-  });
+      const list = {
+        listType: 'filter',
+        listValue: '',
+        listName: param(PARAM.productDetailCategory),
+      };
+      openProductList(app, model, list);
+    }),
+  );
 }
 
-/** The product screen's taps on the run's shell and list model. */
-export function productDetailFeature(app: AppShell): void {
-  installProductDetailTaps(app, ProductList);
-}
+export const productDetailTaps: Feature = ({ singletons, doc }) =>
+  installProductDetailTaps(singletons.App, singletons.ProductList, doc);

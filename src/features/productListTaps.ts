@@ -1,13 +1,16 @@
 // What the product list offers every screen, bound once at start-up: the
 // keyword search, the product tap, the view buttons and loading more at the
 // bottom of a list. The screen itself is loaded only when it is opened.
-import { ProductList, type ProductListModel } from '../classes/productList.ts';
-import { onSearch } from './frame.ts';
-import type { AppShell } from '../shell/appShell.ts';
-import { PAGE, PARAM } from '../shell/keys.ts';
-import { bindTap } from '../shell/taps.ts';
-import { encodeComponent } from '../shell/wire.ts';
-import { chooseView } from '../lib/productListView.ts';
+import { chooseProductList } from '../classes/openProductList';
+import type { ProductListModel } from '../classes/productList';
+import { chooseView } from '../lib/productListView';
+import type { Unsubscribe } from '../platform/types';
+import type { AppShell } from '../shell/appShell';
+import { PAGE, PARAM } from '../shell/keys';
+import { listen, together } from '../shell/listen';
+import { bindTap } from '../shell/taps';
+import { encodeComponent } from '../shell/wire';
+import type { Feature } from './feature';
 
 /** How far the window is scrolled, how much of it is visible, and the screen's full height. */
 export interface ScrollView {
@@ -55,10 +58,13 @@ export function performSearch(app: Shell, model: ProductListModel): void {
   model.clearFilter();
   const sort = root.querySelector<HTMLSelectElement>('#sortComboBox');
   if (sort) sort.value = '';
-  app.setPageParam(PARAM.listType, 'keyword');
-  app.setPageParam(PARAM.listValue, text);
-  app.setPageParam(PARAM.listName, 'Search Result: ' + encodeComponent(text));
-  if (app.config.cacheProductList) model.isNew = true;
+  const choice = {
+    listType: 'keyword',
+    listValue: text,
+    listName: 'Search Result: ' + encodeComponent(text),
+  };
+  chooseProductList(app, model, choice);
+  // a search from the list screen reloads it in place
   const list = shownListScreen(app);
   if (list) {
     list.clearProductList();
@@ -73,42 +79,51 @@ export function performSearch(app: Shell, model: ProductListModel): void {
  * first touch move of a touch, or a wheel turn or scroll after a quiet spell.
  * At the end of a page nothing scrolls, so touches and wheel turns count as well.
  */
-export function onScrollStart(win: Window, onStart: () => void): void {
+export function onScrollStart(win: Window, onStart: () => void): Unsubscribe {
   let last = -Infinity;
   const moved = (event: Event): void => {
     if (event.timeStamp - last > SCROLL_QUIET_MS) onStart();
     last = event.timeStamp;
   };
-  win.addEventListener('touchstart', () => (last = -Infinity), { passive: true });
-  for (const type of ['touchmove', 'wheel', 'scroll']) {
-    win.addEventListener(type, moved, { passive: true });
-  }
+  const passive = { passive: true };
+  return together(
+    listen(win, 'touchstart', () => (last = -Infinity), passive),
+    ...['touchmove', 'wheel', 'scroll'].map((type) => listen(win, type, moved, passive)),
+  );
 }
 
-export function installProductList(app: AppShell, model: ProductListModel): void {
-  const doc = document;
-  onSearch(() => performSearch(app, model));
-  app.hooks.bindScreenTaps.push(() => {
+function bindListTaps(app: AppShell, doc: Document): Unsubscribe {
+  const taps = together(
     bindTap(doc, '.productLI', (item) => {
       app.setPageParam(PARAM.partID, item.getAttribute('mob-partID') ?? '');
       app.changePage(PAGE.productDetail);
-    });
-    bindTap(doc, '#productViewGrid', () => chooseView(activeRoot(app) ?? null, app, 'grid'));
-    bindTap(doc, '#productViewList', () => chooseView(activeRoot(app) ?? null, app, 'list'));
-    const win = doc.defaultView;
-    if (!win) return;
-    onScrollStart(win, () => {
-      const list = shownListScreen(app);
-      list?.loadMoreAtBottom({
-        scrolled: win.scrollY,
-        visibleHeight: win.innerHeight,
-        fullHeight: list.root.offsetHeight,
-      });
+    }),
+    bindTap(doc, '#productViewGrid', () => chooseView(activeRoot(app) ?? null, app, 'grid')),
+    bindTap(doc, '#productViewList', () => chooseView(activeRoot(app) ?? null, app, 'list')),
+  );
+  const win = doc.defaultView;
+  if (!win) return taps;
+  const scrolls = onScrollStart(win, () => {
+    const list = shownListScreen(app);
+    list?.loadMoreAtBottom({
+      scrolled: win.scrollY,
+      visibleHeight: win.innerHeight,
+      fullHeight: list.root.offsetHeight,
     });
   });
+  return together(taps, scrolls);
 }
 
-/** The list features on the run's shell and model. */
-export function productListFeature(app: AppShell): void {
-  installProductList(app, ProductList);
+export function installProductList(
+  app: AppShell,
+  model: ProductListModel,
+  doc: Document = document,
+): Unsubscribe {
+  return together(
+    app.hooks.add(app.hooks.search, () => performSearch(app, model)),
+    app.hooks.add(app.hooks.bindScreenTaps, () => bindListTaps(app, doc)),
+  );
 }
+
+export const productListTaps: Feature = ({ singletons, doc }) =>
+  installProductList(singletons.App, singletons.ProductList, doc);

@@ -1,23 +1,17 @@
-import { ProductList, type ProductListModel } from '../classes/productList.ts';
-import type { FeatureInstaller } from './index.ts';
-import type { AppShell } from '../shell/appShell.ts';
-import { PAGE, PARAM } from '../shell/keys.ts';
-import { bindTap } from '../shell/taps.ts';
+import { openProductList, type ListChoice } from '../classes/openProductList';
+import type { ProductListModel } from '../classes/productList';
+import type { Unsubscribe } from '../platform/types';
+import type { AppShell } from '../shell/appShell';
+import { bindTap } from '../shell/taps';
+import type { Feature } from './feature';
 
 type Shell = Pick<AppShell, 'config' | 'setPageParam' | 'changePage'>;
-
-/** The list a promotions entry carries for its tap. */
-export interface PromoChoice {
-  listType: string;
-  listValue: string;
-  listName: string;
-}
 
 /** A promotion's or highlight's products: no filters, the sort as it was. */
 export function openPromoEntry(
   shell: Shell,
   list: Pick<ProductListModel, 'removeFilter' | 'isNew'>,
-  choice: PromoChoice,
+  choice: ListChoice,
 ): void {
   list.removeFilter({
     includeCatID: '*',
@@ -25,14 +19,11 @@ export function openPromoEntry(
     includeBrandID: '*',
     excludeBrandID: '*',
   });
-  shell.setPageParam(PARAM.listName, choice.listName);
-  shell.setPageParam(PARAM.listType, choice.listType);
-  shell.setPageParam(PARAM.listValue, choice.listValue);
-  if (shell.config.cacheProductList) list.isNew = true;
-  shell.changePage(PAGE.productList);
+  openProductList(shell, list, choice);
 }
 
-export function promoChoiceOf(item: HTMLElement): PromoChoice {
+/** The list a promotions entry carries for its tap. */
+export function promoChoiceOf(item: HTMLElement): ListChoice {
   return {
     listType: item.getAttribute('mob-listType') ?? '',
     listValue: item.getAttribute('mob-listValue') ?? '',
@@ -40,9 +31,11 @@ export function promoChoiceOf(item: HTMLElement): PromoChoice {
   };
 }
 
-export const installPromoTaps: FeatureInstaller = (app) =>
-  app.hooks.bindScreenTaps.push(() =>
-    bindTap(document, '.promoListMenuItem', (item) =>
-      openPromoEntry(app, ProductList, promoChoiceOf(item)),
-    ),
+export function bindPromoTaps(app: AppShell, model: ProductListModel, doc: Document): Unsubscribe {
+  return app.hooks.add(app.hooks.bindScreenTaps, () =>
+    bindTap(doc, '.promoListMenuItem', (item) => openPromoEntry(app, model, promoChoiceOf(item))),
   );
+}
+
+export const promoTaps: Feature = ({ singletons, doc }) =>
+  bindPromoTaps(singletons.App, singletons.ProductList, doc);

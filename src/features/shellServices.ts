@@ -1,6 +1,9 @@
-import type { AppShell } from '../shell/appShell.ts';
-import { openCart } from '../shell/handoffs.ts';
-import { bindTap } from '../shell/taps.ts';
+import type { Unsubscribe } from '../platform/types';
+import type { AppShell } from '../shell/appShell';
+import { PATH } from '../shell/keys';
+import { together } from '../shell/listen';
+import { bindTap } from '../shell/taps';
+import type { Feature } from './feature';
 
 /** The picture cache's settings: a bound of 5 MB, past which it empties itself. */
 export const IMAGE_CACHE_SETTINGS = {
@@ -9,18 +12,37 @@ export const IMAGE_CACHE_SETTINGS = {
   persistent: true,
 } as const;
 
-/** Analytics, the picture cache and the cart icon join the shell's sequences. */
-export function installShellServices(app: AppShell): void {
-  const { hooks } = app;
-  hooks.deviceReady.push(() => app.analytics({ type: 'start' }));
-  hooks.deviceReady.push(() => {
-    void app.platformServices.imageCache.configure({ ...IMAGE_CACHE_SETTINGS });
-  });
-  hooks.pageView.push((pageName) => app.analytics({ type: 'trackPageView', pageTitle: pageName }));
-  hooks.bindFrameTaps.push(() => bindCartIcon(app));
+type CartShell = Pick<AppShell, 'config' | 'uuid' | 'hooks' | 'closeURL' | 'openInAppBrowser'>;
+
+/** The cart of this device on the mobile web site, with the member signature while signed in. */
+export function openCart(app: CartShell): void {
+  const address = app.config.mobileWebURL + PATH.shoppingCart + app.uuid;
+  app.openInAppBrowser(app.hooks.addSignatureToURL(address), app.closeURL);
 }
 
 /** The cart icon in the header of every screen opens this device's cart. */
-export function bindCartIcon(app: AppShell, doc: Document = document): void {
-  bindTap(doc, '#headerBarIconCart', () => openCart(app));
+export function bindCartIcon(app: CartShell, doc: Document = document): Unsubscribe {
+  return bindTap(doc, '#headerBarIconCart', () => openCart(app));
 }
+
+/** Analytics, the picture cache, the cart icon and the logo join the shell's sequences. */
+export function installShellServices(app: AppShell, doc: Document = document): Unsubscribe {
+  const { hooks } = app;
+  return together(
+    hooks.add(hooks.deviceReady, () => app.analytics({ type: 'start' })),
+    hooks.add(hooks.deviceReady, () => {
+      void app.platformServices.imageCache.configure({ ...IMAGE_CACHE_SETTINGS });
+    }),
+    hooks.add(hooks.pageView, (pageName) =>
+      app.analytics({ type: 'trackPageView', pageTitle: pageName }),
+    ),
+    hooks.add(hooks.bindFrameTaps, () => bindCartIcon(app, doc)),
+  );
+}
+
+export const shellServices: Feature = ({ singletons, doc }) =>
+  installShellServices(singletons.App, doc);
+
+/** The logo in the header of every screen leads home. */
+export const headerLogo: Feature = ({ singletons: { App }, doc }) =>
+  App.hooks.add(App.hooks.bindFrameTaps, () => bindTap(doc, '#headerBarLogo', () => App.home()));

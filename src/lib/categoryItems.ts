@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
-import { Config } from '../shell/config.ts';
-import type { MenuEntry, SubEntry } from '../classes/categoryEntries.ts';
+import { LOCAL_IMAGES_FOLDER } from '../shell/config';
+import type { MenuEntry, SubEntry } from '../classes/replyTypes';
 import '../styles/category.css';
 
 function hideMissingIcon(event: Event): void {
@@ -24,7 +24,7 @@ export function renderMenuItems(list: HTMLElement, entries: readonly MenuEntry[]
           <a class="kvr-catLink" href="#">
             <img
               class="kvr-catIcon"
-              src="${Config.localImagesFolder}category/cat_black_${entry.menuID}.png"
+              src="${LOCAL_IMAGES_FOLDER}category/cat_black_${entry.menuID}.png"
               alt=""
               width="32"
               height="32"

@@ -1,6 +1,6 @@
 import '../styles/panel.css';
 import type { DebugConsole } from '../platform/types';
-import { App } from '../shell/app';
+import { listen } from '../shell/listen';
 
 const PANEL_CLASS = 'kvr-panel';
 const ANIMATION = 'transform 0.75s ease';
@@ -229,11 +229,6 @@ export class KvrPanelController {
  */
 export function windowWidthTracker(win: Window): () => number {
   let width = win.innerWidth;
-  win.addEventListener('resize', () => (width = win.innerWidth));
+  listen(win, 'resize', () => (width = win.innerWidth));
   return () => width;
 }
-
-export const KvrPanel = new KvrPanelController(
-  windowWidthTracker(window),
-  App.platformServices.console,
-);

@@ -1,5 +1,7 @@
+import type { CategoryTree } from '../classes/category';
+import { parseMenuEntries } from '../classes/categoryEntries';
+import type { MenuEntry } from '../classes/replyTypes';
 import type { ScreenHost } from '../platform/types';
-import type { CategoryTextCallback } from '../classes/category';
 import { PAGE } from '../shell/keys';
 
 /** The category menu entries the panel shows, by menu id. */
@@ -7,29 +9,12 @@ export const PANEL_MENU_IDS: readonly number[] = [33, 34, 37, 39, 41];
 
 export interface PanelMenuDeps {
   screens: Pick<ScreenHost, 'activePage' | 'screens'>;
-  category: { loadJSON(callback: CategoryTextCallback): void };
+  category: Pick<CategoryTree, 'loadJSON'>;
   productList: { clear(): void };
   imagesFolder: string;
 }
 
-type Entry = Record<string, unknown>;
-
 const FILTERS = ['includeBrandID', 'excludeBrandID', 'includeCatID', 'excludeCatID'] as const;
-
-function text(entry: Entry, name: string): string {
-  const value = entry[name];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function parseMenu(json: string): Entry[] | undefined {
-  try {
-    const value: unknown = JSON.parse(json);
-    if (!Array.isArray(value)) return undefined;
-    return value.filter((e): e is Entry => typeof e === 'object' && e !== null);
-  } catch {
-    return undefined;
-  }
-}
 
 function icon(doc: Document, src: string, id?: string): HTMLImageElement {
   const img = doc.createElement('img');
@@ -40,15 +25,14 @@ function icon(doc: Document, src: string, id?: string): HTMLImageElement {
   return img;
 }
 
-function menuItem(doc: Document, entry: Entry, imagesFolder: string): HTMLLIElement {
-  const menuID = text(entry, 'menuID');
-  const title = text(entry, 'menuTitle');
+function menuItem(doc: Document, entry: MenuEntry, imagesFolder: string): HTMLLIElement {
+  const { menuID, menuTitle: title } = entry;
   const item = doc.createElement('li');
   item.className = 'indexCategoryListMenuItem';
   item.id = menuID;
   item.setAttribute('mob-menuname', title);
   item.setAttribute('mob-menuid', menuID);
-  for (const name of FILTERS) item.setAttribute(`mob-${name}`, text(entry, name));
+  for (const name of FILTERS) item.setAttribute(`mob-${name}`, entry[name]);
   item.setAttribute('role', 'link');
   item.tabIndex = 0;
   item.append(
@@ -80,12 +64,12 @@ function shownScreen(screens: PanelMenuDeps['screens']): HTMLElement | undefined
 export function buildMenuBar(deps: PanelMenuDeps): void {
   if (deps.screens.activePage() !== PAGE.productList) deps.productList.clear();
   deps.category.loadJSON((json) => {
-    const entries = parseMenu(json);
+    const entries = parseMenuEntries(json);
     if (!entries) return;
     const list = shownScreen(deps.screens)?.querySelector('#indexCategoryListUL');
     if (!list) return;
     const doc = list.ownerDocument;
-    const kept = entries.filter((entry) => PANEL_MENU_IDS.includes(Number(text(entry, 'menuID'))));
+    const kept = entries.filter((entry) => PANEL_MENU_IDS.includes(Number(entry.menuID)));
     list.replaceChildren(
       ...kept.map((entry) => menuItem(doc, entry, deps.imagesFolder)),
       allCategories(doc, deps.imagesFolder),

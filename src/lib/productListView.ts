@@ -1,5 +1,5 @@
-import type { AppShell } from '../shell/appShell.ts';
-import { PARAM } from '../shell/keys.ts';
+import type { AppShell } from '../shell/appShell';
+import { PARAM } from '../shell/keys';
 
 /** The view choice as held in the three screen parameters. */
 export const VIEW = {

@@ -1,6 +1,6 @@
 import { render } from 'lit-html';
-import type { AppShell } from '../shell/appShell.ts';
-import { richText } from '../shell/richText.ts';
+import type { AppShell } from '../shell/appShell';
+import { richText } from '../shell/richText';
 
 type Shell = Pick<AppShell, 'getPageParam'>;
 

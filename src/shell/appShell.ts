@@ -4,12 +4,13 @@ import { sendAnalytics, type AnalyticsOptions } from './analytics';
 import { getMonth, numberFormat } from './format';
 import { openInAppBrowser } from './handoffs';
 import { ShellHooks } from './hooks';
-import { PAGE, PARAM } from './keys';
+import { PAGE, PARAM, isPageName, type PageName } from './keys';
+import { showThroughCache } from './loadImage';
 import { MESSAGE } from './messages';
 import { onClick } from './onClick';
 import { LoadingOverlay } from './overlay';
 import { ScreenParams } from './screenParams';
-import { WebServiceClient, type ReplyCallback } from './webService';
+import { WebServiceClient, type ReplyCallback, type ReplyReader } from './webService';
 
 /**
  * The shell: start-up, the navigation gate, moving between screens, the
@@ -33,6 +34,7 @@ export class AppShell {
   private readonly overlay: LoadingOverlay;
   private readonly webService: WebServiceClient;
   private deviceReadyDone = false;
+  private readonly unknownPages = new Set<string>();
 
   constructor(
     readonly config: ConfigRecord,
@@ -86,13 +88,28 @@ export class AppShell {
     this.changePage(PAGE.home);
   }
 
-  changePage(pageName: string): void {
+  changePage(pageName: PageName): void {
     this.abortAllAjax();
     if (!this.ajaxcomplete) return;
     this.hideLoadingMessage();
     void this.platformServices.screens.show(pageName);
     this.hooks.run(this.hooks.pageView, pageName);
     this.hooks.run(this.hooks.resetPanel);
+  }
+
+  /**
+   * A navigation to a name that comes from outside the code (a menu link,
+   * served content, a notice). A name without a screen is logged, once per
+   * name, and the shopper stays where they are.
+   */
+  changePageByName(name: string): void {
+    if (isPageName(name)) {
+      this.changePage(name);
+      return;
+    }
+    if (this.unknownPages.has(name)) return;
+    this.unknownPages.add(name);
+    this.log(`No screen named "${name}"`);
   }
 
   setPageParam(key: string, value: string): void {
@@ -126,6 +143,16 @@ export class AppShell {
 
   doJsonp(url: string, data: string, callback?: ReplyCallback): void {
     this.webService.doJsonp(url, data, callback);
+  }
+
+  /** `doJsonp` with the reply read into its record first; see `ReplyReader`. */
+  readJsonp<T>(url: string, data: string, read: ReplyReader<T>, callback: (record: T) => void) {
+    this.webService.readJsonp(url, data, read, callback);
+  }
+
+  /** Shows a picture through the device's image cache. */
+  loadImage(img: HTMLImageElement, url: string): void {
+    void showThroughCache(this.platformServices.imageCache, img, url);
   }
 
   abortAllAjax(): void {

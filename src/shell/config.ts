@@ -42,6 +42,9 @@ export interface ConfigRecord {
 
 const WEB_SERVICE_PATH = 'app/WCFService/mobService.svc/';
 
+/** The client's own pictures, beside the page; the layouts name them by this folder. */
+export const LOCAL_IMAGES_FOLDER = 'images/';
+
 /** The folder of a web-service address: the address less its last segment. */
 export function webServiceFolder(webServiceURL: string): string {
   const withoutSlash = webServiceURL.replace(/\/$/, '');
@@ -61,7 +64,7 @@ export function buildConfig(bases: BaseValues, variant: ConfigVariant = 'current
     fileURL: bases.contentRoot + 'file/',
     thumbnailURL: pictureRoot + (legacy ? 'data/thumbnail_product/' : 'Data/thumbnail_product/'),
     imageProductURL: pictureRoot + 'Data/image_product/',
-    localImagesFolder: 'images/',
+    localImagesFolder: LOCAL_IMAGES_FOLDER,
     webServiceURL,
     webServiceFolderURL: webServiceFolder(webServiceURL),
     appVersionCode: legacy ? '1203' : '1300',
@@ -112,10 +115,7 @@ function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
-const settings = import.meta.env as BuildSettings;
-
-/** The client's configuration: built once, before every other singleton. */
-export const Config: ConfigRecord = buildConfig(
-  baseValuesFrom(settings, globalThis.location?.origin ?? 'http://localhost'),
-  variantFrom(settings),
-);
+/** The configuration of this build, served from the given origin. */
+export function configOfBuild(settings: BuildSettings, origin: string): ConfigRecord {
+  return buildConfig(baseValuesFrom(settings, origin), variantFrom(settings));
+}

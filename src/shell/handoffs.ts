@@ -1,5 +1,11 @@
-import type { AppShell } from './appShell';
+import type { InAppBrowser } from '../platform/types';
 import { PATH } from './keys';
+
+interface HandoffShell {
+  readonly config: { readonly mobileWebURL: string };
+  readonly platformServices: { readonly inAppBrowser: InAppBrowser };
+  doJsonp(url: string, data: string): void;
+}
 
 /**
  * Hands the shopper over to the shop's mobile web site in a new in-app
@@ -7,7 +13,7 @@ import { PATH } from './keys';
  * absent one never matches); after every close, whatever closed it, the client
  * signs out of the mobile web site.
  */
-export function openInAppBrowser(app: AppShell, url: string, closeURL?: string): void {
+export function openInAppBrowser(app: HandoffShell, url: string, closeURL?: string): void {
   const browser = app.platformServices.inAppBrowser.open(url);
   if (closeURL) {
     browser.onLoadStart((address) => {
@@ -15,10 +21,4 @@ export function openInAppBrowser(app: AppShell, url: string, closeURL?: string):
     });
   }
   browser.onExit(() => app.doJsonp(app.config.mobileWebURL + PATH.webSignOut, ''));
-}
-
-/** The cart of this device on the mobile web site, with the member signature while signed in. */
-export function openCart(app: AppShell): void {
-  const address = app.config.mobileWebURL + PATH.shoppingCart + app.uuid;
-  app.openInAppBrowser(app.hooks.addSignatureToURL(address), app.closeURL);
 }

@@ -42,6 +42,11 @@ export const KEPT_THROUGH_LAUNCH = [PARAM.memberSignature, PARAM.pushStatus] as 
 /** Keys holding credentials: kept in the protected store, never in clear. */
 export const CREDENTIAL_PARAMS: ReadonlySet<string> = new Set([PARAM.memberSignature]);
 
+/**
+ * The screens of the client, by page name. Every name here has a screen in
+ * the screen table (`src/screens.ts`), which must cover exactly these names,
+ * so a navigation to a name without a screen does not compile.
+ */
 export const PAGE = {
   home: 'home',
   productList: 'productList',
@@ -50,7 +55,6 @@ export const PAGE = {
   subCategoryList: 'subCategoryList',
   subSubCategoryList: 'subSubCategoryList',
   promoList: 'promoList',
-  more: 'more',
   productDetailOverview: 'productDetailOverview',
   productDetailDetail: 'productDetailDetail',
   productDetailReview: 'productDetailReview',
@@ -58,6 +62,24 @@ export const PAGE = {
   productDetailInstallment: 'productDetailInstallment',
   productDetailMerchant: 'productDetailMerchant',
   writeReview: 'writeReview',
+} as const;
+
+export type PageName = keyof typeof PAGE;
+
+const PAGE_NAMES: ReadonlySet<string> = new Set(Object.values(PAGE));
+
+/** A name from outside the code (a menu link, served content, a notice) that has a screen. */
+export function isPageName(name: string): name is PageName {
+  return PAGE_NAMES.has(name);
+}
+
+/**
+ * Screens that controls already lead to but that are not built yet. A tap on
+ * one goes through the run-time check, which logs it and leaves the shopper
+ * where they are; each joins `PAGE` with its screen.
+ */
+export const UNBUILT_PAGE = {
+  more: 'more',
   landingPage: 'landingPage',
   visitorEmail: 'visitorEmail',
 } as const;

@@ -17,16 +17,3 @@ export function richText(markup: string): DirectiveResult {
   const unstyled = markup.replace(STYLE_ATTRIBUTE, '');
   return unsafeHTML(DOMPurify.sanitize(unstyled, { FORBID_ATTR: ['style'] }));
 }
-
-const ENTITIES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** A plain text made safe to place inside mark-up: it reads as written. */
-export function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
-}

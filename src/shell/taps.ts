@@ -1,3 +1,6 @@
+import type { Unsubscribe } from '../platform/types';
+import { listen } from './listen';
+
 /**
  * Taps. A tap is handled by one handler only: the first one to see it marks
  * it, stops its default action and keeps it from the enclosing elements.
@@ -19,8 +22,8 @@ export function claimTap(event: Event): boolean {
  * Binds a handler for every element matching the selector, now and on
  * screens created later, by listening once at the document.
  */
-export function bindTap(doc: Document, selector: string, handler: TapHandler): void {
-  doc.addEventListener('click', (event) => {
+export function bindTap(doc: Document, selector: string, handler: TapHandler): Unsubscribe {
+  return listen(doc, 'click', (event) => {
     const target = event.target instanceof Element ? event.target.closest(selector) : null;
     if (!(target instanceof HTMLElement) || !claimTap(event)) return;
     handler(target, event);

@@ -3,10 +3,17 @@ import type { ConfigRecord } from './config';
 import { CREDENTIAL_QUERY_KEYS, PATH } from './keys';
 import { MESSAGE } from './messages';
 import { RequestNaming, isEmptyReply, parseReply, queryKeys, queryText, requestUrl } from './wire';
+import { readVersionRecords } from './versionReply';
 
 export const TIMEOUT_JSONP_MS = 60000;
 
-export type ReplyCallback = (reply: any) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type ReplyCallback = (reply: unknown) => void;
+
+/**
+ * Reads a reply into its record; undefined when the reply has another shape,
+ * which is then reported as no result, like an empty reply.
+ */
+export type ReplyReader<T> = (reply: unknown) => T | undefined;
 
 /** A call in flight. */
 export class Call {
@@ -54,6 +61,25 @@ export class WebServiceClient {
   constructor(private readonly shell: WebServiceShell) {}
 
   doJsonp(url: string, data: string, callback?: ReplyCallback): void {
+    this.send(url, data, callback, undefined);
+  }
+
+  /** A call whose reply reaches the callback only as the reader's record. */
+  readJsonp<T>(
+    url: string,
+    data: string,
+    read: ReplyReader<T>,
+    callback: (record: T) => void,
+  ): void {
+    this.send(url, data, callback as ReplyCallback, read);
+  }
+
+  private send(
+    url: string,
+    data: string,
+    callback: ReplyCallback | undefined,
+    read: ReplyReader<unknown> | undefined,
+  ): void {
     this.shell.showLoading();
     const callbackName = this.naming.callbackName();
     const address = requestUrl(url, callbackName, data, this.naming.nonce());
@@ -64,7 +90,7 @@ export class WebServiceClient {
       if (call.finished) return;
       try {
         if (!result.ok) this.reportFailure(result.reason);
-        else this.deliver(call, result.body, callback);
+        else this.deliver(call, result.body, callback, read);
       } finally {
         this.finish(call);
       }
@@ -109,26 +135,32 @@ export class WebServiceClient {
 
   isLatestVersion(callback: (isLatest: boolean) => void): void {
     const { ciURL, platform, appVersionCode } = this.shell.config;
-    this.doJsonp(ciURL + PATH.appLatestVersion, `platform=${platform}`, (reply: unknown) => {
-      if (!Array.isArray(reply)) return;
-      for (const record of reply as { appVersionCode?: unknown }[]) {
-        callback(Number(record?.appVersionCode) <= Number(appVersionCode));
+    const url = ciURL + PATH.appLatestVersion;
+    this.readJsonp(url, `platform=${platform}`, readVersionRecords, (records) => {
+      for (const record of records) {
+        callback(Number(record.appVersionCode) <= Number(appVersionCode));
       }
     });
   }
 
-  private deliver(call: Call, body: string, callback: ReplyCallback | undefined): void {
+  private deliver(
+    call: Call,
+    body: string,
+    callback: ReplyCallback | undefined,
+    read: ReplyReader<unknown> | undefined,
+  ): void {
     const reply = parseReply(body, call.callbackName);
     if (!reply.ok) {
       this.reportFailure('malformed');
       return;
     }
-    if (isEmptyReply(reply.value)) {
+    const record = isEmptyReply(reply.value) || !read ? reply.value : read(reply.value);
+    if (isEmptyReply(reply.value) || record === undefined) {
       this.error(MESSAGE.nullMessage, call);
       return;
     }
     try {
-      callback?.(reply.value);
+      callback?.(record);
     } catch (fault) {
       // a screen's fault must not leave the call in flight or the overlay up
       this.shell.console.log(`Reply handler failed for ${call.url}: ${String(fault)}`);

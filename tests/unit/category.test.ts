@@ -112,13 +112,14 @@ describe('Category service', () => {
     expect(h.http.to('loadMenu')).toHaveLength(2);
   });
 
-  it('hands on a reply that is not a list without keeping it', async () => {
+  it('reports a reply that is not a list as no result, hands nothing on and keeps nothing', async () => {
     const { h, category } = await running();
     const answers: string[] = [];
     category.loadJSON((t) => answers.push(t));
     await h.http.to('loadMenu')[0]!.reply('{"error":"x"}');
+    expect(h.dialogs.alerts).toEqual(['Error: Sorry, there is no result. Please try again.']);
     category.loadJSON((t) => answers.push(t));
-    expect(answers).toEqual(['{"error":"x"}']);
+    expect(answers).toEqual([]);
     expect(h.http.to('loadMenu')).toHaveLength(2);
   });
 });

@@ -1,17 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ProductListModel } from '../../src/classes/productList';
-import { layoutCategoryList } from '../../src/layouts/catalogue/categoryList.ts';
-import { layoutSubCategoryList } from '../../src/layouts/catalogue/subCategoryList.ts';
-import { layoutSubSubCategoryList } from '../../src/layouts/catalogue/subSubCategoryList.ts';
-import { parseMenuEntries, withoutFirstHyphen } from '../../src/classes/categoryEntries.ts';
-import { fillCategoryList } from '../../src/pages/catalogue/categoryList.ts';
-import {
-  bindCategoryTaps,
-  CategoryNavigation,
-  type CategoryTree,
-} from '../../src/features/categoryTaps.ts';
-import { fillSubCategoryList } from '../../src/pages/catalogue/subCategoryList.ts';
-import { fillSubSubCategoryList } from '../../src/pages/catalogue/subSubCategoryList.ts';
+import { layoutCategoryList } from '../../src/layouts/catalogue/categoryList';
+import { layoutSubCategoryList } from '../../src/layouts/catalogue/subCategoryList';
+import { layoutSubSubCategoryList } from '../../src/layouts/catalogue/subSubCategoryList';
+import { parseMenuEntries } from '../../src/classes/categoryEntries';
+import { withoutFirstHyphen } from '../../src/domain/listTitle';
+import type { CategoryTree } from '../../src/classes/category';
+import type { PageName } from '../../src/shell/keys';
+import { fillCategoryList } from '../../src/pages/catalogue/categoryList';
+import { bindCategoryTaps, CategoryNavigation } from '../../src/features/categoryTaps';
+import { fillSubCategoryList } from '../../src/pages/catalogue/subCategoryList';
+import { fillSubSubCategoryList } from '../../src/pages/catalogue/subSubCategoryList';
 import { createHarness, testConfig, type Harness } from './harness';
 
 /** A category tree answering from fixed texts; `held` keeps answers back until released. */
@@ -139,7 +138,7 @@ async function running(): Promise<World> {
   return world;
 }
 
-async function go(h: Harness, page: string): Promise<void> {
+async function go(h: Harness, page: PageName): Promise<void> {
   h.app.changePage(page);
   await settle();
 }

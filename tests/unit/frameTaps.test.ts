@@ -1,8 +1,8 @@
 import { html, render } from 'lit-html';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CategoryService } from '../../src/classes/category';
-import { frame } from '../../src/lib/frame.ts';
-import { frameFeature, onSearch } from '../../src/features/frame.ts';
+import { frame } from '../../src/lib/frame';
+import { installFrame } from '../../src/features/frame';
 import { KvrPanelController } from '../../src/lib/kvrPanel';
 import type { ScreenDefinition } from '../../src/platform/types';
 import { createHarness, type Harness } from './harness';
@@ -25,10 +25,11 @@ const settle = async () => {
 beforeAll(async () => {
   h = createHarness({ home: framed, promoList: framed, categoryList: framed });
   const category = new CategoryService(h.app);
-  frameFeature({
+  installFrame(h.app, {
     panel,
+    doc: document,
     sources: { category, productList: { clear: () => cleared.push('clear') } },
-  })(h.app);
+  });
   await h.launch();
   await h.finishStartup();
   await h.http.to('loadMenu')[0]!.reply(
@@ -163,7 +164,7 @@ describe('frame taps', () => {
     { case: 'Enter in an empty field', key: true, value: '', runs: 0 },
   ])('$case starts the registered search', ({ key, value, runs }) => {
     let searches = 0;
-    onSearch(() => searches++);
+    const stop = h.app.hooks.add(h.app.hooks.search, () => void searches++);
     const field = shown('#searchInput') as HTMLInputElement;
     field.value = value;
     if (key)
@@ -171,7 +172,7 @@ describe('frame taps', () => {
         new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true }),
       );
     else shown('#searchBtn').click();
-    onSearch(undefined);
+    stop();
     expect(searches).toBe(runs);
   });
 });

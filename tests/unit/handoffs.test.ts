@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bindCartIcon, installShellServices } from '../../src/features/shellServices.ts';
-import { showThroughCache } from '../../src/shell/imageLoader';
+import { bindCartIcon, installShellServices } from '../../src/features/shellServices';
+import { showThroughCache } from '../../src/shell/loadImage';
 import { createHarness, testConfig } from './harness';
 import { FakeAnalytics, FakeImageCache, FakeInAppBrowser, flush } from './fakes';
 

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductItem, TileKind } from '../../src/classes/frontPage.ts';
-import { readFrontPage } from '../../src/classes/frontPage.ts';
-import { tilePrices, wholeNumber } from '../../src/domain/homePrices.ts';
+import type { ProductItem, TileKind } from '../../src/classes/frontPage';
+import { readFrontPage } from '../../src/classes/frontPage';
+import { tilePrices, wholeNumber } from '../../src/domain/homePrices';
 import {
   bannerAddress,
   escapePath,
   parseCategoryBrand,
   richContentAddress,
   richContentLink,
-} from '../../src/domain/homeLinks.ts';
-import { masonry } from '../../src/lib/masonryGrid.ts';
+} from '../../src/domain/homeLinks';
+import { masonry } from '../../src/lib/masonryGrid';
 
 const item = (fields: Partial<ProductItem>): ProductItem => ({
   partID: 'P1',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseRecord } from '../../src/classes/productRecord';
-import { listPriceBlock, type PriceLine } from '../../src/domain/listPrice.ts';
-import { listTitle } from '../../src/domain/listTitle.ts';
+import { listPriceBlock, type PriceLine } from '../../src/domain/listPrice';
+import { listTitle } from '../../src/domain/listTitle';
 
 /** A record as the list reply sends it: main fields from `price` on, then the merchant fields. */
 function record(shop: string[], merchant: string[] = []) {

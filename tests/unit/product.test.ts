@@ -1,8 +1,8 @@
 import { render, html } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { MeshService } from '../../src/classes/mesh';
-import { ProductService } from '../../src/classes/product';
-import type { ReviewRecord, ReviewSubmission } from '../../src/classes/productTypes';
+import { MeshService, readMerchantOffers } from '../../src/classes/mesh';
+import { ProductService, type ReviewSubmission } from '../../src/classes/product';
+import type { ReviewRecord } from '../../src/classes/replyTypes';
 import { REVIEW_TEXT } from '../../src/classes/reviewList';
 import { IntlLocalDates } from '../../src/platform/web/dates';
 import { richText } from '../../src/shell/richText';
@@ -286,8 +286,23 @@ describe('requests', () => {
     expect(seen).toEqual([expected]);
   });
 
+  const OFFER = {
+    merchantID: 'M1',
+    merchantName: 'Toko',
+    merchantRating: 4,
+    merchantPrice: 5200000,
+    merchantNetPrice: 'Call',
+    offlinePrice: Number.MAX_VALUE,
+    promoName: '',
+    merchantQuantity: 3,
+    discountQuantity: 0,
+    hoursToBeDelivered: 48,
+    deliveryTimeWording: '2 hari',
+    productNote: 'Garansi resmi',
+  };
+
   it.each([
-    { case: 'offers as received', reply: '[{"merchantID":"M1","merchantName":"Toko"}]', ok: true },
+    { case: 'offers as received', reply: JSON.stringify([OFFER]), ok: true },
     { case: 'an empty list when no seller offers it', reply: '[]', ok: true },
     { case: 'a reply that is not a list is reported', reply: '{"x":1}', ok: false },
   ])('marketplace offers: $case', async ({ reply, ok }) => {
@@ -304,6 +319,16 @@ describe('requests', () => {
     expect(h.dialogs.alerts).toEqual(
       ok ? [] : ['Error: Sorry, there is no result. Please try again.'],
     );
+  });
+
+  it('marketplace offers are read field by field: numeric texts as numbers, odd fields as empty', () => {
+    const [offer] = readMerchantOffers([
+      { merchantID: 7, merchantName: 'Toko', merchantPrice: '5200000', merchantNetPrice: {} },
+      'not an offer',
+    ])!;
+    expect(offer).toMatchObject({ merchantID: '7', merchantPrice: 5200000, productNote: '' });
+    expect(offer?.merchantNetPrice).toBeNaN();
+    expect(readMerchantOffers({ offers: [] })).toBeUndefined();
   });
 
   it('a detail reply without an information record is reported, not passed on', async () => {

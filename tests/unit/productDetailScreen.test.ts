@@ -2,10 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { MeshService } from '../../src/classes/mesh';
 import { ProductService } from '../../src/classes/product';
 import { ProductListModel } from '../../src/classes/productList';
-import { absoluteOverview, productDetailScreen } from '../../src/pages/product/productDetail.ts';
-import { installProductDetailTaps, shareLink } from '../../src/features/productDetailTaps.ts';
-import { withoutSpecialDeals } from '../../src/layouts/product/productDetailOffers.ts';
-import type { PagerFactory } from '../../src/lib/picturePager.ts';
+import { absoluteOverview, productDetailScreen } from '../../src/pages/product/productDetail';
+import { installProductDetailTaps, shareLink } from '../../src/features/productDetailTaps';
+import { withoutSpecialDealLines } from '../../src/domain/specialDeal';
+import type { PagerFactory } from '../../src/lib/picturePager';
 import type { FakeHandoffs, FakeInAppBrowser } from './fakes';
 import { flush } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';
@@ -536,9 +536,11 @@ describe('product screen taps', () => {
       includeCatID: '9',
       excludeCatID: '3',
     });
+    // screens not built yet are asked for by name, through the run-time check
     const navigate = vi.spyOn(h.app, 'changePage').mockImplementation(() => undefined);
+    const byName = vi.spyOn(h.app, 'changePageByName').mockImplementation(() => undefined);
     $(id).click();
-    expect(navigate).toHaveBeenCalledWith(page);
+    expect([...navigate.mock.calls, ...byName.mock.calls]).toEqual([[page]]);
     for (const [key, value] of Object.entries(params)) expect(h.app.getPageParam(key)).toBe(value);
     if (page === 'productList') {
       expect(model.getFilter()).toEqual({
@@ -591,6 +593,6 @@ describe('product texts', () => {
     },
     { case: 'a line without a special deal stays', text: '<b>plain</b>', out: '<b>plain</b>' },
   ])('special deals: $case', ({ text, out }) => {
-    expect(withoutSpecialDeals(text)).toBe(out);
+    expect(withoutSpecialDealLines(text)).toBe(out);
   });
 });

@@ -4,8 +4,8 @@ import {
   ProductListModel,
   productListAtStart,
   type ListStatus,
-  type ProductListReply,
 } from '../../src/classes/productList';
+import type { ProductListReply } from '../../src/classes/replyTypes';
 import { createHarness, type Harness } from './harness';
 import { flush, type PendingRequest } from './fakes';
 import { queryKeys } from '../../src/shell/wire';

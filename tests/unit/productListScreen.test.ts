@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductListModel } from '../../src/classes/productList';
-import { productListScreen } from '../../src/pages/catalogue/productList.ts';
+import { productListScreen } from '../../src/pages/catalogue/productList';
 import { html, render } from 'lit-html';
-import { frame } from '../../src/lib/frame.ts';
+import { frame } from '../../src/lib/frame';
 import {
   activeListScreen,
   installProductList,
   performSearch,
-} from '../../src/features/productListTaps.ts';
+} from '../../src/features/productListTaps';
 import type { ScreenDefinition } from '../../src/platform/types';
 import { createHarness, type Harness } from './harness';
 import { flush } from './fakes';
@@ -75,15 +75,8 @@ async function answer(partIDs: string[] | null, info: unknown[]) {
 }
 
 // Taps and scrolls are bound once per run at the document and the window;
-// each test is a run of its own, so its listeners go with it.
+// each test is a run of its own, so what its features bound goes with it.
 const listeners: (() => void)[] = [];
-function trackListeners(target: Document | Window) {
-  const add = target.addEventListener.bind(target);
-  vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, options) => {
-    add(type, listener, options);
-    listeners.push(() => target.removeEventListener(type, listener, options));
-  });
-}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -91,12 +84,10 @@ afterEach(() => {
 });
 
 beforeEach(async () => {
-  trackListeners(document);
-  trackListeners(window);
   // the screen needs the harness's shell, which the harness builds
   const late: { screen?: ScreenDefinition } = {};
   h = createHarness({
-    other: { layout: (root) => render(frame(html`<p>other</p>`), root) },
+    promoList: { layout: (root) => render(frame(html`<p>other</p>`), root) },
     productList: {
       layout: (root) => late.screen?.layout(root),
       create: (root) => late.screen?.create?.(root),
@@ -104,7 +95,7 @@ beforeEach(async () => {
   });
   model = new ProductListModel(h.app);
   late.screen = productListScreen(h.app, model);
-  installProductList(h.app, model);
+  listeners.push(installProductList(h.app, model));
   await h.launch();
   await h.finishStartup();
 });
@@ -541,19 +532,19 @@ describe('search', () => {
   }
 
   it('of white space only empties the field and does nothing else', async () => {
-    h.app.changePage('other');
+    h.app.changePage('promoList');
     await flush();
     model.addFilter({ includeCatID: '4' });
     const requests = h.http.requests.length;
     expect(search('  \t ').value).toBe('');
     await flush();
-    expect(h.screens.activePage()).toBe('other');
+    expect(h.screens.activePage()).toBe('promoList');
     expect(h.http.requests).toHaveLength(requests);
     expect(model.includeCatID).toEqual(['4']);
   });
 
   it('from another screen opens the keyword list as typed', async () => {
-    h.app.changePage('other');
+    h.app.changePage('promoList');
     await flush();
     model.addFilter({ includeBrandID: '4' });
     model.setSort('name', 'asc');

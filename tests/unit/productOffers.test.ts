@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CicilanPlan, InformationRecord, MerchantOffer } from '../../src/classes/productTypes';
+import type { CicilanPlan, InformationRecord, MerchantOffer } from '../../src/classes/replyTypes';
 import {
   NOT_SET,
   discountPercent,
@@ -8,7 +8,7 @@ import {
   rankOffers,
   workOutOffers,
   type PriceLine,
-} from '../../src/domain/productOffers.ts';
+} from '../../src/domain/productOffers';
 
 type Info = Pick<InformationRecord, 'price' | 'specialPrice' | 'promo' | 'shipWeight' | 'cicilan'>;
 

@@ -1,22 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildReviewList } from '../../src/classes/reviewList';
-import type { MerchantOffer, ReviewRecord } from '../../src/classes/productTypes';
-import { layoutProductDetailInstallment } from '../../src/layouts/product/productDetailInstallment.ts';
-import { layoutProductDetailInstallmentSummary } from '../../src/layouts/product/productDetailInstallmentSummary.ts';
-import { layoutProductDetailMerchant } from '../../src/layouts/product/productDetailMerchant.ts';
-import { layoutProductDetailOverview } from '../../src/layouts/product/productDetailOverview.ts';
-import { layoutProductDetailReview } from '../../src/layouts/product/productDetailReview.ts';
-import { offerBlock } from '../../src/domain/merchantOffers.ts';
-import { createInstallmentPlan, planTitle } from '../../src/pages/product/productDetailInstallment.ts';
-import { createInstallmentSummary } from '../../src/pages/product/productDetailInstallmentSummary.ts';
-import { createMerchantList } from '../../src/pages/product/productDetailMerchant.ts';
-import { createReviewScreen } from '../../src/pages/product/productDetailReview.ts';
-import { showShopText } from '../../src/lib/shopText.ts';
-import { productHeaderStripFeature } from '../../src/features/productHeaderStrip.ts';
-import { installProductDetailTaps } from '../../src/features/productDetailTaps.ts';
+import type { MerchantOffer, ReviewRecord } from '../../src/classes/replyTypes';
+import { layoutProductDetailInstallment } from '../../src/layouts/product/productDetailInstallment';
+import { layoutProductDetailInstallmentSummary } from '../../src/layouts/product/productDetailInstallmentSummary';
+import { layoutProductDetailMerchant } from '../../src/layouts/product/productDetailMerchant';
+import { layoutProductDetailOverview } from '../../src/layouts/product/productDetailOverview';
+import { layoutProductDetailReview } from '../../src/layouts/product/productDetailReview';
+import { offerBlock } from '../../src/domain/merchantOffers';
+import { createInstallmentPlan, planTitle } from '../../src/pages/product/productDetailInstallment';
+import { createInstallmentSummary } from '../../src/pages/product/productDetailInstallmentSummary';
+import { createMerchantList } from '../../src/pages/product/productDetailMerchant';
+import { createReviewScreen } from '../../src/pages/product/productDetailReview';
+import { showShopText } from '../../src/lib/shopText';
+import { installProductHeaderStrip } from '../../src/features/productHeaderStrip';
+import { installProductDetailTaps } from '../../src/features/productDetailTaps';
 import { ProductListModel } from '../../src/classes/productList';
 import { ProductService } from '../../src/classes/product';
 import { FakeDates, FakeInAppBrowser, flush } from './fakes';
+import type { PageName } from '../../src/shell/keys';
 import { createHarness, testConfig, type Harness } from './harness';
 
 const NOT_SET = Number.MAX_VALUE;
@@ -73,24 +74,19 @@ const texts = (selector: string) =>
   [...shown().querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
 const browser = () => h.app.platformServices.inAppBrowser as FakeInAppBrowser;
 
-async function open(page: string, params: Record<string, string>) {
+async function open(page: PageName, params: Record<string, string>) {
   for (const [key, value] of Object.entries(params)) h.app.setPageParam(key, value);
   h.app.changePage(page);
   await flush();
   await flush();
 }
 
-// each test is a run of its own; the listeners bound at the document go with it
+// each test is a run of its own; what its features bound goes with it
 const removals: (() => void)[] = [];
 beforeEach(async () => {
   loadedReviews.length = 0;
   fakeProduct.reviews = [];
   reviewSource = fakeProduct;
-  const add = document.addEventListener.bind(document);
-  vi.spyOn(document, 'addEventListener').mockImplementation((type, listener, options) => {
-    add(type, listener, options);
-    removals.push(() => document.removeEventListener(type, listener, options));
-  });
   h = createHarness({
     productDetailOverview: {
       layout: layoutProductDetailOverview,
@@ -107,7 +103,7 @@ beforeEach(async () => {
     },
     productDetailInstallment: {
       layout: layoutProductDetailInstallment,
-      create: (root) => createInstallmentPlan(root, h.app, (img, url) => (img.src = url)),
+      create: (root) => createInstallmentPlan(root, h.app, new ProductService(h.app)),
     },
     productDetailMerchant: {
       layout: layoutProductDetailMerchant,
@@ -115,8 +111,10 @@ beforeEach(async () => {
     },
     writeReview: { layout: (root) => (root.innerHTML = '<p>form</p>') },
   });
-  productHeaderStripFeature(h.app);
-  installProductDetailTaps(h.app, new ProductListModel(h.app));
+  removals.push(
+    installProductHeaderStrip(h.app),
+    installProductDetailTaps(h.app, new ProductListModel(h.app)),
+  );
   await h.launch();
   await h.finishStartup();
 });
@@ -177,7 +175,7 @@ it.each([
   },
   { page: 'productDetailMerchant', title: 'Detail Merchant', area: 'productDetailMerchantText' },
 ])('$page is titled $title above the strip and its content', async ({ page, title, area }) => {
-  await open(page, { ...product, productDetailMerchant: '[]' });
+  await open(page as PageName, { ...product, productDetailMerchant: '[]' });
   expect($('.productSubTitle')?.textContent).toBe(title);
   expect(
     $('.productSubTitle')!.compareDocumentPosition($('.productDetailHeader')!) &

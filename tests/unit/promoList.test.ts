@@ -1,15 +1,19 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ProductListModel } from '../../src/classes/productList';
-import { PromoListService } from '../../src/classes/promoCached';
-import { layoutPromoList } from '../../src/layouts/catalogue/promoList.ts';
-import { encodePicturePath, promoEntries } from '../../src/domain/promoEntries.ts';
-import { fillPromoList } from '../../src/pages/catalogue/promoList.ts';
-import { openPromoEntry, promoChoiceOf } from '../../src/features/promoTaps.ts';
+import { PromoListService, readPromoList } from '../../src/classes/promoCached';
+import { layoutPromoList } from '../../src/layouts/catalogue/promoList';
+import { encodePicturePath, promoEntries } from '../../src/domain/promoEntries';
+import { fillPromoList } from '../../src/pages/catalogue/promoList';
+import { openPromoEntry, promoChoiceOf } from '../../src/features/promoTaps';
 import { bindTap } from '../../src/shell/taps';
 import { queryKeys } from '../../src/shell/wire';
+import type { PendingRequest } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';
 
 const PROMO_PATH = 'promoController/loadPromoList';
+
+/** The entries of a reply as the service reads it. */
+const entriesOf = (reply: unknown) => promoEntries(readPromoList(reply) ?? [], testConfig);
 const STATIC = testConfig.zelStaticURL;
 const FILES = testConfig.fileURL;
 
@@ -29,7 +33,7 @@ const row = (e: { text: string; listType: string; listValue: string; picture: st
 
 describe('promotion entries', () => {
   it('an empty reply gives exactly the five fixed entries, in order, without names', () => {
-    const entries = promoEntries([], testConfig);
+    const entries = entriesOf([]);
     expect(entries.map(row)).toEqual(FIXED);
     expect(entries.map((e) => e.listName)).toEqual([
       undefined,
@@ -41,13 +45,10 @@ describe('promotion entries', () => {
   });
 
   it('promotions come first, in reply order, then the fixed entries', () => {
-    const entries = promoEntries(
-      [
-        { PromoID: 'P7', PromoName: 'Back to School', ImageURL: 'promo/school.jpg', mobImage: '' },
-        { PromoID: 12, PromoName: 'Gajian Sale', ImageURL: 'promo/payday.jpg' },
-      ],
-      testConfig,
-    );
+    const entries = entriesOf([
+      { PromoID: 'P7', PromoName: 'Back to School', ImageURL: 'promo/school.jpg', mobImage: '' },
+      { PromoID: 12, PromoName: 'Gajian Sale', ImageURL: 'promo/payday.jpg' },
+    ]);
     expect(entries.slice(0, 2).map((e) => [...row(e), e.listName])).toEqual([
       ['Back to School', 'filteredPromo', 'P7', `${STATIC}promo/school.jpg`, 'Back to School'],
       ['Gajian Sale', 'filteredPromo', '12', `${STATIC}promo/payday.jpg`, 'Gajian Sale'],
@@ -93,10 +94,7 @@ describe('promotion entries', () => {
       want: `${FILES}flash%20sale.png`,
     },
   ])('picture address: $case', ({ ImageURL, mobImage, want }) => {
-    const [entry] = promoEntries(
-      [{ PromoID: '1', PromoName: 'P', ImageURL, mobImage }],
-      testConfig,
-    );
+    const [entry] = entriesOf([{ PromoID: '1', PromoName: 'P', ImageURL, mobImage }]);
     expect(entry?.picture).toBe(want);
   });
 
@@ -113,9 +111,9 @@ describe('promotion entries', () => {
     expect(encodePicturePath(path)).toBe(want);
   });
 
-  it('a reply that is not a list still gives the fixed entries; non-records are skipped', () => {
-    expect(promoEntries({ error: 1 }, testConfig).map(row)).toEqual(FIXED);
-    expect(promoEntries([null, 'x', { PromoID: '3', PromoName: 'A' }], testConfig).length).toBe(6);
+  it('a reply that is not a list is no answer; in a list, non-records are skipped', () => {
+    expect(readPromoList({ error: 1 })).toBeUndefined();
+    expect(entriesOf([null, 'x', { PromoID: '3', PromoName: 'A' }]).length).toBe(6);
   });
 });
 
@@ -164,10 +162,23 @@ describe('promotions screen', () => {
     expect(items()[5]?.querySelector('img')?.getAttribute('src')).toBe(FIXED[4]?.[3]);
   });
 
-  it('a failed call leaves the list empty, without the fixed entries', async () => {
+  it.each([
+    {
+      case: 'a failed call',
+      settle: (r: PendingRequest) => r.fail({ ok: false, reason: 'network' }),
+      alerts: 0,
+    },
+    {
+      case: 'a reply that is no list',
+      settle: (r: PendingRequest) => r.reply('{"a":1}'),
+      alerts: 1,
+    },
+  ])('$case leaves the list empty, without the fixed entries', async ({ settle, alerts }) => {
     await atPromotions();
-    await h.http.to(PROMO_PATH)[0]?.fail({ ok: false, reason: 'network' });
+    const before = h.dialogs.alerts.length;
+    await settle(h.http.to(PROMO_PATH)[0]!);
     expect(items()).toEqual([]);
+    expect(h.dialogs.alerts.length - before).toBe(alerts);
     expect(document.querySelector('.kvr-active h1')?.textContent).toBe('Best Deals');
   });
 

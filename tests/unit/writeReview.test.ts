@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductService } from '../../src/classes/product';
-import { layoutWriteReview } from '../../src/layouts/product/writeReview.ts';
-import { productHeaderStripFeature } from '../../src/features/productHeaderStrip.ts';
+import { layoutWriteReview } from '../../src/layouts/product/writeReview';
+import { installProductHeaderStrip } from '../../src/features/productHeaderStrip';
 import {
   REVIEW_MESSAGE as M,
   firstReviewProblem,
   ratingAt,
   type ReviewInput,
-} from '../../src/domain/reviewForm.ts';
-import { WriteReviewForm } from '../../src/pages/product/writeReview.ts';
+} from '../../src/domain/reviewForm';
+import { WriteReviewForm } from '../../src/pages/product/writeReview';
 import { flush } from './fakes';
 import { createHarness, type Harness } from './harness';
 
@@ -111,7 +111,7 @@ describe('the review form', () => {
       },
     });
     product = new ProductService(h.app);
-    productHeaderStripFeature(h.app);
+    installProductHeaderStrip(h.app);
     await h.launch();
     await h.finishStartup();
     h.app.setPageParam('productDetailPartID', 'NB-441');

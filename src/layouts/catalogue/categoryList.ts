@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { frame } from '../../lib/frame.ts';
+import { frame } from '../../lib/frame';
 import '../../styles/screenTitle.css';
 import '../../styles/category.css';
 

@@ -1,13 +1,14 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
-import type { ProductListRecord } from '../../classes/productRecord.ts';
-import { listPriceBlock, type PriceLine } from '../../domain/listPrice.ts';
-import { Config } from '../../shell/config.ts';
-import { richText } from '../../shell/richText.ts';
-import { frame } from '../../lib/frame.ts';
+import type { ProductListRecord } from '../../classes/productRecord';
+import { listPriceBlock, type PriceLine } from '../../domain/listPrice';
+import { LOCAL_IMAGES_FOLDER } from '../../shell/config';
+import { withoutSpecialDeal } from '../../domain/specialDeal';
+import { richText } from '../../shell/richText';
+import { frame } from '../../lib/frame';
 import '../../styles/productList.css';
 
-const images = Config.localImagesFolder;
+const images = LOCAL_IMAGES_FOLDER;
 
 export const SORT_CHOICES: readonly (readonly [value: string, label: string])[] = [
   ['', 'Sort by'],
@@ -89,14 +90,6 @@ export function appendProductItems(
     page,
   );
   list.append(page);
-}
-
-/** Leaves out the special-deal fragment: from the first "<span style=" to the last "/span>". */
-export function withoutSpecialDeal(desc: string): string {
-  const from = desc.indexOf('<span style=');
-  const to = desc.lastIndexOf('/span>');
-  if (from < 0 || to < from) return desc;
-  return desc.slice(0, from) + desc.slice(to + '/span>'.length);
 }
 
 function showFallbackThumbnail(event: Event): void {

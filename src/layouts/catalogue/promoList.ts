@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
-import type { PromoEntry } from '../../domain/promoEntries.ts';
-import { frame } from '../../lib/frame.ts';
+import type { PromoEntry } from '../../domain/promoEntries';
+import { frame } from '../../lib/frame';
 import '../../styles/screenTitle.css';
 import '../../styles/promo.css';
 

@@ -1,13 +1,13 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { frame } from '../../lib/frame.ts';
-import { Config } from '../../shell/config.ts';
-import { richText } from '../../shell/richText.ts';
-import type { Column, ProductItem, RichContentItem, TileKind } from '../../classes/frontPage.ts';
-import { richContentAddress, richContentLink } from '../../domain/homeLinks.ts';
-import { tilePrices } from '../../domain/homePrices.ts';
+import { frame } from '../../lib/frame';
+import { LOCAL_IMAGES_FOLDER } from '../../shell/config';
+import { richText } from '../../shell/richText';
+import type { Column, ProductItem, RichContentItem, TileKind } from '../../classes/frontPage';
+import { richContentAddress, richContentLink } from '../../domain/homeLinks';
+import { tilePrices } from '../../domain/homePrices';
 import '../../styles/home.css';
 
-const images = Config.localImagesFolder;
+const images = LOCAL_IMAGES_FOLDER;
 
 // A banner picture that cannot be loaded leaves its slot empty instead of a
 // broken-picture mark; a later address that loads shows it again.

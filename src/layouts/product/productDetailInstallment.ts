@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
-import { frame } from '../../lib/frame.ts';
+import { frame } from '../../lib/frame';
 import '../../styles/productSub.css';
 
 /** The plan's pictures screen: a title of its own and no header strip. */

@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { html, render } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { productSubScreen } from '../../lib/productHeaderStrip.ts';
+import { productSubScreen } from '../../lib/productHeaderStrip';
 
 export function layoutProductDetailInstallmentSummary(root: HTMLElement): void {
   render(

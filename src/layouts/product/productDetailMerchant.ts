@@ -1,7 +1,7 @@
 import { html, nothing, render } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
-import type { OfferBlock } from '../../domain/merchantOffers.ts';
-import { productSubScreen } from '../../lib/productHeaderStrip.ts';
+import type { OfferBlock } from '../../domain/merchantOffers';
+import { productSubScreen } from '../../lib/productHeaderStrip';
 
 export function layoutProductDetailMerchant(root: HTMLElement): void {
   render(

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { productSubScreen } from '../../lib/productHeaderStrip.ts';
+import { productSubScreen } from '../../lib/productHeaderStrip';
 
 export function layoutProductDetailOverview(root: HTMLElement): void {
   render(

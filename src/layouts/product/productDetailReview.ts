@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { productSubScreen } from '../../lib/productHeaderStrip.ts';
+import { productSubScreen } from '../../lib/productHeaderStrip';
 
 // kept on one line: the button's text is exactly its label
 // prettier-ignore

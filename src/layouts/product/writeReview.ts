@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { productSubScreen } from '../../lib/productHeaderStrip.ts';
+import { productSubScreen } from '../../lib/productHeaderStrip';
 import '../../styles/writeReview.css';
 
 const field = (label: string, id: string, control: unknown) =>

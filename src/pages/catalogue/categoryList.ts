@@ -1,10 +1,9 @@
-import { Category } from '../../classes/category.ts';
-import { ProductList, type ProductListModel } from '../../classes/productList.ts';
-import { renderMenuItems } from '../../lib/categoryItems.ts';
-import { layoutCategoryList } from '../../layouts/catalogue/categoryList.ts';
-import type { ScreenDefinition } from '../../platform/types.ts';
-import { parseMenuEntries } from '../../classes/categoryEntries.ts';
-import type { CategoryTree } from '../../features/categoryTaps.ts';
+import type { CategoryTree } from '../../classes/category';
+import { parseMenuEntries } from '../../classes/categoryEntries';
+import type { ProductListModel } from '../../classes/productList';
+import type { ScreenFactory } from '../../classes/singletons';
+import { layoutCategoryList } from '../../layouts/catalogue/categoryList';
+import { renderMenuItems } from '../../lib/categoryItems';
 
 /** Every category menu entry, each leading to its sub-categories. */
 export function fillCategoryList(
@@ -20,7 +19,7 @@ export function fillCategoryList(
   });
 }
 
-export const screen: ScreenDefinition = {
+export const screen: ScreenFactory = ({ Category, ProductList }) => ({
   layout: layoutCategoryList,
   create: (root) => fillCategoryList(root, Category, ProductList),
-};
+});

@@ -1,19 +1,23 @@
-import type {
-  ListStatus,
-  ProductBrand,
-  ProductListModel,
-  ProductListReply,
-} from '../../classes/productList.ts';
-import { ProductList } from '../../classes/productList.ts';
-import { parseRecord, type ProductListRecord } from '../../classes/productRecord.ts';
-import { appendProductItems, layoutProductList, renderBrandChoices } from '../../layouts/catalogue/productList.ts';
-import type { ScreenDefinition } from '../../platform/types.ts';
-import { App } from '../../shell/app.ts';
-import type { AppShell } from '../../shell/appShell.ts';
-import { PARAM } from '../../shell/keys.ts';
-import { listTitle } from '../../domain/listTitle.ts';
-import { activeListScreen, type ListScreenHandle, type ScrollView } from '../../features/productListTaps.ts';
-import { applyView } from '../../lib/productListView.ts';
+import type { ListStatus, ProductListModel } from '../../classes/productList';
+import { parseRecord, type ProductListRecord } from '../../classes/productRecord';
+import type { ProductBrand, ProductListReply } from '../../classes/replyTypes';
+import type { ScreenFactory } from '../../classes/singletons';
+import {
+  appendProductItems,
+  layoutProductList,
+  renderBrandChoices,
+} from '../../layouts/catalogue/productList';
+import type { ScreenDefinition } from '../../platform/types';
+import type { AppShell } from '../../shell/appShell';
+import { layoutElement } from '../../shell/dom';
+import { PARAM } from '../../shell/keys';
+import { listTitle } from '../../domain/listTitle';
+import {
+  activeListScreen,
+  type ListScreenHandle,
+  type ScrollView,
+} from '../../features/productListTaps';
+import { applyView } from '../../lib/productListView';
 
 export const NO_RESULT = 'No Result';
 
@@ -33,9 +37,7 @@ export class ProductListScreen implements ListScreenHandle {
   ) {}
 
   private element<T extends HTMLElement>(id: string): T {
-    const found = this.root.querySelector<T>('#' + id);
-    if (!found) throw new Error(`the list screen has no #${id}`);
-    return found;
+    return layoutElement<T>(this.root, id);
   }
 
   private get list(): HTMLElement {
@@ -96,13 +98,9 @@ export class ProductListScreen implements ListScreenHandle {
     this.model.loadBrands(
       this.param(PARAM.listType),
       this.param(PARAM.listValue),
-      (reply: unknown) => {
+      (brands: ProductBrand[]) => {
         if (!this.root.isConnected) return;
-        const brands = (Array.isArray(reply) ? reply : []) as Partial<ProductBrand>[];
-        const choices = brands.map((brand) => ({
-          value: String(brand?.brandID ?? ''),
-          label: String(brand?.brandName ?? ''),
-        }));
+        const choices = brands.map((brand) => ({ value: brand.brandID, label: brand.brandName }));
         if (choices.length !== 1) choices.unshift({ value: '', label: 'Brand' });
         renderBrandChoices(select, choices);
         select.value = choices[0]?.value ?? '';
@@ -167,9 +165,8 @@ export function pageRecords(
     if (!place.has(id)) place.set(id, i);
   });
   const byId = new Map<string, ProductListRecord>();
-  for (const entry of Array.isArray(reply.info) ? reply.info : []) {
-    if (typeof entry?.r !== 'string') continue;
-    const record = parseRecord(entry.r, typeof entry.s === 'string' ? entry.s : '');
+  for (const entry of reply.info) {
+    const record = parseRecord(entry.r, entry.s ?? '');
     if (place.has(record.partID)) byId.set(record.partID, record);
   }
   return [...byId.values()].sort((a, b) => (place.get(a.partID) ?? 0) - (place.get(b.partID) ?? 0));
@@ -187,4 +184,4 @@ export function productListScreen(shell: Shell, model: ProductListModel): Screen
   };
 }
 
-export const screen: ScreenDefinition = productListScreen(App, ProductList);
+export const screen: ScreenFactory = ({ App, ProductList }) => productListScreen(App, ProductList);

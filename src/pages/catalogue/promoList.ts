@@ -1,8 +1,8 @@
-import { PromoList, type PromoListService } from '../../classes/promoCached.ts';
-import { layoutPromoList, renderPromoEntries } from '../../layouts/catalogue/promoList.ts';
-import type { ScreenDefinition } from '../../platform/types.ts';
-import { Config, type ConfigRecord } from '../../shell/config.ts';
-import { promoEntries } from '../../domain/promoEntries.ts';
+import type { PromoListService } from '../../classes/promoCached';
+import type { ScreenFactory } from '../../classes/singletons';
+import { layoutPromoList, renderPromoEntries } from '../../layouts/catalogue/promoList';
+import type { ConfigRecord } from '../../shell/config';
+import { promoEntries } from '../../domain/promoEntries';
 
 /**
  * The running promotions and the fixed highlight lists. A failed call leaves
@@ -13,13 +13,13 @@ export function fillPromoList(
   promotions: Pick<PromoListService, 'load'>,
   config: ConfigRecord,
 ): void {
-  promotions.load((reply) => {
+  promotions.load((records) => {
     const list = root.querySelector<HTMLElement>('#promoListUL');
-    if (list) renderPromoEntries(list, promoEntries(reply, config));
+    if (list) renderPromoEntries(list, promoEntries(records, config));
   });
 }
 
-export const screen: ScreenDefinition = {
+export const screen: ScreenFactory = ({ PromoList, App }) => ({
   layout: layoutPromoList,
-  create: (root) => fillPromoList(root, PromoList, Config),
-};
+  create: (root) => fillPromoList(root, PromoList, App.config),
+});

@@ -1,12 +1,10 @@
-import { Category } from '../../classes/category.ts';
-import { beginSubCategoryLoad, showSubCategories } from '../../lib/categoryItems.ts';
-import { layoutSubCategoryList } from '../../layouts/catalogue/subCategoryList.ts';
-import type { ScreenDefinition } from '../../platform/types.ts';
-import { App } from '../../shell/app.ts';
-import type { AppShell } from '../../shell/appShell.ts';
-import { PARAM } from '../../shell/keys.ts';
-import { parseSubEntries } from '../../classes/categoryEntries.ts';
-import type { CategoryTree } from '../../features/categoryTaps.ts';
+import { beginSubCategoryLoad, showSubCategories } from '../../lib/categoryItems';
+import { layoutSubCategoryList } from '../../layouts/catalogue/subCategoryList';
+import type { CategoryTree } from '../../classes/category';
+import { parseSubEntries } from '../../classes/categoryEntries';
+import type { ScreenFactory } from '../../classes/singletons';
+import type { AppShell } from '../../shell/appShell';
+import { PARAM } from '../../shell/keys';
 
 /** The sub-categories of the menu entry chosen last, under its title. */
 export function fillSubCategoryList(
@@ -23,7 +21,7 @@ export function fillSubCategoryList(
   });
 }
 
-export const screen: ScreenDefinition = {
+export const screen: ScreenFactory = ({ Category, App }) => ({
   layout: layoutSubCategoryList,
   create: (root) => fillSubCategoryList(root, Category, App),
-};
+});

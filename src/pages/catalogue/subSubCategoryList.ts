@@ -1,10 +1,9 @@
-import { renderSubItems } from '../../lib/categoryItems.ts';
-import { layoutSubSubCategoryList } from '../../layouts/catalogue/subSubCategoryList.ts';
-import type { ScreenDefinition } from '../../platform/types.ts';
-import { App } from '../../shell/app.ts';
-import type { AppShell } from '../../shell/appShell.ts';
-import { PARAM } from '../../shell/keys.ts';
-import { parseSubEntries } from '../../classes/categoryEntries.ts';
+import { renderSubItems } from '../../lib/categoryItems';
+import { layoutSubSubCategoryList } from '../../layouts/catalogue/subSubCategoryList';
+import type { ScreenFactory } from '../../classes/singletons';
+import type { AppShell } from '../../shell/appShell';
+import { PARAM } from '../../shell/keys';
+import { parseSubEntries } from '../../classes/categoryEntries';
 
 /**
  * The third level, rebuilt from the answer the sub-category tap stored, so
@@ -21,7 +20,7 @@ export function fillSubSubCategoryList(
   if (entries && items) renderSubItems(items, entries, 'subSubCategoryListItem');
 }
 
-export const screen: ScreenDefinition = {
+export const screen: ScreenFactory = ({ App }) => ({
   layout: layoutSubSubCategoryList,
   create: (root) => fillSubSubCategoryList(root, App),
-};
+});

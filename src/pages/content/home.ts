@@ -1,20 +1,17 @@
-import type { ScreenDefinition } from '../../platform/types.ts';
-import type { FeatureInstaller } from '../../features/index.ts';
-import { App } from '../../shell/app.ts';
-import { PAGE, PARAM, PATH } from '../../shell/keys.ts';
-import { showThroughCache } from '../../shell/imageLoader.ts';
-import { ProductList, type ProductListModel } from '../../classes/productList.ts';
-import type { AppShell } from '../../shell/appShell.ts';
-import { layoutHome, renderColumns } from '../../layouts/content/home.ts';
-import { readFrontPage, type FrontPage } from '../../classes/frontPage.ts';
-import { bannerAddress, bannerLink, parseCategoryBrand } from '../../domain/homeLinks.ts';
-import { layoutMasonryGrids } from '../../lib/masonryGrid.ts';
-import { startBannerSlider, type BannerSlider } from '../../lib/bannerSlider.ts';
+import type { ScreenDefinition } from '../../platform/types';
+import { PAGE, PARAM, PATH } from '../../shell/keys';
+import { listen } from '../../shell/listen';
+import type { AppShell } from '../../shell/appShell';
+import { readFrontPage, type FrontPage } from '../../classes/frontPage';
+import { openProductList } from '../../classes/openProductList';
+import type { ProductListModel } from '../../classes/productList';
+import type { ScreenFactory } from '../../classes/singletons';
+import { bannerAddress, bannerLink, parseCategoryBrand } from '../../domain/homeLinks';
+import { layoutHome, renderColumns } from '../../layouts/content/home';
+import { startBannerSlider, type BannerSlider } from '../../lib/bannerSlider';
+import { layoutMasonryGrids } from '../../lib/masonryGrid';
 
 const MARKETPLACE_PAGE = 'aspx/specialpage/mob_kalvoria_marketplace.aspx';
-
-/** The banner rotation of each home screen built, to hold it while the screen is away. */
-const sliders = new WeakMap<HTMLElement, BannerSlider>();
 
 /** What the home screen works with; the singletons in the client, fakes in tests. */
 export interface HomeServices {
@@ -71,20 +68,15 @@ function followPicture(services: HomeServices, picture: HTMLElement): void {
     app.setPageParam(PARAM.partID, partID);
     app.changePage(PAGE.productDetail);
   } else if (promoID !== null) {
-    app.setPageParam(PARAM.listType, 'filteredPromo');
-    app.setPageParam(PARAM.listValue, promoID);
-    app.setPageParam(PARAM.listName, 'Our Promo');
-    productList.isNew = true;
-    app.changePage(PAGE.productList);
+    const list = { listType: 'filteredPromo', listValue: promoID, listName: 'Our Promo' };
+    openProductList(app, productList, list, { markNew: 'always' });
   } else if (categoryBrand !== null) {
     const filter = parseCategoryBrand(categoryBrand);
     if (!filter) return;
-    app.setPageParam(PARAM.listName, 'Our Products');
-    app.setPageParam(PARAM.listType, 'filter');
     for (const id of filter.categories) productList.addFilter({ includeCatID: id });
     for (const id of filter.brands) productList.addFilter({ includeBrandID: id });
-    productList.isNew = true;
-    app.changePage(PAGE.productList);
+    const list = { listType: 'filter', listValue: '', listName: 'Our Products' };
+    openProductList(app, productList, list, { markNew: 'always' });
   }
 }
 
@@ -101,8 +93,16 @@ const all = (root: ParentNode, selector: string): HTMLElement[] => [
   ...root.querySelectorAll<HTMLElement>(selector),
 ];
 
-/** Fills the home screen from the front-page reply; it stays filled for the run. */
-export function showFrontPage(root: HTMLElement, page: FrontPage, services: HomeServices): void {
+/**
+ * Fills the home screen from the front-page reply; it stays filled for the
+ * run. The banner rotation, started after the first paint, goes to `onSlider`.
+ */
+export function showFrontPage(
+  root: HTMLElement,
+  page: FrontPage,
+  services: HomeServices,
+  onSlider: (slider: BannerSlider) => void = () => undefined,
+): void {
   // where the home benchmark starts its clock
   performance.mark('kvr-home-reply');
   const { app } = services;
@@ -134,7 +134,7 @@ export function showFrontPage(root: HTMLElement, page: FrontPage, services: Home
     for (const [picture, url] of bannerPictures) services.loadImage(picture, url);
     if (!viewport) return;
     const slider = services.startSlider(viewport, (i) => setActiveDot(dots, i));
-    sliders.set(root, slider);
+    onSlider(slider);
     app.onClick(dots, (dot) => slider.goTo(dots.indexOf(dot)));
   });
 
@@ -158,59 +158,59 @@ export function showFrontPage(root: HTMLElement, page: FrontPage, services: Home
   );
 }
 
+type HomeShell = HomeServices['app'] & Pick<AppShell, 'readJsonp' | 'hooks' | 'loadImage'>;
+
 /**
  * The home screen on a shell and a product list model: the front page is
- * asked for once per run, while `home` is being created.
+ * asked for once per run, while `home` is being created. Every show of home
+ * lays its staggered grids out again, and its banners rotate only while it is
+ * in view. A turned phone changes the tile widths, so the grids follow the
+ * window's size as well.
  */
 export function homeScreenOn(
-  app: HomeServices['app'] & Pick<AppShell, 'doJsonp' | 'platformServices'>,
+  app: HomeShell,
   productList: HomeServices['productList'],
   startSlider: HomeServices['startSlider'] = startBannerSlider,
 ): ScreenDefinition {
   const services: HomeServices = {
     app,
     productList,
-    loadImage: (picture, url) =>
-      void showThroughCache(app.platformServices.imageCache, picture, url),
+    loadImage: (picture, url) => app.loadImage(picture, url),
     startSlider,
     afterPaint,
     beforePaint,
   };
   return {
     layout: layoutHome,
-    create: (root) =>
-      app.doJsonp(app.config.webServiceURL + PATH.frontpage, '', (reply: unknown) =>
-        showFrontPage(root, readFrontPage(reply), services),
-      ),
+    create: (root) => {
+      let slider: BannerSlider | undefined;
+      app.hooks.add(app.hooks.pageShown, (screen) => {
+        const shown = screen.pageName === PAGE.home;
+        if (shown) layoutMasonryGrids(root);
+        if (shown) slider?.resume();
+        else slider?.pause();
+      });
+      followWindowSize(root);
+      app.readJsonp(app.config.webServiceURL + PATH.frontpage, '', readFrontPage, (page) =>
+        showFrontPage(root, page, services, (started) => (slider = started)),
+      );
+    },
   };
 }
 
-export const homeScreen: ScreenDefinition = homeScreenOn(App, ProductList);
-
-/**
- * Every show of home lays its staggered grids out again, and its banners
- * rotate only while it is in view. A turned phone changes the tile widths,
- * so the grids follow the window's size as well.
- */
-export const homeShown: FeatureInstaller = (app) => {
-  let home: HTMLElement | undefined;
+/** At most one layout of the grids per frame, and none while home is away. */
+function followWindowSize(root: HTMLElement): void {
+  const win = root.ownerDocument.defaultView;
+  if (!win) return;
   let pending = false;
-  app.hooks.pageShown.push((screen) => {
-    const shown = screen.pageName === PAGE.home;
-    if (shown) {
-      home = screen.root;
-      layoutMasonryGrids(screen.root);
-    }
-    const slider = home ? sliders.get(home) : undefined;
-    if (shown) slider?.resume();
-    else slider?.pause();
-  });
-  window.addEventListener('resize', () => {
-    if (pending || !home?.isConnected) return;
+  listen(win, 'resize', () => {
+    if (pending || !root.isConnected) return;
     pending = true;
-    requestAnimationFrame(() => {
+    win.requestAnimationFrame(() => {
       pending = false;
-      if (home?.isConnected) layoutMasonryGrids(home);
+      if (root.isConnected) layoutMasonryGrids(root);
     });
   });
-};
+}
+
+export const screen: ScreenFactory = ({ App, ProductList }) => homeScreenOn(App, ProductList);

@@ -1,20 +1,19 @@
 import { html, render } from 'lit-html';
-import { Mesh, type MeshService } from '../../classes/mesh.ts';
-import { Product, type ProductService } from '../../classes/product.ts';
-import type {
-  InformationRecord,
-  MerchantOffer,
-  ProductPicture,
-  ShippingReply,
-} from '../../classes/productTypes.ts';
-import { layoutProductDetail } from '../../layouts/product/productDetail.ts';
-import type { ScreenDefinition, Unsubscribe } from '../../platform/types.ts';
-import { App } from '../../shell/app.ts';
-import type { AppShell } from '../../shell/appShell.ts';
-import { PAGE, PARAM } from '../../shell/keys.ts';
-import { installmentMarkup, workOutOffers } from '../../domain/productOffers.ts';
-import { INSTALLMENT_LINK_CLASS, screenElement, showOffers } from '../../layouts/product/productDetailOffers.ts';
-import { emblaPager, type PagerFactory, type PicturePager } from '../../lib/picturePager.ts';
+import type { MeshService } from '../../classes/mesh';
+import type { ProductPicture, ProductService } from '../../classes/product';
+import type { InformationRecord, MerchantOffer, ShippingReply } from '../../classes/replyTypes';
+import type { ScreenFactory } from '../../classes/singletons';
+import type { ScreenDefinition, Unsubscribe } from '../../platform/types';
+import type { AppShell } from '../../shell/appShell';
+import { layoutElement } from '../../shell/dom';
+import { PAGE, PARAM } from '../../shell/keys';
+import { installmentMarkup, workOutOffers } from '../../domain/productOffers';
+import {
+  INSTALLMENT_LINK_CLASS,
+  layoutProductDetail,
+  showOffers,
+} from '../../layouts/product/productDetail';
+import { emblaPager, type PagerFactory, type PicturePager } from '../../lib/picturePager';
 
 export const VAT_LINE = 'Harga sudah termasuk PPN 10%';
 
@@ -69,7 +68,7 @@ export class ProductDetailScreen {
   }
 
   private element(id: string): HTMLElement {
-    return screenElement(this.root, id);
+    return layoutElement(this.root, id);
   }
 
   private showPictures(pictures: ProductPicture[], count: number): void {
@@ -108,13 +107,13 @@ export class ProductDetailScreen {
     spec: string,
   ): void {
     const { shell, mesh, product } = this.deps;
-    this.element('productDetailTitle').textContent = String(info.productName ?? '');
-    this.element('productDetailCategory').textContent = String(info.categoryName ?? '');
+    this.element('productDetailTitle').textContent = info.productName;
+    this.element('productDetailCategory').textContent = info.categoryName;
     this.element('productDetailMurahMaksimalIcon').hidden =
       info.jaminanMurah === 0 || info.jaminanMurah === '0';
     const reviews = Number(info.totalReview);
     this.element('productDetailTotalReview').textContent =
-      reviews > 0 ? `(${String(info.totalReview)})` : '';
+      reviews > 0 ? `(${info.totalReview})` : '';
     this.element('productDetailSMSButton').setAttribute('mob-productID', partID);
     shell.setPageParam(PARAM.productDetailCicilanSummary, '');
     shell.setPageParam(PARAM.productDetailCicilan, '');
@@ -125,11 +124,11 @@ export class ProductDetailScreen {
       });
     });
     this.element('productDetailPPN').textContent = Number(info.isVATincluded) === 1 ? VAT_LINE : '';
-    shell.setPageParam(PARAM.productDetailName, String(info.productName ?? ''));
-    shell.setPageParam(PARAM.productDetailCategory, String(info.categoryName ?? ''));
-    shell.setPageParam(PARAM.productDetailCatID, String(info.catID ?? ''));
-    shell.setPageParam(PARAM.productDetailPartID, String(info.partID ?? ''));
-    shell.setPageParam(PARAM.productDetailRating, String(info.rating ?? 0));
+    shell.setPageParam(PARAM.productDetailName, info.productName);
+    shell.setPageParam(PARAM.productDetailCategory, info.categoryName);
+    shell.setPageParam(PARAM.productDetailCatID, info.catID);
+    shell.setPageParam(PARAM.productDetailPartID, info.partID);
+    shell.setPageParam(PARAM.productDetailRating, String(info.rating));
     shell.setPageParam(
       PARAM.productDetailOverview,
       absoluteOverview(overview, shell.config.webURL),
@@ -144,8 +143,7 @@ export class ProductDetailScreen {
     shipping: ShippingReply,
   ): void {
     const { shell } = this.deps;
-    const message = typeof shipping?.message === 'string' ? shipping.message : '';
-    const outcome = workOutOffers(info, offers, message);
+    const outcome = workOutOffers(info, offers, shipping.message);
     showOffers(this.root, outcome, info, partID);
     const plans = outcome.installments;
     if (plans) {
@@ -173,9 +171,5 @@ export function productDetailScreen(deps: ProductDetailDeps): ScreenDefinition {
   };
 }
 
-export const screen: ScreenDefinition = productDetailScreen({
-  shell: App,
-  product: Product,
-  mesh: Mesh,
-  pager: emblaPager,
-});
+export const screen: ScreenFactory = ({ App, Product, Mesh }) =>
+  productDetailScreen({ shell: App, product: Product, mesh: Mesh, pager: emblaPager });

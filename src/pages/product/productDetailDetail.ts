@@ -1,10 +1,9 @@
-import { layoutProductDetailDetail } from '../../layouts/product/productDetailDetail.ts';
-import type { ScreenDefinition } from '../../platform/types.ts';
-import { App } from '../../shell/app.ts';
-import { PARAM } from '../../shell/keys.ts';
-import { showShopText } from '../../lib/shopText.ts';
+import { layoutProductDetailDetail } from '../../layouts/product/productDetailDetail';
+import type { ScreenFactory } from '../../classes/singletons';
+import { PARAM } from '../../shell/keys';
+import { showShopText } from '../../lib/shopText';
 
-export const screen: ScreenDefinition = {
+export const screen: ScreenFactory = ({ App }) => ({
   layout: layoutProductDetailDetail,
   create: (root) => showShopText(root, 'productDetailDetailText', PARAM.productDetailSpec, App),
-};
+});

@@ -1,16 +1,13 @@
-import type { InstallmentImageRecord } from '../../classes/productTypes.ts';
+import type { ProductService } from '../../classes/product';
+import type { ScreenFactory } from '../../classes/singletons';
 import {
   layoutProductDetailInstallment,
   renderPlanPictures,
-} from '../../layouts/product/productDetailInstallment.ts';
-import type { ScreenDefinition } from '../../platform/types.ts';
-import { App } from '../../shell/app.ts';
-import type { AppShell } from '../../shell/appShell.ts';
-import { PARAM, PATH } from '../../shell/keys.ts';
-import { loadImage } from '../../shell/loadImage.ts';
-import { MESSAGE } from '../../shell/messages.ts';
+} from '../../layouts/product/productDetailInstallment';
+import type { AppShell } from '../../shell/appShell';
+import { PARAM } from '../../shell/keys';
 
-type Shell = Pick<AppShell, 'config' | 'getPageParam' | 'doJsonp' | 'error'>;
+type Shell = Pick<AppShell, 'config' | 'getPageParam' | 'loadImage'>;
 
 /** The rate up to its first "%": "0%" gives "0", "1.5" stays "1.5". */
 export function percentageNumber(percentage: string): string {
@@ -27,30 +24,23 @@ export function planTitle(percentage: string, tenor: string): string {
 export function createInstallmentPlan(
   root: HTMLElement,
   shell: Shell,
-  show: (img: HTMLImageElement, url: string) => void = loadImage,
+  product: Pick<ProductService, 'loadInstallmentImages'>,
 ): void {
   const ids = shell.getPageParam(PARAM.installmentIds) ?? '';
   const percentage = shell.getPageParam(PARAM.installmentPercentage) ?? '';
   const tenor = shell.getPageParam(PARAM.installmentTenor) ?? '';
   const title = root.querySelector<HTMLElement>('#productDetailInstallmentPercentage');
   if (title) title.textContent = planTitle(percentage, tenor);
-  const url = shell.config.ciURL + PATH.loadMobileInstallmentImages;
-  const data = `cicilanIDs=${ids}&percentage=${percentageNumber(percentage)}&tenor=${tenor}`;
-  shell.doJsonp(url, data, (reply: unknown) => {
-    if (!Array.isArray(reply)) {
-      shell.error(MESSAGE.nullMessage, { url, data });
-      return;
-    }
+  const plan = { ids, percentage: percentageNumber(percentage), tenor };
+  product.loadInstallmentImages(plan, (records) => {
     const area = root.querySelector<HTMLElement>('#productDetailCicilanText');
     if (!area) return;
-    const sources = (reply as InstallmentImageRecord[]).map(
-      (record) => shell.config.zelStaticURL + String(record?.ImageURL ?? ''),
-    );
-    renderPlanPictures(area, sources, show);
+    const sources = records.map((record) => shell.config.zelStaticURL + record.ImageURL);
+    renderPlanPictures(area, sources, (img, url) => shell.loadImage(img, url));
   });
 }
 
-export const screen: ScreenDefinition = {
+export const screen: ScreenFactory = ({ App, Product }) => ({
   layout: layoutProductDetailInstallment,
-  create: (root) => createInstallmentPlan(root, App),
-};
+  create: (root) => createInstallmentPlan(root, App, Product),
+});

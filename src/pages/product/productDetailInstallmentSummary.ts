@@ -1,11 +1,10 @@
 import {
   layoutProductDetailInstallmentSummary,
   renderInstallmentTable,
-} from '../../layouts/product/productDetailInstallmentSummary.ts';
-import type { ScreenDefinition } from '../../platform/types.ts';
-import { App } from '../../shell/app.ts';
-import type { AppShell } from '../../shell/appShell.ts';
-import { PAGE, PARAM } from '../../shell/keys.ts';
+} from '../../layouts/product/productDetailInstallmentSummary';
+import type { ScreenFactory } from '../../classes/singletons';
+import type { AppShell } from '../../shell/appShell';
+import { PAGE, PARAM } from '../../shell/keys';
 
 type Shell = Pick<AppShell, 'getPageParam' | 'setPageParam' | 'changePage' | 'onClick'>;
 
@@ -24,7 +23,7 @@ export function createInstallmentSummary(root: HTMLElement, shell: Shell): void 
   });
 }
 
-export const screen: ScreenDefinition = {
+export const screen: ScreenFactory = ({ App }) => ({
   layout: layoutProductDetailInstallmentSummary,
   create: (root) => createInstallmentSummary(root, App),
-};
+});

@@ -1,9 +1,13 @@
-import { layoutProductDetailMerchant, renderOfferBlocks } from '../../layouts/product/productDetailMerchant.ts';
-import type { ScreenDefinition } from '../../platform/types.ts';
-import { App } from '../../shell/app.ts';
-import type { AppShell } from '../../shell/appShell.ts';
-import { PAGE, PARAM } from '../../shell/keys.ts';
-import { offerBlock, readOffers } from '../../domain/merchantOffers.ts';
+import {
+  layoutProductDetailMerchant,
+  renderOfferBlocks,
+} from '../../layouts/product/productDetailMerchant';
+import { readMerchantOffers } from '../../classes/mesh';
+import { parseJson } from '../../classes/read';
+import type { ScreenFactory } from '../../classes/singletons';
+import type { AppShell } from '../../shell/appShell';
+import { PAGE, PARAM } from '../../shell/keys';
+import { offerBlock } from '../../domain/merchantOffers';
 
 type Shell = Pick<AppShell, 'getPageParam' | 'changePage' | 'onClick'>;
 
@@ -16,7 +20,9 @@ export function createMerchantList(root: HTMLElement, shell: Shell): void {
   if (!area) return;
   const partID = shell.getPageParam(PARAM.partID) ?? '';
   const summary = shell.getPageParam(PARAM.productDetailCicilanSummary) ?? '';
-  const offers = readOffers(shell.getPageParam(PARAM.productDetailMerchant));
+  // the ranked offers as the product screen stored them
+  const stored = parseJson(shell.getPageParam(PARAM.productDetailMerchant) ?? '');
+  const offers = readMerchantOffers(stored) ?? [];
   renderOfferBlocks(
     area,
     offers.map((offer) => offerBlock(offer, partID, summary)),
@@ -26,7 +32,7 @@ export function createMerchantList(root: HTMLElement, shell: Shell): void {
   );
 }
 
-export const screen: ScreenDefinition = {
+export const screen: ScreenFactory = ({ App }) => ({
   layout: layoutProductDetailMerchant,
   create: (root) => createMerchantList(root, App),
-};
+});

@@ -1,11 +1,10 @@
-import { layoutProductDetailOverview } from '../../layouts/product/productDetailOverview.ts';
-import type { ScreenDefinition } from '../../platform/types.ts';
-import { App } from '../../shell/app.ts';
-import { PARAM } from '../../shell/keys.ts';
-import { showShopText } from '../../lib/shopText.ts';
+import { layoutProductDetailOverview } from '../../layouts/product/productDetailOverview';
+import type { ScreenFactory } from '../../classes/singletons';
+import { PARAM } from '../../shell/keys';
+import { showShopText } from '../../lib/shopText';
 
-export const screen: ScreenDefinition = {
+export const screen: ScreenFactory = ({ App }) => ({
   layout: layoutProductDetailOverview,
   create: (root) =>
     showShopText(root, 'productDetailOverviewText', PARAM.productDetailOverview, App),
-};
+});

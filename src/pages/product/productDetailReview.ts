@@ -1,11 +1,10 @@
 import { render } from 'lit-html';
-import { Product, type ProductService } from '../../classes/product.ts';
-import { layoutProductDetailReview } from '../../layouts/product/productDetailReview.ts';
-import type { ScreenDefinition } from '../../platform/types.ts';
-import { App } from '../../shell/app.ts';
-import type { AppShell } from '../../shell/appShell.ts';
-import { PAGE, PARAM } from '../../shell/keys.ts';
-import { richText } from '../../shell/richText.ts';
+import type { ProductService } from '../../classes/product';
+import type { ScreenFactory } from '../../classes/singletons';
+import { layoutProductDetailReview } from '../../layouts/product/productDetailReview';
+import type { AppShell } from '../../shell/appShell';
+import { PAGE, PARAM } from '../../shell/keys';
+import { richText } from '../../shell/richText';
 
 type Shell = Pick<AppShell, 'getPageParam' | 'changePage' | 'onClick'>;
 
@@ -29,7 +28,7 @@ export function createReviewScreen(
   });
 }
 
-export const screen: ScreenDefinition = {
+export const screen: ScreenFactory = ({ App, Product }) => ({
   layout: layoutProductDetailReview,
   create: (root) => createReviewScreen(root, App, Product),
-};
+});

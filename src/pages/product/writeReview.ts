@@ -1,12 +1,11 @@
-import { Product, type ProductService } from '../../classes/product.ts';
-import type { ReviewSubmission } from '../../classes/productTypes.ts';
-import { layoutWriteReview } from '../../layouts/product/writeReview.ts';
-import type { ScreenDefinition } from '../../platform/types.ts';
-import { App } from '../../shell/app.ts';
-import type { AppShell } from '../../shell/appShell.ts';
-import { PARAM } from '../../shell/keys.ts';
-import type { Call } from '../../shell/webService.ts';
-import { REVIEW_MESSAGE, STAR_PX, firstReviewProblem, ratingAt } from '../../domain/reviewForm.ts';
+import type { ProductService, ReviewSubmission } from '../../classes/product';
+import type { ScreenFactory } from '../../classes/singletons';
+import { layoutWriteReview } from '../../layouts/product/writeReview';
+import type { AppShell } from '../../shell/appShell';
+import { layoutElement } from '../../shell/dom';
+import { PARAM } from '../../shell/keys';
+import type { Call } from '../../shell/webService';
+import { REVIEW_MESSAGE, STAR_PX, firstReviewProblem, ratingAt } from '../../domain/reviewForm';
 
 type Shell = Pick<AppShell, 'getPageParam' | 'platformServices' | 'ajaxRequest'>;
 type Reviews = Pick<ProductService, 'submitReview' | 'lastReview'>;
@@ -20,9 +19,7 @@ export class WriteReviewForm {
   ) {}
 
   private element<T extends HTMLElement>(id: string): T {
-    const found = this.root.querySelector<T>('#' + id);
-    if (!found) throw new Error(`the review form has no #${id}`);
-    return found;
+    return layoutElement<T>(this.root, id);
   }
 
   private get submit(): HTMLElement {
@@ -121,7 +118,7 @@ export class WriteReviewForm {
     const calls = this.shell.ajaxRequest;
     const before = calls.length;
     this.reviews.submitReview(review, (reply) => {
-      if (reply?.result === true) {
+      if (reply.result) {
         // the next review list of this product is asked for again, with this review in it
         this.reviews.lastReview = '';
         void this.alert(REVIEW_MESSAGE.thanks);
@@ -130,7 +127,7 @@ export class WriteReviewForm {
         }
         this.setRating(0);
       } else {
-        void this.alert(String(reply?.message ?? ''));
+        void this.alert(reply.message);
       }
       submit.hidden = false;
     });
@@ -142,7 +139,7 @@ export class WriteReviewForm {
   }
 }
 
-export const screen: ScreenDefinition = {
+export const screen: ScreenFactory = ({ App, Product }) => ({
   layout: layoutWriteReview,
   create: (root) => new WriteReviewForm(root, App, Product).create(),
-};
+});

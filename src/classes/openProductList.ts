@@ -1,0 +1,44 @@
+import type { AppShell } from '../shell/appShell';
+import { PAGE, PARAM } from '../shell/keys';
+import type { ProductListModel } from './productList';
+
+/** The list identity a caller hands to the list screen. */
+export interface ListChoice {
+  listType: string;
+  listValue: string;
+  listName: string;
+}
+
+export interface ListOpening {
+  /**
+   * The home screen's pictures mark their list as new always; every other
+   * caller only while lists are cached, as the list screen then reads the mark.
+   */
+  markNew?: 'always' | 'whileCaching';
+}
+
+type Shell = Pick<AppShell, 'config' | 'setPageParam'>;
+
+/** Stores the list identity for the list screen and marks the list as new. */
+export function chooseProductList(
+  app: Shell,
+  model: Pick<ProductListModel, 'isNew'>,
+  list: ListChoice,
+  { markNew = 'whileCaching' }: ListOpening = {},
+): void {
+  app.setPageParam(PARAM.listType, list.listType);
+  app.setPageParam(PARAM.listValue, list.listValue);
+  app.setPageParam(PARAM.listName, list.listName);
+  if (markNew === 'always' || app.config.cacheProductList) model.isNew = true;
+}
+
+/** Chooses the list, with the filter set and sort the caller left, and opens the list screen. */
+export function openProductList(
+  app: Shell & Pick<AppShell, 'changePage'>,
+  model: Pick<ProductListModel, 'isNew'>,
+  list: ListChoice,
+  opening: ListOpening = {},
+): void {
+  chooseProductList(app, model, list, opening);
+  app.changePage(PAGE.productList);
+}

@@ -1,0 +1,45 @@
+import type { PriceValue } from './replyTypes';
+
+// Small readers for replies, which are outside input: a field of the wrong
+// kind reads as empty instead of reaching a screen as it came.
+
+export type Raw = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Raw {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The records of a list, in order, others dropped; undefined when the value is no list. */
+export function recordsOf(value: unknown): Raw[] | undefined {
+  return Array.isArray(value) ? value.filter(isRecord) : undefined;
+}
+
+/** A text field; a number is taken as its text, anything else as "". */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A number field; a numeric text is taken as its number, anything else as NaN. */
+export function numeric(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** The value of a JSON text; undefined when the text is not JSON. */
+export function parseJson(json: string): unknown {
+  try {
+    return JSON.parse(json);
+  } catch {
+    return undefined;
+  }
+}
+
+const PRICE_MARKERS: ReadonlySet<unknown> = new Set(['Call', 'Out of Stock']);
+
+/** A price field: a number, or one of the texts that stand for a price. */
+export function readPrice(value: unknown): PriceValue {
+  return PRICE_MARKERS.has(value) ? (value as PriceValue) : numeric(value);
+}

@@ -1,0 +1,189 @@
+// The shop's replies, one type per reply kind: what the client's readers
+// produce from a reply and what the stand-in shop's handlers write. Both
+// sides import these types, so the compiler holds them to one contract.
+// This module imports nothing, so the stand-in can take its types as they are.
+
+/** Price fields may hold one of these texts instead of a number. */
+export type PriceMarker = 'Call' | 'Out of Stock';
+export type PriceValue = number | PriceMarker;
+
+export interface PromoRecord {
+  price: number;
+  promoName: string;
+  /** Units left at the promotion price. */
+  remainingQty: number;
+}
+
+export interface CicilanPlan {
+  cicilanID: string;
+  /**
+   * Percent of the price added to every monthly instalment; 0 = interest-free.
+   * May come as a text, written without its leading zero (".75").
+   */
+  interestRate: number | string;
+  /** Months; 0 on a plan with interest stands for both 6 and 12. */
+  tenor: number;
+}
+
+/** The `info` record of the detail reply. */
+export interface InformationRecord {
+  productName: string;
+  categoryName: string;
+  catID: string;
+  /** As the service writes it, trailing blanks included. */
+  partID: string;
+  rating: number;
+  totalReview: number;
+  jaminanMurah: number | string;
+  price: PriceValue;
+  specialPrice?: PriceValue | null;
+  promo?: PromoRecord[];
+  /** The shop's mark-up. */
+  productDesc: string;
+  marketingWords: string;
+  shipWeight: number;
+  cicilan?: CicilanPlan[];
+  isVATincluded: number;
+}
+
+/** One node of the specification tree; `ParentID` " " opens a group. */
+export interface SpecRecord {
+  ParentID: string;
+  Name: string;
+  Helper: string;
+  Value: string;
+}
+
+export interface DetailReply {
+  info: InformationRecord;
+  spec: SpecRecord[];
+}
+
+export interface PictureRecord {
+  img: string;
+}
+
+export interface ReviewRecord {
+  title: string;
+  name: string;
+  content: string;
+  /** Date and time; the first ten characters are the calendar date. */
+  CreatorDateTime: string | null;
+  rating: number;
+  voteYes: number;
+  isFirst: number;
+  isCertified: number;
+  isUser: number;
+}
+
+export interface ShippingReply {
+  message: string;
+}
+
+/** The reply of the review, member and contact services. */
+export interface ServiceResult {
+  result: boolean;
+  message: string;
+}
+
+/** One seller's offer; the shop's own offer has the same shape. */
+export interface MerchantOffer {
+  merchantID: string;
+  merchantName: string;
+  merchantRating: number;
+  merchantPrice: PriceValue;
+  merchantNetPrice: PriceValue;
+  /** `Number.MAX_VALUE` when not set. */
+  offlinePrice: number;
+  promoName: string;
+  merchantQuantity: number;
+  /** Units left at the promotion price; 0 or less = sold out. */
+  discountQuantity: number;
+  hoursToBeDelivered: number;
+  deliveryTimeWording: string;
+  productNote: string;
+}
+
+/** One record of the instalment pictures reply. */
+export interface InstallmentImageRecord {
+  vPromoID: string;
+  /** Below the static-asset root. */
+  ImageURL: string;
+}
+
+/** A top-level category menu entry: a named set of category and brand filters. */
+export interface MenuEntry {
+  menuID: string;
+  menuTitle: string;
+  includeBrandID: string;
+  excludeBrandID: string;
+  includeCatID: string;
+  excludeCatID: string;
+}
+
+/** A sub-category or sub-sub-category. */
+export interface SubEntry {
+  vCatID: string;
+  vName: string;
+}
+
+/** One product of a list reply, in the compact "##"-separated form. */
+export interface ProductListEntry {
+  r: string;
+  s?: string;
+}
+
+/** A page of a product list: the next batch of IDs with its first page, or a page by IDs. */
+export interface ProductListReply {
+  partIDs?: string[];
+  info: ProductListEntry[];
+}
+
+export interface ProductBrand {
+  brandID: string;
+  brandName: string;
+}
+
+/** One running promotion of the promotions reply. */
+export interface PromoListRecord {
+  PromoID: string;
+  PromoName: string;
+  /** Path on the static-asset host. */
+  ImageURL: string;
+  /** A picture made for the phone, a file name under the content files; empty when none. */
+  mobImage: string;
+}
+
+/** A banner of the front page; empty texts where the banner leads nowhere. */
+export interface FrontBannerRecord {
+  imagePath: string;
+  partID: string;
+  promoID: string;
+  categoryBrand: string;
+}
+
+/** One column item of the front page, as sent: the fields of its column's kind. */
+export interface FrontColumnItemRecord {
+  imagePath?: string;
+  partID?: string;
+  description?: string;
+  productName?: string;
+  highlightStatus?: string;
+  price?: number | string;
+  normalPrice?: number | string;
+  /** The service spells this one in lower case. */
+  merchantprice?: number | string;
+  merchantNetPrice?: number | string;
+}
+
+export interface FrontColumnRecord {
+  /** "rich content", "waterfall", "column" or "parade"; any other kind is shown empty. */
+  type: string;
+  title: string;
+  columnItem: FrontColumnItemRecord[];
+}
+
+export interface FrontPageReply {
+  banner: FrontBannerRecord[];
+  column: FrontColumnRecord[];
+}
