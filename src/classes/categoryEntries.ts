@@ -1,29 +1,24 @@
 // Readers of the category tree's answers: the replies of the category
 // service, and the JSON texts in which the service hands them on.
-import { parseJson, recordsOf, text, type Raw } from './read';
+import { listOf, parseJson, text } from './read';
 import type { MenuEntry, SubEntry } from './replyTypes';
 
-const menuEntry = (record: Raw): MenuEntry => ({
-  menuID: text(record['menuID']),
-  menuTitle: text(record['menuTitle']),
-  includeBrandID: text(record['includeBrandID']),
-  excludeBrandID: text(record['excludeBrandID']),
-  includeCatID: text(record['includeCatID']),
-  excludeCatID: text(record['excludeCatID']),
-});
-
-const subEntry = (record: Raw): SubEntry => ({
-  vCatID: text(record['vCatID']),
-  vName: text(record['vName']),
-});
+const MENU_ENTRY = {
+  menuID: text,
+  menuTitle: text,
+  includeBrandID: text,
+  excludeBrandID: text,
+  includeCatID: text,
+  excludeCatID: text,
+};
 
 /** Menu entries, every field a text (menu ids may come as numbers); undefined when no list. */
 export function readMenuEntries(reply: unknown): MenuEntry[] | undefined {
-  return recordsOf(reply)?.map(menuEntry);
+  return listOf(reply, MENU_ENTRY);
 }
 
 export function readSubEntries(reply: unknown): SubEntry[] | undefined {
-  return recordsOf(reply)?.map(subEntry);
+  return listOf(reply, { vCatID: text, vName: text });
 }
 
 /**

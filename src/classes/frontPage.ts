@@ -2,7 +2,7 @@
 // every field is read defensively and turned into the screen's own types here,
 // so the builders below never see raw JSON.
 
-import { isRecord, text, type Raw } from './read';
+import { fields, isRecord, text, type Raw } from './read';
 
 /** A price field as sent: a number or a numeric text, sometimes missing. */
 export type PriceField = number | string | undefined;
@@ -56,44 +56,33 @@ function price(value: unknown): PriceField {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
-function readBanner(raw: Raw): Banner {
-  return {
-    imagePath: text(raw['imagePath']),
-    partID: text(raw['partID']),
-    promoID: text(raw['promoID']),
-    categoryBrand: text(raw['categoryBrand']),
-  };
-}
+const BANNER = { imagePath: text, partID: text, promoID: text, categoryBrand: text };
+
+const PRODUCT_ITEM = {
+  partID: text,
+  imagePath: text,
+  productName: text,
+  description: text,
+  highlightStatus: text,
+  price,
+  normalPrice: price,
+  merchantNetPrice: price,
+};
 
 function readProductItem(raw: Raw): ProductItem {
-  return {
-    partID: text(raw['partID']),
-    imagePath: text(raw['imagePath']),
-    productName: text(raw['productName']),
-    description: text(raw['description']),
-    highlightStatus: text(raw['highlightStatus']),
-    price: price(raw['price']),
-    normalPrice: price(raw['normalPrice']),
-    // the service spells this one in lower case
-    merchantPrice: price(raw['merchantprice']),
-    merchantNetPrice: price(raw['merchantNetPrice']),
-  };
+  // the service spells this one in lower case
+  return { ...fields(raw, PRODUCT_ITEM), merchantPrice: price(raw['merchantprice']) };
 }
+
+// an absent id stays distinguishable from the text "undefined" the service may send
+const RICH_CONTENT_ITEM = { imagePath: text, partID: text, description: text };
 
 function readColumn(raw: Raw): Column {
   const type = raw['type'];
   const items = list(raw['columnItem']);
   switch (type) {
     case 'rich content':
-      return {
-        kind: type,
-        items: items.map((item) => ({
-          imagePath: text(item['imagePath']),
-          // an absent id stays distinguishable from the text "undefined" the service may send
-          partID: text(item['partID']),
-          description: text(item['description']),
-        })),
-      };
+      return { kind: type, items: items.map((item) => fields(item, RICH_CONTENT_ITEM)) };
     case 'waterfall':
     case 'column':
     case 'parade':
@@ -107,7 +96,9 @@ function readColumn(raw: Raw): Column {
 export function readFrontPage(reply: unknown): FrontPage {
   const raw = record(reply);
   return {
-    banners: list(raw['banner']).slice(0, 2).map(readBanner),
+    banners: list(raw['banner'])
+      .slice(0, 2)
+      .map((banner): Banner => fields(banner, BANNER)),
     columns: list(raw['column']).map(readColumn),
   };
 }

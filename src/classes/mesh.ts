@@ -1,30 +1,28 @@
 import type { AppShell } from '../shell/appShell';
 import { PATH } from '../shell/keys';
-import { numeric, readPrice, recordsOf, text, type Raw } from './read';
+import { listOf, numeric, readPrice, text } from './read';
 import type { MerchantOffer } from './replyTypes';
 
 type Shell = Pick<AppShell, 'config' | 'readJsonp'>;
 
-function readOffer(record: Raw): MerchantOffer {
-  return {
-    merchantID: text(record['merchantID']),
-    merchantName: text(record['merchantName']),
-    merchantRating: numeric(record['merchantRating']),
-    merchantPrice: readPrice(record['merchantPrice']),
-    merchantNetPrice: readPrice(record['merchantNetPrice']),
-    offlinePrice: numeric(record['offlinePrice']),
-    promoName: text(record['promoName']),
-    merchantQuantity: numeric(record['merchantQuantity']),
-    discountQuantity: numeric(record['discountQuantity']),
-    hoursToBeDelivered: numeric(record['hoursToBeDelivered']),
-    deliveryTimeWording: text(record['deliveryTimeWording']),
-    productNote: text(record['productNote']),
-  };
-}
+const OFFER = {
+  merchantID: text,
+  merchantName: text,
+  merchantRating: numeric,
+  merchantPrice: readPrice,
+  merchantNetPrice: readPrice,
+  offlinePrice: numeric,
+  promoName: text,
+  merchantQuantity: numeric,
+  discountQuantity: numeric,
+  hoursToBeDelivered: numeric,
+  deliveryTimeWording: text,
+  productNote: text,
+};
 
 /** The offers of a list reply, or of the ranked offers the product screen stored. */
 export function readMerchantOffers(reply: unknown): MerchantOffer[] | undefined {
-  return recordsOf(reply)?.map(readOffer);
+  return listOf(reply, OFFER);
 }
 
 /** The marketplace: what other sellers offer for a product. */

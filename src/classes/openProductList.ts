@@ -17,11 +17,9 @@ export interface ListOpening {
   markNew?: 'always' | 'whileCaching';
 }
 
-type Shell = Pick<AppShell, 'config' | 'setPageParam'>;
-
 /** Stores the list identity for the list screen and marks the list as new. */
 export function chooseProductList(
-  app: Shell,
+  app: Pick<AppShell, 'config' | 'setPageParam'>,
   model: Pick<ProductListModel, 'isNew'>,
   list: ListChoice,
   { markNew = 'whileCaching' }: ListOpening = {},
@@ -34,7 +32,7 @@ export function chooseProductList(
 
 /** Chooses the list, with the filter set and sort the caller left, and opens the list screen. */
 export function openProductList(
-  app: Shell & Pick<AppShell, 'changePage'>,
+  app: Pick<AppShell, 'config' | 'setPageParam' | 'changePage'>,
   model: Pick<ProductListModel, 'isNew'>,
   list: ListChoice,
   opening: ListOpening = {},

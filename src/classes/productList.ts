@@ -2,7 +2,7 @@ import type { Unsubscribe } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
 import { PATH } from '../shell/keys';
 import { queryText } from '../shell/wire';
-import { isRecord, recordsOf, text } from './read';
+import { isRecord, listOf, recordsOf, text } from './read';
 import type { ProductBrand, ProductListEntry, ProductListReply } from './replyTypes';
 
 /** Products per page. */
@@ -47,10 +47,7 @@ export function readProductListReply(reply: unknown): ProductListReply | undefin
 }
 
 export function readBrands(reply: unknown): ProductBrand[] | undefined {
-  return recordsOf(reply)?.map((brand) => ({
-    brandID: text(brand['brandID']),
-    brandName: text(brand['brandName']),
-  }));
+  return listOf(reply, { brandID: text, brandName: text });
 }
 
 export type LoadInfoCallback = (

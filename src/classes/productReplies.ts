@@ -1,102 +1,74 @@
 // Readers of the product back ends' replies. A reply of another shape than
 // its kind reads as undefined and is reported as no result.
-import { isRecord, numeric, readPrice, recordsOf, text, type Raw } from './read';
+import { count, fields, isRecord, listOf, numeric, readPrice, text } from './read';
 import type {
   CicilanPlan,
   DetailReply,
   InformationRecord,
   InstallmentImageRecord,
   PictureRecord,
-  PromoRecord,
   ReviewRecord,
   ServiceResult,
   ShippingReply,
   SpecRecord,
 } from './replyTypes';
 
-/** A number field that reads as `fallback` when it holds no number. */
-function numberOr(value: unknown, fallback: number): number {
-  const n = numeric(value);
-  return Number.isNaN(n) ? fallback : n;
-}
+const PROMO = { price: numeric, promoName: text, remainingQty: numeric };
 
-const promo = (record: Raw): PromoRecord => ({
-  price: numeric(record['price']),
-  promoName: text(record['promoName']),
-  remainingQty: numeric(record['remainingQty']),
-});
-
-const plan = (record: Raw): CicilanPlan => {
-  const rate = record['interestRate'];
-  return {
-    cicilanID: text(record['cicilanID']),
-    interestRate: typeof rate === 'string' ? rate : numeric(rate),
-    tenor: numeric(record['tenor']),
-  };
+const PLAN = {
+  cicilanID: text,
+  // a rate may come as a text, which the instalment table writes as it came
+  interestRate: (rate: unknown) => (typeof rate === 'string' ? rate : numeric(rate)),
+  tenor: numeric,
 };
 
-function information(info: Raw): InformationRecord {
-  const special = info['specialPrice'];
-  const murah = info['jaminanMurah'];
-  const record: InformationRecord = {
-    productName: text(info['productName']),
-    categoryName: text(info['categoryName']),
-    catID: text(info['catID']),
-    partID: text(info['partID']),
-    rating: numberOr(info['rating'], 0),
-    totalReview: numberOr(info['totalReview'], 0),
-    jaminanMurah: typeof murah === 'number' || typeof murah === 'string' ? murah : '',
-    price: readPrice(info['price']),
-    specialPrice: special === undefined || special === null ? null : readPrice(special),
-    productDesc: text(info['productDesc']),
-    marketingWords: text(info['marketingWords']),
-    shipWeight: numeric(info['shipWeight']),
-    isVATincluded: numeric(info['isVATincluded']),
-  };
-  const promos = recordsOf(info['promo']);
-  if (promos) record.promo = promos.map(promo);
-  const plans = recordsOf(info['cicilan']);
-  if (plans) record.cicilan = plans.map(plan);
-  return record;
-}
+const INFORMATION = {
+  productName: text,
+  categoryName: text,
+  catID: text,
+  partID: text,
+  rating: count,
+  totalReview: count,
+  jaminanMurah: (value: unknown) =>
+    typeof value === 'number' || typeof value === 'string' ? value : '',
+  price: readPrice,
+  specialPrice: (value: unknown) => (value == null ? null : readPrice(value)),
+  productDesc: text,
+  marketingWords: text,
+  shipWeight: numeric,
+  isVATincluded: numeric,
+  promo: (value: unknown) => listOf(value, PROMO),
+  cicilan: (value: unknown): CicilanPlan[] | undefined => listOf(value, PLAN),
+};
 
-const specRecord = (record: Raw): SpecRecord => ({
-  ParentID: text(record['ParentID']),
-  Name: text(record['Name']),
-  Helper: text(record['Helper']),
-  Value: text(record['Value']),
-});
+const SPEC = { ParentID: text, Name: text, Helper: text, Value: text };
 
 /** The detail reply needs its `info` record; a missing specification reads as none. */
 export function readDetail(reply: unknown): DetailReply | undefined {
   if (!isRecord(reply) || !isRecord(reply['info'])) return undefined;
-  return {
-    info: information(reply['info']),
-    spec: (recordsOf(reply['spec']) ?? []).map(specRecord),
-  };
+  const info: InformationRecord = fields(reply['info'], INFORMATION);
+  const spec: SpecRecord[] = listOf(reply['spec'], SPEC) ?? [];
+  return { info, spec };
 }
 
 export function readPictures(reply: unknown): PictureRecord[] | undefined {
-  return recordsOf(reply)?.map((record) => ({ img: text(record['img']) }));
+  return listOf(reply, { img: text });
 }
 
-const review = (record: Raw): ReviewRecord => {
-  const date = record['CreatorDateTime'];
-  return {
-    title: text(record['title']),
-    name: text(record['name']),
-    content: text(record['content']),
-    CreatorDateTime: typeof date === 'string' ? date : null,
-    rating: numberOr(record['rating'], 0),
-    voteYes: numberOr(record['voteYes'], 0),
-    isFirst: numeric(record['isFirst']),
-    isCertified: numeric(record['isCertified']),
-    isUser: numeric(record['isUser']),
-  };
+const REVIEW = {
+  title: text,
+  name: text,
+  content: text,
+  CreatorDateTime: (date: unknown) => (typeof date === 'string' ? date : null),
+  rating: count,
+  voteYes: count,
+  isFirst: numeric,
+  isCertified: numeric,
+  isUser: numeric,
 };
 
 export function readReviews(reply: unknown): ReviewRecord[] | undefined {
-  return recordsOf(reply)?.map(review);
+  return listOf(reply, REVIEW);
 }
 
 /** Only `result: true` is a success; the message is what the service said. */
@@ -114,8 +86,5 @@ export function readShipping(reply: unknown): ShippingReply {
 }
 
 export function readInstallmentImages(reply: unknown): InstallmentImageRecord[] | undefined {
-  return recordsOf(reply)?.map((record) => ({
-    vPromoID: text(record['vPromoID']),
-    ImageURL: text(record['ImageURL']),
-  }));
+  return listOf(reply, { vPromoID: text, ImageURL: text });
 }

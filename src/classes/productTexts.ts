@@ -41,19 +41,19 @@ class TextBuilder {
   private pendingLevel3: string[] = [];
 
   take(record: SpecRecord): void {
-    const parent = text(record.ParentID);
+    const parent = record.ParentID;
     if (parent === GROUP_OPENER) {
       if (this.holdsAnything()) this.closeGroup(false);
-      this.groupName = text(record.Name);
-      this.level1Key = text(record.Helper);
-      this.level1Text = text(record.Value);
+      this.groupName = record.Name;
+      this.level1Key = record.Helper;
+      this.level1Text = record.Value;
     } else if (parent === this.level1Key) {
       this.finishPending();
-      this.level2Key = text(record.Helper);
-      this.pendingText = text(record.Value);
+      this.level2Key = record.Helper;
+      this.pendingText = record.Value;
       this.pendingLevel3 = [];
     } else if (parent === this.level2Key) {
-      this.pendingLevel3.push(text(record.Value));
+      this.pendingLevel3.push(record.Value);
     }
   }
 
@@ -97,10 +97,6 @@ class TextBuilder {
     this.level2Key = '';
     this.finished = [];
   }
-}
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
 }
 
 /**

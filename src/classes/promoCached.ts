@@ -1,18 +1,13 @@
 import type { AppShell } from '../shell/appShell';
 import { PATH } from '../shell/keys';
-import { recordsOf, text } from './read';
+import { listOf, text } from './read';
 import type { PromoListRecord } from './replyTypes';
 
 type Shell = Pick<AppShell, 'config' | 'readJsonp'>;
 
 /** The running promotions in reply order; every field a text, empty where absent. */
 export function readPromoList(reply: unknown): PromoListRecord[] | undefined {
-  return recordsOf(reply)?.map((record) => ({
-    PromoID: text(record['PromoID']),
-    PromoName: text(record['PromoName']),
-    ImageURL: text(record['ImageURL']),
-    mobImage: text(record['mobImage']),
-  }));
+  return listOf(reply, { PromoID: text, PromoName: text, ImageURL: text, mobImage: text });
 }
 
 /** The shop's running promotions. Nothing is kept: every load asks the server. */

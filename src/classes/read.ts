@@ -1,3 +1,4 @@
+import { isMarker } from '../domain/priceMarkers';
 import type { PriceValue } from './replyTypes';
 
 // Small readers for replies, which are outside input: a field of the wrong
@@ -28,6 +29,34 @@ export function numeric(value: unknown): number {
   return NaN;
 }
 
+/** A count or rating that reads as 0 when it holds no number. */
+export function count(value: unknown): number {
+  const n = numeric(value);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** A price field: a number, or one of the texts that stand for a price. */
+export function readPrice(value: unknown): PriceValue {
+  return isMarker(value) ? value : numeric(value);
+}
+
+type Fields = Readonly<Record<string, (value: unknown) => unknown>>;
+
+/** A record read field by field, each field by its own reader. */
+export type Read<F extends Fields> = { -readonly [K in keyof F]: ReturnType<F[K]> };
+
+/** Reads the named fields of a record; other fields are left behind. */
+export function fields<F extends Fields>(raw: Raw, readers: F): Read<F> {
+  const record: Record<string, unknown> = {};
+  for (const name in readers) record[name] = readers[name]!(raw[name]);
+  return record as Read<F>;
+}
+
+/** Every record of a list read by `fields`; undefined when the value is no list. */
+export function listOf<F extends Fields>(value: unknown, readers: F): Read<F>[] | undefined {
+  return recordsOf(value)?.map((raw) => fields(raw, readers));
+}
+
 /** The value of a JSON text; undefined when the text is not JSON. */
 export function parseJson(json: string): unknown {
   try {
@@ -35,11 +64,4 @@ export function parseJson(json: string): unknown {
   } catch {
     return undefined;
   }
-}
-
-const PRICE_MARKERS: ReadonlySet<unknown> = new Set(['Call', 'Out of Stock']);
-
-/** A price field: a number, or one of the texts that stand for a price. */
-export function readPrice(value: unknown): PriceValue {
-  return PRICE_MARKERS.has(value) ? (value as PriceValue) : numeric(value);
 }

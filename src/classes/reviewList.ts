@@ -35,16 +35,16 @@ export function starBar(rating: number): Markup {
 const badge = (label: string): Markup => markup`<span class="kvr-review-badge">${label}</span>`;
 
 function badges(review: ReviewRecord): Markup[] {
-  const first = Number(review.isFirst) === 1 ? [badge(REVIEW_TEXT.first)] : [];
-  if (Number(review.isCertified) === 1) return [...first, badge(REVIEW_TEXT.certified)];
-  if (Number(review.isUser) === 1) return [...first, badge(REVIEW_TEXT.owner)];
+  const first = review.isFirst === 1 ? [badge(REVIEW_TEXT.first)] : [];
+  if (review.isCertified === 1) return [...first, badge(REVIEW_TEXT.certified)];
+  if (review.isUser === 1) return [...first, badge(REVIEW_TEXT.owner)];
   return first;
 }
 
 // each part sits tight in its element, as the list is compared and shown as written
 // prettier-ignore
 function reviewItem(review: ReviewRecord, dates: LocalDates): Markup {
-  const rating = Number(review.rating) || 0;
+  const rating = review.rating || 0;
   const date = reviewDateText(review.CreatorDateTime, dates);
   const stars = rating > 0 ? markup`${starBar(rating)}<br>` : '';
   return markup`<div class="kvr-review"><b class="kvr-review-title">${review.title}</b><div class="kvr-review-by">${REVIEW_TEXT.by}${review.name}, ${date} </div>${stars}<div class="kvr-review-content">${review.content}</div><div class="kvr-review-votes">${review.voteYes ?? 0}<span class="kvr-thumbs-up" role="img" aria-label="helpful"></span></div>${badges(review)}</div>`;

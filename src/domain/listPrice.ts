@@ -1,5 +1,6 @@
 import type { ProductListRecord } from '../classes/productRecord';
 import { numberFormat } from '../shell/format';
+import { isMarker } from './priceMarkers';
 
 /** One line of a list item's price block. */
 export type PriceLine =
@@ -21,9 +22,6 @@ export interface PriceBlock {
   priceCase: PriceCase;
   lines: PriceLine[];
 }
-
-/** Price words the shop sends instead of an amount. */
-const PRICE_WORDS: ReadonlySet<string> = new Set(['Out of Stock', 'Call']);
 
 type PriceFields = Pick<
   ProductListRecord,
@@ -47,7 +45,7 @@ function whole(text: string | undefined): number {
 /** An amount as shown after "Rp ": digits grouped; a price word stays as it is. */
 function amount(text: string | undefined): string {
   const value = text ?? '';
-  if (PRICE_WORDS.has(value) || Number.isNaN(whole(value))) return value;
+  if (isMarker(value) || Number.isNaN(whole(value))) return value;
   return numberFormat(whole(value));
 }
 
@@ -76,7 +74,7 @@ export function listPriceBlock(record: PriceFields): PriceBlock {
   const merchantNet = whole(record.merchantNetPrice);
   const merchantList = whole(record.merchantPrice);
 
-  const shopWord = PRICE_WORDS.has(price);
+  const shopWord = isMarker(price);
   const shopAmounts = [whole(price)];
   if (hasSpecial) shopAmounts.push(special);
   if (hasPromo) shopAmounts.push(promo);

@@ -9,16 +9,13 @@ import type {
 } from '../classes/replyTypes';
 import { numberFormat } from '../shell/format';
 import { markup } from '../shell/markup';
+import { isMarker } from './priceMarkers';
 
 export const OWN_NAME = 'Kalvoria';
 /** A price field of an offer that holds nothing. */
 export const NOT_SET = Number.MAX_VALUE;
 /** Below this own price the shop charges shipping (unless the product weighs nothing). */
 export const FREE_SHIPPING_FROM = 300000;
-
-const MARKERS: ReadonlySet<unknown> = new Set(['Call', 'Out of Stock']);
-
-export const isMarker = (value: unknown): boolean => MARKERS.has(value);
 
 /** The amount of a price field; NaN for a marker or anything that is no number. */
 export function amountOf(value: unknown): number {

@@ -1,5 +1,4 @@
 import EmblaCarousel from 'embla-carousel';
-import Autoplay from 'embla-carousel-autoplay';
 
 /** One banner change every 2500 ms, counted from the start of the previous one. */
 export const SLIDE_INTERVAL_MS = 2500;
@@ -27,19 +26,34 @@ export function startBannerSlider(
   viewport: HTMLElement,
   onSelect: (index: number) => void,
 ): BannerSlider {
-  const autoplay = Autoplay({
-    delay: SLIDE_INTERVAL_MS,
-    stopOnInteraction: false,
-    stopOnFocusIn: false,
-  });
-  const carousel = EmblaCarousel(viewport, { loop: true, duration: CHANGE_DURATION }, [autoplay]);
+  const carousel = EmblaCarousel(viewport, { loop: true, duration: CHANGE_DURATION });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let running = true;
+  // the next change comes a full interval after the last one, or after the shopper's flick
+  const schedule = (): void => {
+    clearTimeout(timer);
+    if (running) timer = setTimeout(advance, SLIDE_INTERVAL_MS);
+  };
+  const advance = (): void => {
+    carousel.scrollNext();
+    schedule();
+  };
   carousel.on('select', () => onSelect(carousel.selectedScrollSnap()));
+  carousel.on('pointerDown', () => clearTimeout(timer));
+  carousel.on('pointerUp', schedule);
+  schedule();
   return {
     goTo(index) {
       carousel.scrollTo(index);
-      autoplay.reset();
+      schedule();
     },
-    pause: () => autoplay.stop(),
-    resume: () => autoplay.play(),
+    pause() {
+      running = false;
+      clearTimeout(timer);
+    },
+    resume() {
+      running = true;
+      schedule();
+    },
   };
 }

@@ -66,41 +66,45 @@ export const contactCenter: readonly ContactRow[] = [
   },
 ];
 
+/** A store's row; its info text lists the address, position, numbers and opening hours. */
+function store(row: Omit<StoreRow, 'icon' | 'info'>, openingHours: string): StoreRow {
+  const numbers = Object.entries(row.contactNo).map(([label, number]) => `${label}: ${number}`);
+  const lines = [row.address, `GPS: ${row.lat}, ${row.lng}`, ...numbers, openingHours];
+  return { ...row, icon: 'store/storePin.png', info: lines.join('<br>') };
+}
+
 export const storeLocation: readonly StoreRow[] = [
-  {
-    id: '1',
-    title: 'Kalvoria Mangga Dua',
-    address: 'Jl. Mangga Dua Raya No. 18, Jakarta Utara 14430',
-    contactNo: { Phone: '(021) 555-0199', Fax: '(021) 555-0198' },
-    lat: '-6.137810',
-    lng: '106.823860',
-    icon: 'store/storePin.png',
-    info:
-      'Jl. Mangga Dua Raya No. 18, Jakarta Utara 14430<br>GPS: -6.137810, 106.823860<br>' +
-      'Phone: (021) 555-0199<br>Fax: (021) 555-0198<br>Senin - Sabtu 10.00 - 20.00',
-  },
-  {
-    id: '2',
-    title: 'Kalvoria Bandung',
-    address: 'Jl. Purnawarman No. 7, Bandung 40117',
-    contactNo: { Telp: '(022) 555-0321' },
-    lat: '-6.908170',
-    lng: '107.610540',
-    icon: 'store/storePin.png',
-    info:
-      'Jl. Purnawarman No. 7, Bandung 40117<br>GPS: -6.908170, 107.610540<br>' +
-      'Telp: (022) 555-0321<br>Senin - Minggu 10.00 - 21.00',
-  },
-  {
-    id: '3',
-    title: 'Kalvoria Surabaya',
-    address: 'Jl. Basuki Rahmat No. 42, Surabaya 60271',
-    contactNo: { Phone: '(031) 555-0456', Fax: '(031) 555-0457' },
-    lat: '-7.266570',
-    lng: '112.741680',
-    icon: 'store/storePin.png',
-    info:
-      'Jl. Basuki Rahmat No. 42, Surabaya 60271<br>GPS: -7.266570, 112.741680<br>' +
-      'Phone: (031) 555-0456<br>Fax: (031) 555-0457<br>Senin - Sabtu 10.00 - 20.00',
-  },
+  store(
+    {
+      id: '1',
+      title: 'Kalvoria Mangga Dua',
+      address: 'Jl. Mangga Dua Raya No. 18, Jakarta Utara 14430',
+      contactNo: { Phone: '(021) 555-0199', Fax: '(021) 555-0198' },
+      lat: '-6.137810',
+      lng: '106.823860',
+    },
+    'Senin - Sabtu 10.00 - 20.00',
+  ),
+  store(
+    {
+      id: '2',
+      title: 'Kalvoria Bandung',
+      address: 'Jl. Purnawarman No. 7, Bandung 40117',
+      contactNo: { Telp: '(022) 555-0321' },
+      lat: '-6.908170',
+      lng: '107.610540',
+    },
+    'Senin - Minggu 10.00 - 21.00',
+  ),
+  store(
+    {
+      id: '3',
+      title: 'Kalvoria Surabaya',
+      address: 'Jl. Basuki Rahmat No. 42, Surabaya 60271',
+      contactNo: { Phone: '(031) 555-0456', Fax: '(031) 555-0457' },
+      lat: '-7.266570',
+      lng: '112.741680',
+    },
+    'Senin - Sabtu 10.00 - 20.00',
+  ),
 ];

@@ -7,6 +7,16 @@ export function layoutElement<T extends HTMLElement = HTMLElement>(
   id: string,
 ): T {
   const found = root.querySelector<T>('#' + id);
-  if (!found) throw new Error(`the screen's layout has no #${id}`);
+  if (!found) throw new Error(`the layout has no #${id}`);
   return found;
+}
+
+/**
+ * Bar widths, in percent, rendered as `data-fill`: the page's policy allows no
+ * style attributes, so each is set here through the element's style object.
+ */
+export function applyFills(root: ParentNode): void {
+  for (const bar of root.querySelectorAll<HTMLElement>('[data-fill]')) {
+    bar.style.width = `${bar.dataset['fill']}%`;
+  }
 }

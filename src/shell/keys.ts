@@ -1,39 +1,46 @@
 // Names defined once: screen-parameter keys, page names, service paths.
 
+/** Names that are their own values, each written once. */
+function named<const N extends string>(names: readonly N[]): { readonly [K in N]: K } {
+  return Object.fromEntries(names.map((name) => [name, name])) as { readonly [K in N]: K };
+}
+
 export const PARAM = {
-  memberSignature: 'memberSignature',
-  pushStatus: 'pushStatus',
-  isLoadProduct: 'isLoadProduct',
-  statusView: 'statusView',
-  statusGrid: 'statusGrid',
-  statusList: 'statusList',
-  listType: 'listType',
-  listValue: 'listValue',
-  listName: 'listName',
-  partID: 'partID',
-  menuid: 'menuid',
-  menuname: 'menuname',
-  defaultIncludeBrandID: 'defaultIncludeBrandID',
-  defaultExcludeBrandID: 'defaultExcludeBrandID',
-  submenuname: 'submenuname',
+  ...named([
+    'memberSignature',
+    'pushStatus',
+    'isLoadProduct',
+    'statusView',
+    'statusGrid',
+    'statusList',
+    'listType',
+    'listValue',
+    'listName',
+    'partID',
+    'menuid',
+    'menuname',
+    'defaultIncludeBrandID',
+    'defaultExcludeBrandID',
+    'submenuname',
+    'productDetailName',
+    'productDetailCategory',
+    'productDetailCatID',
+    'productDetailPartID',
+    'productDetailRating',
+    'productDetailOverview',
+    'productDetailSpec',
+    'productDetailMerchant',
+    'productDetailCicilan',
+    'productDetailCicilanSummary',
+    'listFormat',
+    'landingPageName',
+    'visitorEmailCatID',
+    'visitorEmailSubject',
+  ]),
   subSubCategory: 'mob-subSubCategory',
-  productDetailName: 'productDetailName',
-  productDetailCategory: 'productDetailCategory',
-  productDetailCatID: 'productDetailCatID',
-  productDetailPartID: 'productDetailPartID',
-  productDetailRating: 'productDetailRating',
-  productDetailOverview: 'productDetailOverview',
-  productDetailSpec: 'productDetailSpec',
-  productDetailMerchant: 'productDetailMerchant',
-  productDetailCicilan: 'productDetailCicilan',
-  productDetailCicilanSummary: 'productDetailCicilanSummary',
   installmentIds: 'mob-installment-ids',
   installmentPercentage: 'mob-installment-percentage',
   installmentTenor: 'mob-installment-tenor',
-  listFormat: 'listFormat',
-  landingPageName: 'landingPageName',
-  visitorEmailCatID: 'visitorEmailCatID',
-  visitorEmailSubject: 'visitorEmailSubject',
 } as const;
 
 /** Keys that survive the launch reset of the screen parameters. */
@@ -47,30 +54,28 @@ export const CREDENTIAL_PARAMS: ReadonlySet<string> = new Set([PARAM.memberSigna
  * the screen table (`src/screens.ts`), which must cover exactly these names,
  * so a navigation to a name without a screen does not compile.
  */
-export const PAGE = {
-  home: 'home',
-  productList: 'productList',
-  productDetail: 'productDetail',
-  categoryList: 'categoryList',
-  subCategoryList: 'subCategoryList',
-  subSubCategoryList: 'subSubCategoryList',
-  promoList: 'promoList',
-  productDetailOverview: 'productDetailOverview',
-  productDetailDetail: 'productDetailDetail',
-  productDetailReview: 'productDetailReview',
-  productDetailInstallmentSummary: 'productDetailInstallmentSummary',
-  productDetailInstallment: 'productDetailInstallment',
-  productDetailMerchant: 'productDetailMerchant',
-  writeReview: 'writeReview',
-} as const;
+export const PAGE = named([
+  'home',
+  'productList',
+  'productDetail',
+  'categoryList',
+  'subCategoryList',
+  'subSubCategoryList',
+  'promoList',
+  'productDetailOverview',
+  'productDetailDetail',
+  'productDetailReview',
+  'productDetailInstallmentSummary',
+  'productDetailInstallment',
+  'productDetailMerchant',
+  'writeReview',
+]);
 
 export type PageName = keyof typeof PAGE;
 
-const PAGE_NAMES: ReadonlySet<string> = new Set(Object.values(PAGE));
-
 /** A name from outside the code (a menu link, served content, a notice) that has a screen. */
 export function isPageName(name: string): name is PageName {
-  return PAGE_NAMES.has(name);
+  return Object.hasOwn(PAGE, name);
 }
 
 /**
@@ -78,11 +83,7 @@ export function isPageName(name: string): name is PageName {
  * one goes through the run-time check, which logs it and leaves the shopper
  * where they are; each joins `PAGE` with its screen.
  */
-export const UNBUILT_PAGE = {
-  more: 'more',
-  landingPage: 'landingPage',
-  visitorEmail: 'visitorEmail',
-} as const;
+export const UNBUILT_PAGE = named(['more', 'landingPage', 'visitorEmail']);
 
 export const PATH = {
   loadInformationAndSpec: 'productController/loadInformationAndSpec',

@@ -18,10 +18,6 @@ export function escapeText(text: string): string {
 /** Mark-up that goes into a template as it is. */
 export class Markup {
   constructor(readonly html: string) {}
-
-  toString(): string {
-    return this.html;
-  }
 }
 
 /** The shop's own mark-up, or mark-up of ours, placed without escaping. */

@@ -1,9 +1,9 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { ref } from 'lit-html/directives/ref.js';
 import type { ProductListRecord } from '../../classes/productRecord';
 import { listPriceBlock, type PriceLine } from '../../domain/listPrice';
 import { LOCAL_IMAGES_FOLDER } from '../../shell/config';
 import { withoutSpecialDeal } from '../../domain/specialDeal';
+import { applyFills } from '../../shell/dom';
 import { richText } from '../../shell/richText';
 import { frame } from '../../lib/frame';
 import '../../styles/productList.css';
@@ -89,6 +89,7 @@ export function appendProductItems(
     records.map((record) => productItem(record, thumbnailURL)),
     page,
   );
+  applyFills(page);
   list.append(page);
 }
 
@@ -97,12 +98,6 @@ function showFallbackThumbnail(event: Event): void {
   if (img.dataset['fallback']) return;
   img.dataset['fallback'] = '1';
   img.src = images + 'noProductThumbnail.jpg';
-}
-
-function ratingFill(rating: number) {
-  return ref((element) => {
-    if (element instanceof HTMLElement) element.style.width = `${rating * 20}%`;
-  });
 }
 
 export function reviewCount(totalReview: string | undefined): string {
@@ -175,7 +170,7 @@ export function productItem(record: ProductListRecord, thumbnailURL: string): Te
           rating > 0
             ? html`<div class="productLIRating">
                 <span class="productLIStars" role="img" aria-label="Rating ${rating} of 5">
-                  <span class="productLIStarsFill" ${ratingFill(rating)}></span>
+                  <span class="productLIStarsFill" data-fill=${rating * 20}></span>
                 </span>
                 <span class="productLIReview">${reviewCount(record.totalReview)}</span>
               </div>`

@@ -1,5 +1,4 @@
 import { html, render } from 'lit-html';
-import { ref } from 'lit-html/directives/ref.js';
 import { frame } from '../../lib/frame';
 import '../../styles/productSub.css';
 
@@ -22,15 +21,10 @@ export function renderPlanPictures(
   sources: readonly string[],
   show: (img: HTMLImageElement, url: string) => void,
 ): void {
-  const picture = (url: string) =>
-    html`<div class="productDetailCicilanImage">
-        <img
-          alt="Instalment offer"
-          ${ref((img) => {
-            if (img instanceof HTMLImageElement) show(img, url);
-          })}
-        />
-      </div>
+  const picture = () =>
+    html`<div class="productDetailCicilanImage"><img alt="Instalment offer" /></div>
       <br />`;
   render(sources.map(picture), area);
+  // each picture goes through the device's cache, which sets its address
+  area.querySelectorAll('img').forEach((img, i) => show(img, sources[i] ?? ''));
 }

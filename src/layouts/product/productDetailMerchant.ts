@@ -1,7 +1,7 @@
 import { html, nothing, render } from 'lit-html';
-import { ref } from 'lit-html/directives/ref.js';
 import type { OfferBlock } from '../../domain/merchantOffers';
 import { productSubScreen } from '../../lib/productHeaderStrip';
+import { applyFills } from '../../shell/dom';
 
 export function layoutProductDetailMerchant(root: HTMLElement): void {
   render(
@@ -18,12 +18,6 @@ const row = (label: string, value: unknown) =>
     <div class="merchantLabel">${label}</div>
     <div class="merchantValue">${value}</div>
   </div>`;
-
-// the bar's fill is set through the element's style object: the page allows no style attributes
-const fillTo = (percent: number) =>
-  ref((element) => {
-    if (element instanceof HTMLElement) element.style.width = `${percent}%`;
-  });
 
 // kept on one line each: the texts sit tight in their elements
 // prettier-ignore
@@ -59,7 +53,7 @@ function blockTemplate(block: OfferBlock) {
         : row(
             'Rating',
             html`<span class="kvr-stars" role="img" aria-label="Seller rating"
-              ><span class="kvr-stars-fill merchantRatingBar" ${fillTo(block.ratingFill)}></span
+              ><span class="kvr-stars-fill merchantRatingBar" data-fill=${block.ratingFill}></span
             ></span>`,
           )
     }
@@ -69,4 +63,5 @@ function blockTemplate(block: OfferBlock) {
 
 export function renderOfferBlocks(area: HTMLElement, blocks: readonly OfferBlock[]): void {
   render(blocks.map(blockTemplate), area);
+  applyFills(area);
 }
