@@ -93,7 +93,7 @@ export interface ScreenHost {
   onDocumentLoaded(listener: () => void): void;
   /** Holds the document-loaded notification until the given work has settled. */
   holdDocumentLoad(work: Promise<unknown>): void;
-  /** The toolkit's own loading indicator. */
+  /** The device's own loading indicator, used in place of the overlay on WinCE. */
   showIndicator(text: string): void;
   hideIndicator(): void;
 }

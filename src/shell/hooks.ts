@@ -14,7 +14,7 @@ export class ShellHooks {
   readonly bindFrameTaps: Step<[]> = [];
   /** `App.init`: taps of all screens, bound once. */
   readonly bindScreenTaps: Step<[]> = [];
-  /** Device ready: analytics start, image cache, push start. */
+  /** Device ready: analytics start, image cache. */
   readonly deviceReady: Step<[]> = [];
   /** Every accepted navigation, after the screen was asked for. */
   readonly pageView: Step<[pageName: PageName]> = [];

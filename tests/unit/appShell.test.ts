@@ -1,10 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { PAGE, type PageName } from '../../src/shell/keys';
 import { createHarness, testConfig } from './harness';
 import { flush } from './fakes';
 
 const overlayShown = (): boolean => document.getElementById('loader')?.isConnected ?? false;
 const activeText = (): string | undefined =>
   document.querySelector('#screens > .kvr-screen.kvr-active')?.textContent ?? undefined;
+
+type AppShellOf = ReturnType<typeof createHarness>['app'];
 
 async function running() {
   const h = createHarness();
@@ -193,6 +196,28 @@ describe('navigation', () => {
       scrollTo.mockRestore();
       scrollY$.mockRestore();
     }
+  });
+});
+
+describe('screens by name', () => {
+  it('a name from outside the code opens its screen; one without a screen is logged once and the shopper stays', async () => {
+    const h = await running();
+    h.app.changePageByName('productList');
+    await flush();
+    expect(h.screens.activePage()).toBe('productList');
+    h.app.changePageByName('more');
+    h.app.changePageByName('more');
+    h.app.changePageByName('noSuchScreen');
+    await flush();
+    expect(h.screens.activePage()).toBe('productList');
+    expect(h.logLines()).toEqual(['No screen named "more"', 'No screen named "noSuchScreen"']);
+    expect(h.dialogs.alerts).toEqual([]);
+  });
+
+  it('takes only page names with a screen in the code', () => {
+    expectTypeOf<AppShellOf['changePage']>().parameter(0).toEqualTypeOf<PageName>();
+    expectTypeOf<'more'>().not.toExtend<PageName>();
+    expectTypeOf(PAGE.writeReview).toEqualTypeOf<'writeReview'>();
   });
 });
 

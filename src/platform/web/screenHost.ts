@@ -10,7 +10,7 @@ import { Emitter } from './emitter';
 const SLIDE_MS = 300;
 
 /**
- * The toolkit's screen manager: screens loaded by page name into a container,
+ * The screen manager: screens loaded by page name into a container,
  * a slide on every change, and a history with a back step. The start screen is
  * part of the start document and stays in memory; every other screen is built
  * anew on each visit and discarded when left.

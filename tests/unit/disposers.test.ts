@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from 'vitest';
+import { openProductList } from '../../src/classes/openProductList';
+import { createSingletons } from '../../src/classes/singletons';
+import { installFeatures } from '../../src/features';
+import { KvrPanelController } from '../../src/lib/kvrPanel';
+import { ShellHooks } from '../../src/shell/hooks';
+import { markup, trusted } from '../../src/shell/markup';
+import { bindTap } from '../../src/shell/taps';
+import { FakeInAppBrowser, flush } from './fakes';
+import { createHarness, testConfig } from './harness';
+
+describe('what binds, unbinds', () => {
+  it('a tap binding ends with its unsubscribe', () => {
+    document.body.innerHTML = '<button id="b">b</button>';
+    const taps = vi.fn();
+    const unbind = bindTap(document, '#b', taps);
+    document.getElementById('b')!.click();
+    unbind();
+    document.getElementById('b')!.click();
+    expect(taps).toHaveBeenCalledTimes(1);
+  });
+
+  it('a hook contribution leaves its step, undoing what its runs bound', () => {
+    const hooks = new ShellHooks();
+    const runs: string[] = [];
+    const remove = hooks.add(hooks.bindScreenTaps, () => {
+      runs.push('bound');
+      return () => runs.push('unbound');
+    });
+    hooks.run(hooks.bindScreenTaps);
+    remove();
+    hooks.run(hooks.bindScreenTaps);
+    expect(runs).toEqual(['bound', 'unbound']);
+    expect(hooks.bindScreenTaps).toHaveLength(0);
+  });
+
+  it('the features, once undone, leave the shell and the document as they found them', async () => {
+    const h = createHarness();
+    const singletons = createSingletons(h.app);
+    const panel = new KvrPanelController(() => 360, { log: () => undefined });
+    const undo = installFeatures({ singletons, doc: document, panel });
+    await h.launch();
+    await h.finishStartup();
+    document.body.insertAdjacentHTML('beforeend', '<button id="headerBarIconCart">cart</button>');
+    const browser = h.app.platformServices.inAppBrowser as FakeInAppBrowser;
+    document.getElementById('headerBarIconCart')!.click();
+    expect(browser.opened).toHaveLength(1);
+
+    undo();
+    document.getElementById('headerBarIconCart')!.click();
+    await flush();
+    expect(browser.opened).toHaveLength(1);
+    const { hooks } = h.app;
+    const steps = [hooks.bindFrameTaps, hooks.bindScreenTaps, hooks.pageShown, hooks.search];
+    expect(steps.map((step) => step.length)).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe('opening a product list', () => {
+  it.each([
+    { case: 'a home picture, caching on', markNew: 'always', caching: true, isNew: true },
+    { case: 'a home picture, caching off', markNew: 'always', caching: false, isNew: true },
+    { case: 'any other caller, caching on', markNew: undefined, caching: true, isNew: true },
+    { case: 'any other caller, caching off', markNew: undefined, caching: false, isNew: false },
+  ] as const)('$case', ({ markNew, caching, isNew }) => {
+    const params = new Map<string, string>();
+    const changePage = vi.fn();
+    const app = {
+      config: { ...testConfig, cacheProductList: caching },
+      setPageParam: (key: string, value: string) => params.set(key, value),
+      changePage,
+    };
+    const model = { isNew: false };
+    const list = { listType: 'filteredPromo', listValue: '7', listName: 'Our Promo' };
+    openProductList(app, model, list, markNew ? { markNew } : {});
+    expect(Object.fromEntries(params)).toEqual(list);
+    expect(model.isNew).toBe(isNew);
+    expect(changePage).toHaveBeenCalledWith('productList');
+  });
+});
+
+describe('mark-up kept as text', () => {
+  it.each([
+    {
+      case: 'a value reads as written',
+      html: markup`<b>${'<i>&"\''}</b>`,
+      want: '<b>&lt;i&gt;&amp;&quot;&#39;</b>',
+    },
+    { case: 'absent values are empty', html: markup`<b>${null}${undefined}</b>`, want: '<b></b>' },
+    { case: 'numbers as their text', html: markup`<b>${5}</b>`, want: '<b>5</b>' },
+    { case: 'mark-up goes in whole', html: markup`<p>${trusted('<br>')}</p>`, want: '<p><br></p>' },
+    {
+      case: 'lists join, each item placed by its kind',
+      html: markup`<ul>${['<', markup`<li>${'a'}</li>`]}</ul>`,
+      want: '<ul>&lt;<li>a</li></ul>',
+    },
+  ])('$case', ({ html, want }) => {
+    expect(html.html).toBe(want);
+  });
+});
