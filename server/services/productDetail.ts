@@ -5,8 +5,14 @@
 
 import type {
   InformationRecord,
+  InstallmentImageRecord,
+  PictureRecord,
   PriceMarker,
+  PromoRecord,
+  ReviewRecord,
   ServiceResult,
+  ShippingReply,
+  SpecRecord,
 } from '../../src/classes/replyTypes.js';
 import type { Db } from '../db.js';
 import { BadRequest, required } from '../jsonp.js';
@@ -34,51 +40,13 @@ interface InfoRow {
 /** Marks an offer price as not set. */
 const NOT_SET = Number.MAX_VALUE;
 
-// The rows of the queries below, under the names the queries give their
-// columns (those of the reply) and with the columns' types.
-
-interface PromoRow {
-  price: number;
-  promoName: string;
-  remainingQty: number;
-}
+// The queries name their columns after the reply's fields; where a column's
+// type is narrower than the reply's, the row says so.
 
 interface CicilanRow {
   cicilanID: string;
   interestRate: number;
   tenor: number;
-}
-
-interface SpecRow {
-  ParentID: string;
-  Name: string;
-  Helper: string;
-  Value: string;
-}
-
-interface PictureRow {
-  img: string;
-}
-
-interface ReviewRow {
-  title: string;
-  name: string;
-  content: string;
-  CreatorDateTime: string | null;
-  rating: number;
-  voteYes: number;
-  isFirst: number;
-  isCertified: number;
-  isUser: number;
-}
-
-interface InstallmentImageRow {
-  vPromoID: string;
-  ImageURL: string;
-}
-
-interface ShippingRow {
-  message: string;
 }
 
 /** A marketplace offer as selected; its offline price is replaced by "not set". */
@@ -114,7 +82,7 @@ function information(db: Db, partID: string): InformationRecord | null {
        FROM promotion_item i JOIN promotion p USING (promo_id)
        WHERE i.part_id = ? AND p.running = 1`,
     )
-    .all(partID) as PromoRow[];
+    .all(partID) as PromoRecord[];
   const cicilan = db
     .prepare(
       `SELECT c.cicilan_id AS cicilanID, c.interest_rate AS interestRate, c.tenor
@@ -218,7 +186,7 @@ export const productDetailRoutes = serviceRoutes({
         `SELECT parent_id AS ParentID, name AS Name, helper AS Helper, value AS Value
          FROM product_spec WHERE part_id = ? ORDER BY position`,
       )
-      .all(partID) as SpecRow[];
+      .all(partID) as SpecRecord[];
     return { info, spec };
   },
   'productController/loadImages': (query, db) => {
@@ -226,7 +194,7 @@ export const productDetailRoutes = serviceRoutes({
     if (!productExists(db, partID)) return null;
     return db
       .prepare('SELECT img FROM product_picture WHERE part_id = ? ORDER BY position')
-      .all(partID) as PictureRow[];
+      .all(partID) as PictureRecord[];
   },
   'store/productReview': (query, db) => {
     const partID = required(query, 'product_id');
@@ -237,7 +205,7 @@ export const productDetailRoutes = serviceRoutes({
                 is_first AS isFirst, is_certified AS isCertified, is_user AS isUser
          FROM product_review WHERE part_id = ? ORDER BY id DESC`,
       )
-      .all(partID) as ReviewRow[];
+      .all(partID) as ReviewRecord[];
   },
   'productController/loadMobileInstallmentImages': (query, db) => {
     const ids = required(query, 'cicilanIDs').split(',').filter(Boolean);
@@ -249,7 +217,7 @@ export const productDetailRoutes = serviceRoutes({
       `SELECT promo_id AS vPromoID, 'Data/installment/' || promo_id || '.svg' AS ImageURL
        FROM installment_plan WHERE cicilan_id = ? AND interest_rate = ? AND tenor = ?`,
     );
-    return ids.flatMap((id) => plan.all(id, percentage, tenor) as InstallmentImageRow[]);
+    return ids.flatMap((id) => plan.all(id, percentage, tenor) as InstallmentImageRecord[]);
   },
 });
 
@@ -259,7 +227,7 @@ export const productWebRoutes = serviceRoutes({
   'product/shipping/*': (_query, db, segment) => {
     const row = db
       .prepare('SELECT shipping_message AS message FROM product_detail WHERE part_id = ?')
-      .get(segmentPartID(segment)) as ShippingRow | undefined;
+      .get(segmentPartID(segment)) as ShippingReply | undefined;
     return row ?? null;
   },
 });
