@@ -146,7 +146,12 @@ export class AppShell {
   }
 
   /** `doJsonp` with the reply read into its record first; see `ReplyReader`. */
-  readJsonp<T>(url: string, data: string, read: ReplyReader<T>, callback: (record: T) => void) {
+  readJsonp<T>(
+    url: string,
+    data: string,
+    read: ReplyReader<T>,
+    callback: (record: T) => void,
+  ): void {
     this.webService.readJsonp(url, data, read, callback);
   }
 
