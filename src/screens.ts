@@ -26,6 +26,17 @@ const SCREEN_MODULES: { readonly [name in PageName]: () => Module } = {
   productDetailInstallment: () => import('./pages/product/productDetailInstallment'),
   productDetailMerchant: () => import('./pages/product/productDetailMerchant'),
   writeReview: () => import('./pages/product/writeReview'),
+  memberLogin: () => import('./pages/member/memberLogin'),
+  memberRegister: () => import('./pages/member/memberRegister'),
+  memberForgetPassword: () => import('./pages/member/memberForgetPassword'),
+  memberWelcome: () => import('./pages/member/memberWelcome'),
+  memberChangePassword: () => import('./pages/member/memberChangePassword'),
+  memberLogoutConfirmation: () => import('./pages/member/memberLogoutConfirmation'),
+  memberProfile: () => import('./pages/member/memberProfile'),
+  memberEditProfile: () => import('./pages/member/memberEditProfile'),
+  memberEditShippingAddress: () => import('./pages/member/memberEditShippingAddress'),
+  memberEditOrderReceiver: () => import('./pages/member/memberEditOrderReceiver'),
+  memberTransactionHistory: () => import('./pages/member/memberTransactionHistory'),
 };
 
 /** Every screen of the table, each loaded on the run's singletons. */

@@ -6,7 +6,6 @@ import {
   readInstallmentImages,
   readPictures,
   readReviews,
-  readServiceResult,
   readShipping,
 } from './productReplies';
 import { parseRecord } from './productRecord';
@@ -18,6 +17,7 @@ import type {
   ShippingReply,
 } from './replyTypes';
 import { buildReviewList } from './reviewList';
+import { readServiceResult } from './read';
 
 type Shell = Pick<AppShell, 'config' | 'readJsonp' | 'platformServices'>;
 

@@ -8,7 +8,6 @@ import type {
   InstallmentImageRecord,
   PictureRecord,
   ReviewRecord,
-  ServiceResult,
   ShippingReply,
   SpecRecord,
 } from './replyTypes';
@@ -69,12 +68,6 @@ const REVIEW = {
 
 export function readReviews(reply: unknown): ReviewRecord[] | undefined {
   return listOf(reply, REVIEW);
-}
-
-/** Only `result: true` is a success; the message is what the service said. */
-export function readServiceResult(reply: unknown): ServiceResult | undefined {
-  if (!isRecord(reply)) return undefined;
-  return { result: reply['result'] === true, message: text(reply['message']) };
 }
 
 /**

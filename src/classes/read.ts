@@ -1,5 +1,5 @@
 import { isMarker } from '../domain/priceMarkers';
-import type { PriceValue } from './replyTypes';
+import type { PriceValue, ServiceResult } from './replyTypes';
 
 // Small readers for replies, which are outside input: a field of the wrong
 // kind reads as empty instead of reaching a screen as it came.
@@ -64,4 +64,13 @@ export function parseJson(json: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The reply of the member, contact and review services. Only `result: true`
+ * is a success; the message is what the service said.
+ */
+export function readServiceResult(reply: unknown): ServiceResult | undefined {
+  if (!isRecord(reply)) return undefined;
+  return { result: reply['result'] === true, message: text(reply['message']) };
 }

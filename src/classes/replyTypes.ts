@@ -187,3 +187,68 @@ export interface FrontPageReply {
   banner: FrontBannerRecord[];
   column: FrontColumnRecord[];
 }
+
+/** A further delivery address of a member. */
+export interface ShippingAddressRecord {
+  shippingAddressID: string;
+  address: string;
+  province: string;
+  city: string;
+  /** Spelled with a lower-case c, unlike the profile's `zipCode`. */
+  zipcode: string;
+  /** "1" marks the member's primary address. */
+  isPreferred: string;
+}
+
+/** A further person who may receive a member's orders. */
+export interface OrderReceiverRecord {
+  orderReceiverID: string;
+  name: string;
+  /** Area code and number, separated by one space. */
+  phone: string;
+  /** Provider code and number, separated by one space. */
+  mobile: string;
+  /** "1" marks the primary receiver. */
+  isPreferred: string;
+}
+
+/** The member's profile; its other fields count only while `verified` is true. */
+export interface ProfileRecord {
+  verified: boolean;
+  /** "Mr." or "Ms." */
+  prefix: string;
+  firstName: string;
+  lastName: string;
+  address: string;
+  country: string;
+  province: string;
+  city: string;
+  zipCode: string;
+  /** Area code and number, separated by one space. */
+  telephone: string;
+  /** Provider code and number, separated by one space. */
+  mobilePhone: string;
+  birthDateDD: string;
+  /** Month number, 1 to 12. */
+  birthDateMM: string;
+  birthDateYYYY: string;
+  memberSinceDD: string;
+  memberSinceMM: string;
+  memberSinceYYYY: string;
+  allowSMS: boolean;
+  allowNewsLetter: boolean;
+  companyName: string;
+  companyAddress: string;
+  shippingAddress?: ShippingAddressRecord[];
+  orderReceiver?: OrderReceiverRecord[];
+}
+
+/** One order of the member's history; its texts may carry formatting and links. */
+export interface OrderRecord {
+  /** The order's code, which order tracking accepts. */
+  kodeTrx: string;
+  orderDate: string;
+  paymentMethodName: string;
+  totalAmountIDR: number;
+  paymentStatus: string;
+}

@@ -1,6 +1,7 @@
 import type { ScreenDefinition } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
 import { CategoryService } from './category';
+import { MemberService } from './member';
 import { MeshService } from './mesh';
 import { ProductService } from './product';
 import { ProductListModel } from './productList';
@@ -14,6 +15,7 @@ export interface Singletons {
   readonly ProductList: ProductListModel;
   readonly PromoList: PromoListService;
   readonly Category: CategoryService;
+  readonly Member: MemberService;
 }
 
 /** Builds the service singletons on the shell, which is built before them. */
@@ -25,6 +27,7 @@ export function createSingletons(App: AppShell): Singletons {
     ProductList: new ProductListModel(App),
     PromoList: new PromoListService(App),
     Category: new CategoryService(App),
+    Member: new MemberService(App),
   };
 }
 

@@ -4,6 +4,7 @@ import { together } from '../shell/listen';
 import { categoryTaps } from './categoryTaps';
 import type { Feature, FeatureContext } from './feature';
 import { frame } from './frame';
+import { memberAccount } from './memberAccount';
 import { productDetailTaps } from './productDetailTaps';
 import { productHeaderStrip } from './productHeaderStrip';
 import { productListTaps } from './productListTaps';
@@ -26,6 +27,7 @@ const FEATURES: readonly Feature[] = [
   headerLogo,
   productHeaderStrip,
   productDetailTaps,
+  memberAccount,
 ];
 
 /** Every feature joins the shell, in order; what this returns undoes them all. */

@@ -36,11 +36,22 @@ export const PARAM = {
     'landingPageName',
     'visitorEmailCatID',
     'visitorEmailSubject',
+    'shippingAddressID',
+    'address',
+    'province',
+    'city',
+    'zipCode',
+    'orderReceiverID',
+    'name',
+    'phone',
+    'mobile',
+    'isPreferred',
   ]),
   subSubCategory: 'mob-subSubCategory',
   installmentIds: 'mob-installment-ids',
   installmentPercentage: 'mob-installment-percentage',
   installmentTenor: 'mob-installment-tenor',
+  kodetrx: 'mob-kodetrx',
 } as const;
 
 /** Keys that survive the launch reset of the screen parameters. */
@@ -69,6 +80,17 @@ export const PAGE = named([
   'productDetailInstallment',
   'productDetailMerchant',
   'writeReview',
+  'memberLogin',
+  'memberRegister',
+  'memberForgetPassword',
+  'memberWelcome',
+  'memberChangePassword',
+  'memberLogoutConfirmation',
+  'memberProfile',
+  'memberEditProfile',
+  'memberEditShippingAddress',
+  'memberEditOrderReceiver',
+  'memberTransactionHistory',
 ]);
 
 export type PageName = keyof typeof PAGE;
@@ -83,7 +105,7 @@ export function isPageName(name: string): name is PageName {
  * one goes through the run-time check, which logs it and leaves the shopper
  * where they are; each joins `PAGE` with its screen.
  */
-export const UNBUILT_PAGE = named(['more', 'landingPage', 'visitorEmail']);
+export const UNBUILT_PAGE = named(['more', 'landingPage', 'visitorEmail', 'moreOrderTracking']);
 
 export const PATH = {
   loadInformationAndSpec: 'productController/loadInformationAndSpec',
@@ -105,6 +127,21 @@ export const PATH = {
   webSignOut: 'aspx/logout.aspx?isMobileApp=1&callback=jsonp',
   shoppingCart: 'aspx/shoppingcart.aspx?devicetype=mobile&deviceid=',
   addToCart: 'aspx/addtocart.aspx?devicetype=mobile&deviceid=',
+  memberRegister: 'member/register/',
+  memberRecoverPassword: 'member/recoverPassword/',
+  memberLogin: 'member/login/',
+  memberLogout: 'member/logout',
+  memberLoginStatus: 'member/loginStatus',
+  memberChangePassword: 'member/changePassword/',
+  memberProfile: 'member/profile',
+  memberEditProfile: 'member/editProfile',
+  memberOrder: 'member/order',
+  memberEditShippingAddress: 'member/profile/shippingAddress/edit',
+  memberDeleteShippingAddress: 'member/profile/shippingAddress/delete',
+  memberEditOrderReceiver: 'member/profile/orderReceiver/edit',
+  memberDeleteOrderReceiver: 'member/profile/orderReceiver/delete',
+  finishPage: 'aspx/finish.aspx?',
+  shoppingConfirmPage: 'aspx/shopping_confirm.aspx?',
 } as const;
 
 /** Query keys whose values are credentials; a call carrying one is never logged. */

@@ -5,12 +5,12 @@ import {
   readInstallmentImages,
   readPictures,
   readReviews,
-  readServiceResult,
   readShipping,
 } from '../../src/classes/productReplies';
 import { readBrands, readProductListReply } from '../../src/classes/productList';
 import { readPromoList } from '../../src/classes/promoCached';
 import { readVersionRecords } from '../../src/shell/versionReply';
+import { readServiceResult } from '../../src/classes/read';
 
 // Each reader turns a reply (outside input) into its record, or into
 // undefined when the reply has another shape, which is reported as no result.

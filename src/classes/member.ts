@@ -1,0 +1,264 @@
+import type { Device } from '../platform/types';
+import type { AppShell } from '../shell/appShell';
+import { PATH } from '../shell/keys';
+import type { ReplyCallback } from '../shell/webService';
+import { encodeComponent, queryText } from '../shell/wire';
+import { readOrders, readProfile } from './memberReplies';
+import { readServiceResult } from './read';
+import type { OrderRecord, ProfileRecord, ServiceResult } from './replyTypes';
+
+type Shell = Pick<AppShell, 'config' | 'doJsonp' | 'readJsonp'>;
+type Done = (result: ServiceResult) => void;
+type Pairs = (readonly [string, string | undefined])[];
+
+/** The device values sent on sign-in and sign-out; "-" for what the device does not give. */
+export function memberDevice(device: Pick<Device, 'info'>): {
+  deviceID: string;
+  devicePlatform: string;
+} {
+  const info = device.info();
+  return { deviceID: info.uuid || '-', devicePlatform: info.platform || '-' };
+}
+
+/** A value counts when it is present and not the empty text; a flag "0" counts. */
+export const hasData = (value: string | undefined): value is string =>
+  value !== undefined && value !== '';
+
+/** The profile fields a save sends, in the order they go; absent ones are left out. */
+export interface ProfileData {
+  prefix?: string;
+  firstName?: string;
+  lastName?: string;
+  birthDateDD?: string;
+  birthDateMM?: string;
+  birthDateYY?: string;
+  address?: string;
+  city?: string;
+  province?: string;
+  country?: string;
+  zipCode?: string;
+  companyName?: string;
+  companyAddress?: string;
+  telephone?: string;
+  mobilePhone?: string;
+  facsimile?: string;
+  /** "1" or "0". */
+  allowSMS?: string;
+  /** "1" or "0". */
+  allowNewsLetter?: string;
+}
+
+const PROFILE_FIELDS = [
+  'prefix',
+  'firstName',
+  'lastName',
+  'birthDateDD',
+  'birthDateMM',
+  'birthDateYY',
+  'address',
+  'city',
+  'province',
+  'country',
+  'zipCode',
+  'companyName',
+  'companyAddress',
+  'telephone',
+  'mobilePhone',
+  'facsimile',
+  'allowSMS',
+  'allowNewsLetter',
+] as const satisfies readonly (keyof ProfileData)[];
+
+export interface ShippingAddressData {
+  /** "NEW" for a new address. */
+  shippingAddressID: string;
+  address?: string;
+  province?: string;
+  city?: string;
+  zipCode?: string;
+  isPreferred?: string;
+}
+
+export interface OrderReceiverData {
+  /** "NEW" for a new receiver. */
+  orderReceiverID: string;
+  name?: string;
+  phone?: string;
+  mobile?: string;
+  isPreferred?: string;
+}
+
+/**
+ * The member web service and the shopper's sign-in state for the run. The
+ * signature is kept in memory here; the screens persist it.
+ */
+export class MemberService {
+  private signature = '';
+  private email = '';
+  private name = '';
+
+  constructor(private readonly shell: Shell) {}
+
+  getSignature(): string {
+    return this.signature;
+  }
+
+  getEmail(): string {
+    return this.email;
+  }
+
+  getName(): string {
+    return this.name;
+  }
+
+  hasSignature(): boolean {
+    return this.signature !== '';
+  }
+
+  /** A web-shop address with the member signature while one is held. */
+  addSignatureToURL(url: string): string {
+    if (!this.hasSignature()) return url;
+    return `${url}${url.includes('?') ? '&' : '?'}sigID=${this.signature}`;
+  }
+
+  register(
+    email: string,
+    firstName: string,
+    lastName: string,
+    password: string,
+    prefix: string,
+    done: Done,
+  ): void {
+    const data = queryText([
+      ['firstName', firstName],
+      ['lastName', lastName],
+      ['password', password],
+      ['birthYY', ''],
+      ['birthMM', ''],
+      ['birthDD', ''],
+      ['prefix', prefix],
+    ]);
+    this.result(PATH.memberRegister + encodeComponent(email), data, done);
+  }
+
+  forgetPassword(email: string, done: Done): void {
+    this.result(PATH.memberRecoverPassword + encodeComponent(email), '', done);
+  }
+
+  /**
+   * On success the signature and e-mail are held and the profile is read for
+   * the first name before `done` runs; a failed profile read answers nothing.
+   */
+  login(email: string, password: string, deviceID: string, devicePlatform: string, done: Done) {
+    const path = [email, password].map(encodeComponent).join('/');
+    const address = `${PATH.memberLogin}${path}/${deviceID}/${devicePlatform}`;
+    this.result(address, queryText([['password', password]]), (reply) => {
+      if (!reply.result) {
+        done(reply);
+        return;
+      }
+      this.signature = reply.message;
+      this.email = email;
+      this.profile((profile) => {
+        this.name = profile.firstName;
+        done(reply);
+      });
+    });
+  }
+
+  /** Puts a stored signature back without asking the service, then reads the name. */
+  setSignature(saved: string | undefined, done: () => void): void {
+    this.signature = saved ?? '';
+    this.profile((profile) => {
+      this.name = profile.firstName;
+      done();
+    });
+  }
+
+  logout(deviceID: string, devicePlatform: string, done: Done): void {
+    const data = `sigID=${this.signature}&deviceID=${deviceID}&devicePlatform=${devicePlatform}`;
+    this.result(PATH.memberLogout, data, (reply) => {
+      if (reply.result) this.signature = this.email = this.name = '';
+      done(reply);
+    });
+  }
+
+  /** Signed out, it answers at once, without a request. */
+  loginStatus(done: Done): void {
+    if (!this.hasSignature()) {
+      done({ result: false, message: '' });
+      return;
+    }
+    this.result(PATH.memberLoginStatus, this.sig(), done);
+  }
+
+  changePassword(currentPassword: string, newPassword: string, done: Done): void {
+    const path = [currentPassword, newPassword].map(encodeComponent).join('/');
+    this.result(PATH.memberChangePassword + path, this.sig(), done);
+  }
+
+  profile(done: (profile: ProfileRecord) => void): void {
+    this.shell.readJsonp(this.url(PATH.memberProfile), this.sig(), readProfile, done);
+  }
+
+  saveProfile(profile: ProfileData, done: Done): void {
+    const pairs: Pairs = PROFILE_FIELDS.map((name) => [name, profile[name]]);
+    this.result(PATH.memberEditProfile, this.withValues('', pairs), done);
+  }
+
+  getTransactionHistory(done: (orders: OrderRecord[]) => void): void {
+    this.shell.readJsonp(this.url(PATH.memberOrder), this.sig(), readOrders, done);
+  }
+
+  editShippingAddress(entry: ShippingAddressData, done: ReplyCallback): void {
+    const data = this.withValues(`shippingAddressID=${entry.shippingAddressID}`, [
+      ['address', entry.address],
+      ['province', entry.province],
+      ['city', entry.city],
+      ['zipCode', entry.zipCode],
+      ['isPreferred', entry.isPreferred],
+    ]);
+    this.shell.doJsonp(this.url(PATH.memberEditShippingAddress), data, done);
+  }
+
+  deleteShippingAddress(shippingAddressID: string, done: ReplyCallback): void {
+    const data = `${this.sig()}&shippingAddressID=${shippingAddressID}`;
+    this.shell.doJsonp(this.url(PATH.memberDeleteShippingAddress), data, done);
+  }
+
+  editOrderReceiver(entry: OrderReceiverData, done: ReplyCallback): void {
+    const data = this.withValues(`orderReceiverID=${entry.orderReceiverID}`, [
+      ['name', entry.name],
+      ['phone', entry.phone],
+      ['mobile', entry.mobile],
+      ['isPreferred', entry.isPreferred],
+    ]);
+    this.shell.doJsonp(this.url(PATH.memberEditOrderReceiver), data, done);
+  }
+
+  deleteOrderReceiver(orderReceiverID: string, done: ReplyCallback): void {
+    const data = `${this.sig()}&orderReceiverID=${orderReceiverID}`;
+    this.shell.doJsonp(this.url(PATH.memberDeleteOrderReceiver), data, done);
+  }
+
+  private url(path: string): string {
+    return this.shell.config.webServiceURL + path;
+  }
+
+  private sig(): string {
+    return `sigID=${this.signature}`;
+  }
+
+  /**
+   * The signature, the entry's identifier as it is, then each pair that has a
+   * value, encoded, in order.
+   */
+  private withValues(identifier: string, pairs: Pairs): string {
+    const present = pairs.filter((pair): pair is [string, string] => hasData(pair[1]));
+    return [this.sig(), identifier, queryText(present)].filter((part) => part !== '').join('&');
+  }
+
+  private result(path: string, data: string, done: Done): void {
+    this.shell.readJsonp(this.url(path), data, readServiceResult, done);
+  }
+}

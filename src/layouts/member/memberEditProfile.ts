@@ -1,0 +1,113 @@
+import { html, render, type TemplateResult } from 'lit-html';
+import { ifDefined } from 'lit-html/directives/if-defined.js';
+import type { PickerEntry } from '../../domain/profileRules';
+import { layoutElement } from '../../shell/dom';
+import { memberButton, memberField, memberScreen, resultArea } from '../../lib/memberForm';
+import '../../styles/memberProfile.css';
+
+const text = (id: string, maxLength?: number, autocomplete = 'off') =>
+  html`<input
+    id=${id}
+    class="memberInput"
+    type="text"
+    maxlength=${ifDefined(maxLength)}
+    autocomplete=${autocomplete}
+  />`;
+
+// a text field, not a number field: the rules must see what was typed
+const numeric = (id: string, label: string, size: 'Code' | 'Number') =>
+  html`<input
+    id=${id}
+    class="memberInput profilePhone${size}"
+    type="text"
+    inputmode="numeric"
+    autocomplete="off"
+    aria-label=${label}
+  />`;
+
+const phoneGroup = (legend: string, code: TemplateResult, number: TemplateResult) =>
+  html`<fieldset class="memberField profileGroup">
+    <legend class="memberLabel">${legend}</legend>
+    <div class="profilePhone">${code}${number}</div>
+  </fieldset>`;
+
+// kept on one line each: a choice's text is exactly its label
+// prettier-ignore
+const gender = (id: string, value: string, label: string) =>
+  html`<label class="profileChoice" for=${id}><input id=${id} type="radio" name="radGender" value=${value} />${label}</label>`;
+
+// prettier-ignore
+const tickBox = (id: string, label: string) =>
+  html`<div class="profileTick"><input id=${id} type="checkbox" /><label for=${id}>${label}</label></div>`;
+
+export function layoutMemberEditProfile(root: HTMLElement): void {
+  render(
+    memberScreen(
+      'Edit Profile',
+      html`<form id="memberEditProfileForm" class="memberForm" novalidate>
+        ${resultArea('editResult')}
+        ${memberField('First Name', 'txtFirstName', text('txtFirstName', 50, 'given-name'))}
+        ${memberField('Last Name', 'txtLastName', text('txtLastName', 50, 'family-name'))}
+        <fieldset class="memberField profileGroup" id="radGender">
+          <legend class="memberLabel">Gender</legend>
+          ${gender('radGenderMale', 'Mr.', 'Laki-Laki')}
+          ${gender('radGenderFemale', 'Ms.', 'Perempuan')}
+        </fieldset>
+        ${memberField('Address', 'txtAddress', text('txtAddress'))}
+        ${memberField('Country', 'txtCountry', text('txtCountry'))}
+        ${memberField('Province', 'txtProvince', text('txtProvince'))}
+        ${memberField('City', 'txtCity', text('txtCity'))}
+        ${memberField('Zip Code', 'txtZipCode', text('txtZipCode'))}
+        ${phoneGroup(
+          'Phone',
+          numeric('txtTelephoneCodeArea', 'Phone area code', 'Code'),
+          numeric('txtTelephone', 'Phone number', 'Number'),
+        )}
+        ${phoneGroup(
+          'Mobile Phone',
+          numeric('txtMobileCodeProvider', 'Mobile provider code', 'Code'),
+          numeric('txtMobilePhone', 'Mobile phone number', 'Number'),
+        )}
+        <fieldset class="memberField profileGroup">
+          <legend class="memberLabel">Date of Birth</legend>
+          <div id="birthDatePickers" class="profileDate"></div>
+        </fieldset>
+        ${memberField('Company Name', 'txtCompanyName', text('txtCompanyName'))}
+        ${memberField('Company Address', 'txtCompanyAddress', text('txtCompanyAddress'))}
+        ${tickBox('chkAllowSMS', 'Allow SMS')}
+        ${tickBox('chkReceiveNewsletter', 'Receive Newsletter')}
+        ${memberButton('btnSubmitEditProfile', 'UPDATE')}
+      </form>`,
+    ),
+    root,
+  );
+}
+
+/** One date picker with its entries and the value it starts on. */
+export interface DatePicker {
+  id: 'birthDateDD' | 'birthDateMM' | 'birthDateYY';
+  label: string;
+  entries: readonly PickerEntry[];
+  selected: string;
+}
+
+// prettier-ignore
+const option = (entry: PickerEntry, selected: string) =>
+  html`<option value=${entry.value} ?selected=${entry.value === selected}>${entry.label}</option>`;
+
+/** The day, month and year pickers, built once the profile is read. */
+export function renderDatePickers(root: HTMLElement, pickers: readonly DatePicker[]): void {
+  render(
+    pickers.map(
+      (picker) =>
+        html`<select
+          id=${picker.id}
+          class="memberInput profileDatePicker"
+          aria-label=${picker.label}
+        >
+          ${picker.entries.map((entry) => option(entry, picker.selected))}
+        </select>`,
+    ),
+    layoutElement(root, 'birthDatePickers'),
+  );
+}

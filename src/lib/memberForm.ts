@@ -1,0 +1,53 @@
+// Pieces every member screen shares: the screen with its title, the labelled
+// field, the button, and the result area at the top of a form.
+import { html, render, type TemplateResult } from 'lit-html';
+import { layoutElement } from '../shell/dom';
+import { richText } from '../shell/richText';
+import { frame } from './frame';
+import '../styles/screenTitle.css';
+import '../styles/member.css';
+
+/** A member screen: its title strip, then its content. */
+export function memberScreen(title: string, content: TemplateResult): TemplateResult {
+  return frame(html`
+    <section class="memberPage">
+      <h1 class="kvr-screenTitle">${title}</h1>
+      ${content}
+    </section>
+  `);
+}
+
+/** A form field under its label; the control carries the id the label names. */
+export const memberField = (label: string, id: string, control: TemplateResult): TemplateResult =>
+  html`<div class="memberField">
+    <label class="memberLabel" for=${id}>${label}</label>
+    ${control}
+  </div>`;
+
+// kept on one line: the button's text is exactly its label
+// prettier-ignore
+export const memberButton = (id: string, label: string): TemplateResult =>
+  html`<button id=${id} class="memberButton" type="button">${label}</button>`;
+
+/** The message area at the top of a form, hidden until a message is shown. */
+export const resultArea = (id: string): TemplateResult =>
+  html`<div id=${id} class="memberResult" role="status" aria-live="polite" hidden></div>`;
+
+export type ResultStyle = 'error' | 'success';
+
+/**
+ * Shows one message in the result area, in error or success style. A message
+ * from the service may carry formatting; it is shown as the shop's mark-up.
+ */
+export function showResult(root: ParentNode, id: string, message: string, style: ResultStyle) {
+  const area = layoutElement(root, id);
+  render(richText(message), area);
+  area.classList.toggle('memberResultError', style === 'error');
+  area.classList.toggle('memberResultSuccess', style === 'success');
+  area.hidden = false;
+}
+
+/** A field's value as the rules and the service see it: trimmed of white space. */
+export function trimmedValue(root: ParentNode, id: string): string {
+  return layoutElement<HTMLInputElement>(root, id).value.trim();
+}
