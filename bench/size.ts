@@ -5,7 +5,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KB = { js: 60, css: 15 } as const;
+// the design's budgets for the whole client
+const BUDGET_KB = { js: 75, css: 15 } as const;
 const folder = join(process.env.KALVORIA_CLIENT_DIR ?? 'dist', 'assets');
 
 const totals = { js: 0, css: 0 };

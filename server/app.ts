@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Db } from './db.js';
+import type { SitePage } from './services/sitePage.js';
 import { FaultTable, parseFault, type Fault } from './faults.js';
 import { BadRequest, callbackOf, send, sendError, sendJsonp } from './jsonp.js';
 import { analyticsBeacons, collectBeacon, COLLECTOR_PATH } from './services/analyticsCollector.js';
@@ -9,6 +10,9 @@ import { frontPageRoutes } from './services/frontPage.js';
 import { productControllerRoutes } from './services/productController.js';
 import { promoControllerRoutes } from './services/promoController.js';
 import { generatedPicture } from './pictures.js';
+import { memberAccountRoutes } from './services/member.js';
+import { memberEntryRoutes } from './services/memberEntries.js';
+import { memberProfileRoutes } from './services/memberProfile.js';
 import {
   allCartLines,
   findSitePage,
@@ -17,9 +21,10 @@ import {
   SITE_PAGE_POLICY,
   webSignOuts,
 } from './services/mobileSite.js';
+import { loggedTarget } from './requestLog.js';
 import { meshRoutes, productDetailRoutes, productWebRoutes } from './services/productDetail.js';
 import { productPicture } from './services/productPictures.js';
-import { services } from './services/types.js';
+import { services, type ServiceHandler } from './services/types.js';
 import { serveFile } from './staticFiles.js';
 
 export interface ShopOptions {
@@ -28,6 +33,8 @@ export interface ShopOptions {
   clientDir: string;
   /** Test control: fault injection and read-outs. Never on in normal use. */
   testMode: boolean;
+  /** Receives one line per answered request, its address redacted; no request log without it. */
+  requestLog?: (line: string) => void;
 }
 
 /** Each back end at the root the client's default configuration points to. */
@@ -41,6 +48,9 @@ const SERVICES = services([
   { root: '/content/index.php/', routes: productDetailRoutes },
   { root: '/site/app/WCFService/mobService.svc/', routes: productWebRoutes },
   { root: '/site/app/WCFService/', routes: meshRoutes },
+  { root: '/site/app/WCFService/mobService.svc/', routes: memberAccountRoutes },
+  { root: '/site/app/WCFService/mobService.svc/', routes: memberProfileRoutes },
+  { root: '/site/app/WCFService/mobService.svc/', routes: memberEntryRoutes },
 ]);
 
 const CONTROL = '/__control/';
@@ -48,8 +58,21 @@ const CONTROL = '/__control/';
 export function createShopServer(options: ShopOptions): Server {
   const faults = new FaultTable();
   const server = createServer((req, res) => {
+    const started = Date.now();
+    const { requestLog } = options;
+    if (requestLog) {
+      res.on('finish', () =>
+        requestLog(
+          `${req.method ?? '-'} ${loggedTarget(req.url ?? '/')} ${res.statusCode} ${Date.now() - started}ms`,
+        ),
+      );
+    }
     handle(req, res, options, faults).catch((error: unknown) => {
-      console.error('stand-in shop: request failed', error);
+      // the address is redacted: member paths and queries carry passwords and signatures
+      console.error(
+        `stand-in shop: ${req.method ?? '-'} ${loggedTarget(req.url ?? '/')} failed`,
+        error,
+      );
       if (!res.headersSent) sendError(res, 500, 'internal error');
       else res.destroy();
     });
@@ -72,18 +95,24 @@ async function handle(
     await collect(req, res, options.db);
     return;
   }
+  const sitePage = findSitePage(url.pathname);
+  if (sitePage && req.method === 'POST') {
+    let form: URLSearchParams;
+    try {
+      form = new URLSearchParams(await body(req));
+    } catch {
+      sendError(res, 413, 'form too large');
+      return;
+    }
+    await answerSitePage(res, url, options, faults, (query, db) => sitePage(query, db, form));
+    return;
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendError(res, 405, 'only GET is served');
     return;
   }
-  const sitePage = findSitePage(url.pathname);
   if (sitePage) {
-    const fault = options.testMode ? faults.for(url.pathname) : undefined;
-    if (fault && (await applyFault(fault, res, () => ['text/html; charset=utf-8', '']))) return;
-    const { status, type, body, location } = sitePage(url.searchParams, options.db);
-    res.setHeader('Content-Security-Policy', SITE_PAGE_POLICY);
-    if (location !== undefined) res.setHeader('Location', location);
-    send(res, status, type, body);
+    await answerSitePage(res, url, options, faults, sitePage);
     return;
   }
   const handler = findHandler(url.pathname);
@@ -108,6 +137,23 @@ async function handle(
   }
 }
 
+async function answerSitePage(
+  res: ServerResponse,
+  url: URL,
+  options: ShopOptions,
+  faults: FaultTable,
+  sitePage: (query: URLSearchParams, db: Db) => SitePage,
+): Promise<void> {
+  const fault = options.testMode ? faults.for(url.pathname) : undefined;
+  if (fault && (await applyFault(fault, res, () => ['text/html; charset=utf-8', '']))) return;
+  const { status, type, body, location } = sitePage(url.searchParams, options.db);
+  res.setHeader('Content-Security-Policy', SITE_PAGE_POLICY);
+  // the site's addresses may carry the member signature: none leaves as a referrer
+  res.setHeader('Referrer-Policy', 'no-referrer');
+  if (location !== undefined) res.setHeader('Location', location);
+  send(res, status, type, body);
+}
+
 /** One analytics beacon; never answered with more than a status. */
 async function collect(req: IncomingMessage, res: ServerResponse, db: Db): Promise<void> {
   try {
@@ -125,12 +171,32 @@ function findHandler(pathname: string): ((query: URLSearchParams, db: Db) => unk
   for (const { root, routes } of SERVICES) {
     if (!pathname.startsWith(root)) continue;
     const rest = pathname.slice(root.length);
-    const route = routes[rest];
-    if (route) return (query, db) => route(query, db, '');
-    // "folder/*" answers every path one segment below the folder
-    const cut = rest.lastIndexOf('/') + 1;
-    const wildcard = cut > 0 ? routes[rest.slice(0, cut) + '*'] : undefined;
-    if (wildcard) return (query, db) => wildcard(query, db, pathSegment(rest.slice(cut)));
+    const route = Object.hasOwn(routes, rest) ? routes[rest] : undefined;
+    if (route) return (query, db) => route(query, db, '', []);
+    const wildcard = wildcardRoute(routes, rest);
+    if (wildcard) return wildcard;
+  }
+  return undefined;
+}
+
+/**
+ * "folder/*" answers every path one segment below the folder, and each further "/*"
+ * one more segment; the segments are split before they are decoded,
+ * so an encoded "/" stays inside its segment.
+ */
+function wildcardRoute(
+  routes: Readonly<Record<string, ServiceHandler>>,
+  rest: string,
+): ((query: URLSearchParams, db: Db) => unknown) | undefined {
+  const parts = rest.split('/');
+  for (let count = 1; count < parts.length; count++) {
+    const key = [...parts.slice(0, -count), ...Array<string>(count).fill('*')].join('/');
+    const route = Object.hasOwn(routes, key) ? routes[key] : undefined;
+    if (!route) continue;
+    return (query, db) => {
+      const segments = parts.slice(-count).map(pathSegment);
+      return route(query, db, segments.at(-1) ?? '', segments);
+    };
   }
   return undefined;
 }
@@ -217,6 +283,8 @@ function body(req: IncomingMessage): Promise<string> {
     let text = '';
     req.setEncoding('utf8');
     req.on('data', (chunk: string) => {
+      // past the limit the rest is read and dropped, so the answer can still be sent
+      if (text.length > 65536) return;
       text += chunk;
       if (text.length > 65536) reject(new Error('body too large'));
     });

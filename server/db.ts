@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { seed } from './seed/index.js';
+import { seedMembers } from './seed/members.js';
 
 export type Db = Database.Database;
 
@@ -25,8 +26,8 @@ CREATE TABLE IF NOT EXISTS analytics_beacon (
 -- The mobile web site: carts by device, or by member when signed in (filled by
 -- add-to-cart), and web sign-outs.
 CREATE TABLE IF NOT EXISTS cart_item (
-  device_id TEXT NOT NULL,
-  member_key TEXT NOT NULL DEFAULT '',   -- SHA-256 of the member signature; '' = the device's cart
+  device_id TEXT NOT NULL,               -- '' for a member's cart
+  member_key TEXT NOT NULL DEFAULT '',   -- the member's ID as text; '' = the device's cart
   part_id TEXT NOT NULL,
   merchant_id TEXT NOT NULL DEFAULT '',  -- '' = sold by the shop itself
   seller_name TEXT NOT NULL DEFAULT 'Kalvoria',
@@ -179,6 +180,98 @@ CREATE TABLE IF NOT EXISTS product_installment (
   cicilan_id TEXT NOT NULL REFERENCES installment_plan(cicilan_id),
   PRIMARY KEY (part_id, position)
 );
+-- Members. Passwords and signatures are kept only as hashes.
+CREATE TABLE IF NOT EXISTS member (
+  member_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,           -- 'scrypt$N$r$p$salt$key', salt and key in hex
+  prefix TEXT NOT NULL,                  -- 'Mr.' or 'Ms.'
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  address TEXT NOT NULL DEFAULT '',
+  country TEXT NOT NULL DEFAULT '',
+  province TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  zip_code TEXT NOT NULL DEFAULT '',
+  telephone TEXT NOT NULL DEFAULT '',    -- area code, one space, number
+  mobile_phone TEXT NOT NULL DEFAULT '', -- provider code, one space, number
+  facsimile TEXT NOT NULL DEFAULT '',
+  birth_dd TEXT NOT NULL DEFAULT '',
+  birth_mm TEXT NOT NULL DEFAULT '',
+  birth_yyyy TEXT NOT NULL DEFAULT '',
+  member_since TEXT NOT NULL,            -- 'YYYY-MM-DD'
+  allow_sms INTEGER NOT NULL DEFAULT 0,
+  allow_newsletter INTEGER NOT NULL DEFAULT 0,
+  company_name TEXT NOT NULL DEFAULT '',
+  company_address TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS member_signature (
+  signature_hash TEXT PRIMARY KEY,       -- SHA-256 of the signature, hex
+  member_id INTEGER NOT NULL REFERENCES member(member_id),
+  device_id TEXT NOT NULL,
+  device_platform TEXT NOT NULL,
+  issued_at TEXT NOT NULL,
+  ended_at TEXT                          -- NULL while the signature is valid
+);
+CREATE INDEX IF NOT EXISTS member_signature_member ON member_signature (member_id);
+CREATE TABLE IF NOT EXISTS sign_in_failure (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  email TEXT NOT NULL COLLATE NOCASE,    -- as given, known to the shop or not
+  failed_at INTEGER NOT NULL             -- milliseconds since the epoch
+);
+CREATE INDEX IF NOT EXISTS sign_in_failure_email ON sign_in_failure (email, failed_at);
+CREATE TABLE IF NOT EXISTS shipping_address (
+  shipping_address_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id INTEGER NOT NULL REFERENCES member(member_id),
+  address TEXT NOT NULL,
+  province TEXT NOT NULL,
+  city TEXT NOT NULL,
+  zip_code TEXT NOT NULL,
+  is_preferred INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS order_receiver (
+  order_receiver_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id INTEGER NOT NULL REFERENCES member(member_id),
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  is_preferred INTEGER NOT NULL DEFAULT 0
+);
+-- Orders keep a copy of where they go and what they hold, as when placed.
+CREATE TABLE IF NOT EXISTS shop_order (
+  kode_trx TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES member(member_id),
+  ordered_at TEXT NOT NULL,              -- ISO time, UTC
+  payment_method TEXT NOT NULL,
+  payment_status TEXT NOT NULL,
+  total INTEGER NOT NULL,                -- whole rupiah
+  receiver_name TEXT NOT NULL,
+  receiver_phone TEXT NOT NULL,
+  ship_address TEXT NOT NULL,
+  ship_city TEXT NOT NULL,
+  ship_province TEXT NOT NULL,
+  ship_zip_code TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS shop_order_member ON shop_order (member_id, ordered_at);
+CREATE TABLE IF NOT EXISTS order_line (
+  kode_trx TEXT NOT NULL REFERENCES shop_order(kode_trx),
+  position INTEGER NOT NULL,
+  part_id TEXT NOT NULL,
+  merchant_id TEXT NOT NULL,
+  seller_name TEXT NOT NULL,
+  name TEXT NOT NULL,
+  unit_price INTEGER NOT NULL,
+  quantity INTEGER NOT NULL CHECK (quantity > 0),
+  PRIMARY KEY (kode_trx, position)
+);
+-- The e-mails the shop would have sent, shown on the mobile site's outbox page.
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  sent_at TEXT NOT NULL,
+  recipient TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL
+);
 `;
 
 /** Opens the shop's database, creating and seeding it on first use. */
@@ -188,15 +281,16 @@ export function openDb(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
-  const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded');
-  if (!seeded) {
-    db.transaction(() => {
-      seed(db);
-      db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(
-        'seeded',
-        new Date().toISOString(),
-      );
-    })();
-  }
+  seedOnce(db, 'seeded', () => seed(db));
+  // a shop first seeded before it had members gets its demo member now
+  seedOnce(db, 'seeded-members', () => seedMembers(db));
   return db;
+}
+
+function seedOnce(db: Db, key: string, fill: () => void): void {
+  if (db.prepare('SELECT value FROM meta WHERE key = ?').get(key)) return;
+  db.transaction(() => {
+    fill();
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(key, new Date().toISOString());
+  })();
 }

@@ -14,7 +14,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const db = openDb(dbFile);
 const clientDir = resolve(process.env.KALVORIA_CLIENT_DIR ?? 'dist');
-const server = createShopServer({ db, clientDir, testMode });
+// one line per request on standard output, addresses redacted; off unless asked for
+const requestLog = process.env.KALVORIA_REQUEST_LOG === '1' ? console.log : undefined;
+const server = createShopServer({ db, clientDir, testMode, requestLog });
 
 server.listen(port, host, () => {
   const address = server.address();

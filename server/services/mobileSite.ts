@@ -1,117 +1,70 @@
-import { createHash } from 'node:crypto';
 import type { Db } from '../db.js';
+import {
+  addLine,
+  allCartLines,
+  cartLines,
+  cartOf,
+  MAX_QUANTITY,
+  mergeDeviceCart,
+  setQuantity,
+  type CartOf,
+} from './cart.js';
+import {
+  checkout,
+  checkoutForm,
+  finishPage,
+  shoppingConfirmPage,
+  SIGN_IN_TO_CHECK_OUT,
+} from './checkout.js';
+import { outboxPage } from './outbox.js';
+import {
+  backLink,
+  escapeHtml,
+  hiddenFields,
+  MOBILE_SITE_ROOT,
+  page,
+  redirect,
+  refusal,
+  rupiah,
+  SITE_PAGE_POLICY,
+  STYLESHEET,
+  type PageHandler,
+  type SitePage,
+} from './sitePage.js';
 import { serviceRoutes } from './types.js';
 
-/** The mobile web site's root under the default configuration. */
-export const MOBILE_SITE_ROOT = '/site/mobile/';
+export { allCartLines, MOBILE_SITE_ROOT, SITE_PAGE_POLICY };
 
-export interface SitePage {
-  status: number;
-  type: string;
-  body: string;
-  /** Where a redirect leads, relative to the page. */
-  location?: string;
-}
+const TITLE = 'Keranjang Belanja';
 
-type PageHandler = (query: URLSearchParams, db: Db) => SitePage;
-
-const HTML = 'text/html; charset=utf-8';
-
-/** Pages of the site carry their own policy: no script at all, our stylesheet only. */
-export const SITE_PAGE_POLICY =
-  "default-src 'none'; style-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'self'";
-
-export function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
-
-function rupiah(amount: number): string {
-  const digits = String(Math.trunc(Math.abs(amount)));
-  return (amount < 0 ? '-' : '') + 'Rp ' + digits.replace(/\B(?=(\d{3})+$)/g, ',');
-}
-
-function page(title: string, content: string, status = 200): SitePage {
+/** The values that name the cart, carried on by the cart's own forms and links. */
+function cartFields(cart: Exclude<CartOf, { kind: 'refused' }>, fields: URLSearchParams) {
   return {
-    status,
-    type: HTML,
-    body: `<!doctype html>
-<html lang="id">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)} - Kalvoria</title>
-<link rel="stylesheet" href="../css/mobile.css">
-</head>
-<body>
-<header class="site-header"><span class="site-brand">Kalvoria</span></header>
-<main class="site-main">
-<h1>${escapeHtml(title)}</h1>
-${content}
-</main>
-</body>
-</html>
-`,
+    devicetype: 'mobile',
+    deviceid: cart.deviceID,
+    sigID: cart.kind === 'member' ? (fields.get('sigID') ?? '') : '',
   };
 }
 
-interface CartRow {
-  partID: string;
-  merchantID: string;
-  sellerName: string;
-  name: string;
-  unitPrice: number;
-  quantity: number;
-}
-
-/**
- * Whose cart a request names: a signed-in member's (keyed by a digest of the
- * signature, which is never stored itself), else the device's.
- */
-export interface CartOwner {
-  deviceID: string;
-  memberKey: string;
-}
-
-export function cartOwner(query: URLSearchParams): CartOwner | undefined {
-  const deviceID = query.get('deviceid');
-  if (!deviceID) return undefined;
-  const signature = query.get('sigID');
-  if (!signature) return { deviceID, memberKey: '' };
-  return { deviceID: '', memberKey: createHash('sha256').update(signature).digest('hex') };
-}
-
-export function cartOf(db: Db, owner: CartOwner): CartRow[] {
-  return db
-    .prepare(
-      `SELECT part_id AS partID, merchant_id AS merchantID, seller_name AS sellerName, name,
-              unit_price AS unitPrice, quantity
-       FROM cart_item WHERE device_id = ? AND member_key = ? ORDER BY added_at, part_id, merchant_id`,
-    )
-    .all(owner.deviceID, owner.memberKey) as CartRow[];
-}
-
-const backLink =
-  '<p class="site-actions"><a id="linkCloseBrowser" class="site-button" href="closeChildBrowser.aspx">Kembali ke aplikasi</a></p>';
-
 function shoppingCart(query: URLSearchParams, db: Db): SitePage {
-  const deviceID = query.get('deviceid');
-  const owner = cartOwner(query);
-  if (!deviceID || !owner) {
-    return page(
-      'Keranjang Belanja',
-      `<p class="site-error">Perangkat tidak dikenal: parameter deviceid tidak ada.</p>${backLink}`,
-      400,
-    );
-  }
-  const rows = cartOf(db, owner);
-  const device = `<p class="site-note">Perangkat: <span id="cartDeviceID">${escapeHtml(deviceID)}</span></p>`;
+  const cart = cartOf(query, db);
+  if (cart.kind === 'refused') return cart.page;
+  // a cart filled on this device before sign-in is kept for the member
+  if (cart.kind === 'member') mergeDeviceCart(db, cart.deviceID, cart.owner);
+  const rows = cartLines(db, cart.owner);
+  const carried = cartFields(cart, query);
+  const notes = [
+    cart.deviceID === ''
+      ? ''
+      : `<p class="site-note">Perangkat: <span id="cartDeviceID">${escapeHtml(cart.deviceID)}</span></p>`,
+    cart.kind === 'member'
+      ? `<p class="site-note">Masuk sebagai <span id="cartMember">${escapeHtml(cart.member.email)}</span></p>`
+      : '',
+  ].join('');
   if (rows.length === 0) {
     return page(
-      'Keranjang Belanja',
-      `${device}<p id="cartEmpty" class="site-empty">Keranjang belanja anda kosong.</p>${backLink}`,
+      TITLE,
+      `${notes}<p id="cartEmpty" class="site-empty">Keranjang belanja anda kosong.</p>${backLink}`,
     );
   }
   const items = rows
@@ -121,16 +74,25 @@ function shoppingCart(query: URLSearchParams, db: Db): SitePage {
 <span class="cart-seller">Dijual oleh ${escapeHtml(row.sellerName)}</span>
 <span class="cart-quantity">${row.quantity} x ${rupiah(row.unitPrice)}</span>
 <span class="cart-amount">${rupiah(row.unitPrice * row.quantity)}</span>
+<form class="cart-change" method="post" action="updatecart.aspx">
+${hiddenFields({ ...carried, PartID: row.partID, MerchantID: row.merchantID })}
+<label>Jumlah <input type="number" name="quantity" min="1" max="${MAX_QUANTITY}" value="${row.quantity}"></label>
+<button type="submit" class="site-button-plain" name="action" value="update">Ubah</button>
+<button type="submit" class="site-button-plain" name="action" value="remove">Hapus</button>
+</form>
 </li>`,
     )
     .join('\n');
   const total = rows.reduce((sum, row) => sum + row.unitPrice * row.quantity, 0);
+  const checkoutPart =
+    cart.kind === 'member' ? checkoutForm(db, cart.member.memberID, carried) : SIGN_IN_TO_CHECK_OUT;
   return page(
-    'Keranjang Belanja',
-    `${device}<ul id="cartItems" class="cart-items">
+    TITLE,
+    `${notes}<ul id="cartItems" class="cart-items">
 ${items}
 </ul>
 <p class="cart-total">Total <strong id="cartTotal">${rupiah(total)}</strong></p>
+${checkoutPart}
 ${backLink}`,
   );
 }
@@ -171,15 +133,19 @@ function sellerOffer(db: Db, partID: string, merchantID: string) {
     .get(partID, merchantID) as { name: string; price: number; sellerName: string } | undefined;
 }
 
+function backToCart(cart: Exclude<CartOf, { kind: 'refused' }>, fields: URLSearchParams): SitePage {
+  const carried = Object.entries(cartFields(cart, fields)).filter(([, value]) => value !== '');
+  return redirect(`shoppingcart.aspx?${new URLSearchParams(carried).toString()}`);
+}
+
 /** Puts one unit of the offer into the cart, then shows the cart. */
 function addToCart(query: URLSearchParams, db: Db): SitePage {
-  const owner = cartOwner(query);
+  const cart = cartOf(query, db);
+  if (cart.kind === 'refused') return cart.page;
   const partID = query.get('PartID') ?? '';
   const merchantID = query.get('MerchantID') ?? '';
-  const refuse = (status: number, text: string) =>
-    page('Keranjang Belanja', `<p class="site-error">${escapeHtml(text)}</p>${backLink}`, status);
-  if (!owner) return refuse(400, 'Perangkat tidak dikenal: parameter deviceid tidak ada.');
-  if (partID === '') return refuse(400, 'Produk tidak disebutkan: parameter PartID tidak ada.');
+  if (partID === '')
+    return refusal(TITLE, 400, 'Produk tidak disebutkan: parameter PartID tidak ada.');
   let offer: { name: string; price: number | null; sellerName: string } | undefined;
   if (merchantID === '') {
     const own = shopPrice(db, partID);
@@ -187,75 +153,52 @@ function addToCart(query: URLSearchParams, db: Db): SitePage {
   } else {
     offer = sellerOffer(db, partID, merchantID);
   }
-  if (!offer) return refuse(404, 'Penawaran untuk produk ini tidak ditemukan.');
-  if (offer.price === null) return refuse(409, 'Produk ini tidak dapat dibeli saat ini.');
-  db.prepare(
-    `INSERT INTO cart_item (device_id, member_key, part_id, merchant_id, seller_name, name,
-       unit_price, quantity, added_at) VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)
-     ON CONFLICT (device_id, member_key, part_id, merchant_id)
-     DO UPDATE SET quantity = quantity + 1`,
-  ).run(
-    owner.deviceID,
-    owner.memberKey,
+  if (!offer) return refusal(TITLE, 404, 'Penawaran untuk produk ini tidak ditemukan.');
+  if (offer.price === null) return refusal(TITLE, 409, 'Produk ini tidak dapat dibeli saat ini.');
+  addLine(db, cart.owner, {
     partID,
     merchantID,
-    offer.sellerName,
-    offer.name,
-    offer.price,
-    new Date().toISOString(),
-  );
-  const cart = new URLSearchParams({ devicetype: 'mobile', deviceid: query.get('deviceid') ?? '' });
-  const signature = query.get('sigID');
-  if (signature) cart.set('sigID', signature);
-  return { status: 303, type: HTML, body: '', location: `shoppingcart.aspx?${cart.toString()}` };
+    sellerName: offer.sellerName,
+    name: offer.name,
+    unitPrice: offer.price,
+  });
+  return backToCart(cart, query);
 }
 
-/** Every cart line, for test read-outs; member carts show only that they belong to a member. */
-export function allCartLines(db: Db) {
-  return db
-    .prepare(
-      `SELECT device_id AS deviceID, member_key <> '' AS member, part_id AS partID,
-              merchant_id AS merchantID, unit_price AS unitPrice, quantity
-       FROM cart_item ORDER BY added_at, part_id, merchant_id`,
-    )
-    .all()
-    .map((row) => ({
-      ...(row as Record<string, unknown>),
-      member: (row as { member: number }).member === 1,
-    }));
+/** A line's new quantity, or its removal, from the cart page's forms. */
+function updateCart(_query: URLSearchParams, db: Db, form?: URLSearchParams): SitePage {
+  if (!form) return refusal(TITLE, 405, 'Ubah jumlah barang melalui keranjang belanja.');
+  const cart = cartOf(form, db);
+  if (cart.kind === 'refused') return cart.page;
+  const remove = form.get('action') === 'remove';
+  const typed = form.get('quantity')?.trim() ?? '';
+  const quantity = remove ? 0 : /^\d{1,3}$/.test(typed) ? Number(typed) : NaN;
+  if (!remove && !(quantity >= 1 && quantity <= MAX_QUANTITY))
+    return refusal(TITLE, 400, `Jumlah barang harus antara 1 dan ${MAX_QUANTITY}.`);
+  const found = setQuantity(
+    db,
+    cart.owner,
+    form.get('PartID') ?? '',
+    form.get('MerchantID') ?? '',
+    quantity,
+  );
+  if (!found) return refusal(TITLE, 404, 'Barang ini tidak ada di keranjang belanja.');
+  return backToCart(cart, form);
 }
 
 function closePage(): SitePage {
   return page('Selesai', '<p class="site-note">Kembali ke aplikasi…</p>');
 }
 
-const STYLESHEET = `
-* { box-sizing: border-box; }
-body { margin: 0; font-family: system-ui, sans-serif; color: #1f2933; background: #f5f7fa; }
-.site-header { padding: 12px 16px; background: #0b3d91; color: #fff; }
-.site-brand { font-weight: 700; letter-spacing: 0.04em; }
-.site-main { padding: 16px; }
-h1 { margin: 0 0 12px; font-size: 20px; }
-.site-note { color: #616e7c; font-size: 13px; }
-.site-empty, .site-error { padding: 16px; border-radius: 8px; background: #fff; }
-.site-error { color: #b3261e; }
-.cart-items { margin: 0; padding: 0; list-style: none; }
-.cart-item { display: grid; grid-template-columns: 1fr auto; gap: 4px 12px; padding: 12px;
-  margin-bottom: 8px; border-radius: 8px; background: #fff; }
-.cart-name { grid-column: 1 / -1; font-weight: 600; }
-.cart-seller { grid-column: 1 / -1; color: #616e7c; font-size: 12px; }
-.cart-quantity { color: #616e7c; font-size: 13px; }
-.cart-amount { font-weight: 600; }
-.cart-total { display: flex; justify-content: space-between; padding: 12px; font-size: 16px; }
-.site-actions { margin-top: 24px; text-align: center; }
-.site-button { display: inline-block; padding: 12px 20px; border-radius: 6px; background: #f28c00;
-  color: #fff; font-weight: 600; text-decoration: none; }
-`;
-
 /** The site's pages shown in the client's in-app browser, by path under the site's root. */
 const PAGES: Record<string, PageHandler> = {
   'aspx/shoppingcart.aspx': shoppingCart,
   'aspx/addtocart.aspx': addToCart,
+  'aspx/updatecart.aspx': updateCart,
+  'aspx/checkout.aspx': checkout,
+  'aspx/finish.aspx': finishPage,
+  'aspx/shopping_confirm.aspx': shoppingConfirmPage,
+  'aspx/outbox.aspx': outboxPage,
   'aspx/closeChildBrowser.aspx': closePage,
   'css/mobile.css': () => ({ status: 200, type: 'text/css; charset=utf-8', body: STYLESHEET }),
 };

@@ -4,7 +4,9 @@ import type {
   InstallmentImageRecord,
   MenuEntry,
   MerchantOffer,
+  OrderRecord,
   PictureRecord,
+  ProfileRecord,
   ProductBrand,
   ProductListReply,
   PromoListRecord,
@@ -41,6 +43,20 @@ export interface ReplyByPath {
   'product/shipping/*': ShippingReply;
   // marketplace, under the web-service folder
   'mobmeshservice.svc/mesh/merchantOffer/*': MerchantOffer[];
+  // member service, under the web service
+  'member/register/*': ServiceResult;
+  'member/recoverPassword/*': ServiceResult;
+  'member/login/*/*/*/*': ServiceResult;
+  'member/loginStatus': ServiceResult;
+  'member/logout': ServiceResult;
+  'member/changePassword/*/*': ServiceResult;
+  'member/profile': ProfileRecord;
+  'member/editProfile': ServiceResult;
+  'member/order': OrderRecord[];
+  'member/profile/shippingAddress/edit': ServiceResult;
+  'member/profile/shippingAddress/delete': ServiceResult;
+  'member/profile/orderReceiver/edit': ServiceResult;
+  'member/profile/orderReceiver/delete': ServiceResult;
   // mobile web site; the client does not read the sign-out's reply
   'aspx/logout.aspx': unknown;
 }
@@ -50,12 +66,15 @@ export type ServicePath = keyof ReplyByPath;
 /**
  * One back-end path: answers a query with the reply the client reads, or null
  * for the shop's empty reply ("no result").
- * A route named "folder/*" gets the decoded last path segment as `segment`.
+ * A route whose name ends in one or more "*" segments (such as "folder/*")
+ * answers every path with that many segments below the folder: `segments` holds
+ * them decoded, in order, and `segment` the last one.
  */
 export type ServiceHandler<R = unknown> = (
   query: URLSearchParams,
   db: Db,
   segment: string,
+  segments?: readonly string[],
 ) => R | null;
 
 /** Handlers by any path relative to a service's root, as requests are looked up. */

@@ -1,0 +1,166 @@
+import type { ServiceResult } from '../../src/classes/replyTypes.js';
+import type { Db } from '../db.js';
+import { hashPassword, newPassword } from '../passwords.js';
+import { shopDay } from '../shopTime.js';
+import {
+  checkPassword,
+  endOtherSignatures,
+  endSignature,
+  issueSignature,
+  signedIn,
+  THROTTLED_MESSAGE,
+} from './memberSession.js';
+import {
+  chars,
+  emailOK,
+  NAME_MAX,
+  ok,
+  passwordLengthOK,
+  PREFIXES,
+  refused,
+  SESSION_REFUSED,
+  TEXT_MAX,
+} from './memberRules.js';
+import { sendMail } from './outbox.js';
+import { serviceRoutes } from './types.js';
+
+const BAD_EMAIL = 'Email yang Anda masukkan tidak tepat.';
+const WRONG_SIGN_IN = 'Email atau password yang Anda masukkan salah.';
+
+/** Day, month and year of a birth date given at registration; all empty is no date. */
+function birthDate(query: URLSearchParams): [string, string, string] | undefined {
+  const [dd, mm, yy] = ['birthDD', 'birthMM', 'birthYY'].map((key) => query.get(key)?.trim() ?? '');
+  if (!dd && !mm && !yy) return ['', '', ''];
+  const [day, month, year] = [dd, mm, yy].map(Number) as [number, number, number];
+  const thisYear = new Date().getFullYear();
+  const sound =
+    [dd, mm, yy].every((part) => /^\d+$/.test(part ?? '')) &&
+    day >= 1 &&
+    day <= 31 &&
+    month >= 1 &&
+    month <= 12 &&
+    year >= thisYear - 120 &&
+    year <= thisYear;
+  return sound ? [String(day), String(month), String(year)] : undefined;
+}
+
+function register(query: URLSearchParams, db: Db, segment: string): ServiceResult {
+  const email = segment.trim();
+  const firstName = query.get('firstName')?.trim() ?? '';
+  const lastName = query.get('lastName')?.trim() ?? '';
+  const password = query.get('password') ?? '';
+  const prefix = query.get('prefix')?.trim() ?? '';
+  const birth = birthDate(query);
+  if (email === '') return refused('Masukkan email Anda');
+  if (!emailOK(email)) return refused(BAD_EMAIL);
+  if (firstName === '') return refused('Masukkan nama depan Anda');
+  if (lastName === '') return refused('Masukkan nama belakang Anda');
+  if (chars(firstName) > NAME_MAX || chars(lastName) > NAME_MAX)
+    return refused(`Nama depan dan nama belakang paling banyak ${NAME_MAX} karakter`);
+  if (!PREFIXES.includes(prefix)) return refused('Pilihlah jenis kelamin Anda');
+  if (!passwordLengthOK(password)) return refused('Panjang password 5 - 16 karakter');
+  if (!birth) return refused('Tanggal lahir tidak tepat');
+  if (db.prepare('SELECT 1 FROM member WHERE email = ?').get(email)) {
+    return refused(
+      'Email ini sudah terdaftar. Silakan masuk, atau gunakan Forget Password bila lupa password.',
+    );
+  }
+  db.prepare(
+    `INSERT INTO member (email, password_hash, prefix, first_name, last_name,
+       birth_dd, birth_mm, birth_yyyy, member_since) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(email, hashPassword(password), prefix, firstName, lastName, ...birth, shopDay(new Date()));
+  sendMail(
+    db,
+    email,
+    'Selamat datang di Kalvoria',
+    `Halo ${firstName},\n\nTerima kasih telah mendaftar sebagai member Kalvoria.\nSilakan masuk di aplikasi dengan email ${email}.`,
+  );
+  return ok('Registrasi berhasil. Silakan masuk dengan email dan password Anda.');
+}
+
+/** Writes a new password and mails it; every session of the member ends with the old one. */
+function recoverPassword(db: Db, segment: string): ServiceResult {
+  const email = segment.trim();
+  if (!emailOK(email)) return refused(BAD_EMAIL);
+  const member = db
+    .prepare(
+      'SELECT member_id AS memberID, email, first_name AS firstName FROM member WHERE email = ?',
+    )
+    .get(email) as { memberID: number; email: string; firstName: string } | undefined;
+  if (!member) return refused('Email tersebut tidak terdaftar sebagai member Kalvoria.');
+  const password = newPassword();
+  db.transaction(() => {
+    db.prepare('UPDATE member SET password_hash = ? WHERE member_id = ?').run(
+      hashPassword(password),
+      member.memberID,
+    );
+    endOtherSignatures(db, member.memberID);
+    sendMail(
+      db,
+      member.email,
+      'Password baru Anda di Kalvoria',
+      `Halo ${member.firstName},\n\nPassword baru Anda: ${password}\n\nSilakan masuk dengan password ini, lalu gantilah melalui Change Password.`,
+    );
+  })();
+  return ok(`Password baru telah dikirimkan ke ${member.email}.`);
+}
+
+function login(query: URLSearchParams, db: Db, segments: readonly string[]): ServiceResult {
+  const [given = '', password = '', deviceID = '', devicePlatform = ''] = segments;
+  const email = given.trim();
+  const again = query.get('password');
+  if (!emailOK(email)) return refused(WRONG_SIGN_IN);
+  if (chars(deviceID) > TEXT_MAX || chars(devicePlatform) > TEXT_MAX)
+    return refused('Perangkat tidak dikenal.');
+  // the password comes twice, in the path and in the query; two different ones are a wrong one
+  const check = checkPassword(db, email, again === null || again === password ? password : '');
+  switch (check.kind) {
+    case 'throttled':
+      return refused(THROTTLED_MESSAGE);
+    case 'wrong':
+      return refused(WRONG_SIGN_IN);
+    case 'ok':
+      return ok(issueSignature(db, check.memberID, deviceID, devicePlatform));
+  }
+}
+
+function logout(query: URLSearchParams, db: Db): ServiceResult {
+  const member = signedIn(db, query.get('sigID'));
+  if (!member) return SESSION_REFUSED;
+  const deviceID = query.get('deviceID');
+  if (deviceID !== null && deviceID !== member.deviceID)
+    return refused('Sesi ini bukan milik perangkat ini.');
+  endSignature(db, member.signatureHash);
+  return ok('Anda telah keluar.');
+}
+
+/** The member keeps this session; every other one ends with the old password. */
+function changePassword(query: URLSearchParams, db: Db, segments: readonly string[]) {
+  const member = signedIn(db, query.get('sigID'));
+  if (!member) return SESSION_REFUSED;
+  const [current = '', next = ''] = segments;
+  if (!passwordLengthOK(next)) return refused('Password baru 5 - 16 karakter');
+  const check = checkPassword(db, member.email, current);
+  if (check.kind === 'throttled') return refused(THROTTLED_MESSAGE);
+  if (check.kind === 'wrong') return refused('Password lama yang Anda masukkan salah.');
+  db.transaction(() => {
+    db.prepare('UPDATE member SET password_hash = ? WHERE member_id = ?').run(
+      hashPassword(next),
+      member.memberID,
+    );
+    endOtherSignatures(db, member.memberID, member.signatureHash);
+  })();
+  return ok('Password Anda telah diganti.');
+}
+
+/** Sign-up, password recovery and change, sign-in, sign-out and the session check. */
+export const memberAccountRoutes = serviceRoutes({
+  'member/register/*': (query, db, segment) => register(query, db, segment),
+  'member/recoverPassword/*': (_query, db, segment) => recoverPassword(db, segment),
+  'member/login/*/*/*/*': (query, db, _segment, segments) => login(query, db, segments ?? []),
+  'member/loginStatus': (query, db) =>
+    signedIn(db, query.get('sigID')) ? ok('Sesi aktif.') : SESSION_REFUSED,
+  'member/logout': (query, db) => logout(query, db),
+  'member/changePassword/*/*': (query, db, _segment, segments) =>
+    changePassword(query, db, segments ?? []),
+});
