@@ -6,6 +6,7 @@ import { BadRequest, callbackOf, send, sendError, sendJsonp } from './jsonp.js';
 import { analyticsBeacons, collectBeacon, COLLECTOR_PATH } from './services/analyticsCollector.js';
 import { appControllerRoutes, logLines } from './services/appController.js';
 import { categoryControllerRoutes } from './services/categoryController.js';
+import { contactRoutes } from './services/contact.js';
 import { frontPageRoutes } from './services/frontPage.js';
 import { productControllerRoutes } from './services/productController.js';
 import { promoControllerRoutes } from './services/promoController.js';
@@ -23,7 +24,9 @@ import {
 } from './services/mobileSite.js';
 import { loggedTarget } from './requestLog.js';
 import { meshRoutes, productDetailRoutes, productWebRoutes } from './services/productDetail.js';
+import { paymentConfirmationRoutes } from './services/paymentConfirmation.js';
 import { productPicture } from './services/productPictures.js';
+import { orderTrackingRoutes, serviceTrackingRoutes } from './services/tracking.js';
 import { services, type ServiceHandler } from './services/types.js';
 import { serveFile } from './staticFiles.js';
 
@@ -51,6 +54,10 @@ const SERVICES = services([
   { root: '/site/app/WCFService/mobService.svc/', routes: memberAccountRoutes },
   { root: '/site/app/WCFService/mobService.svc/', routes: memberProfileRoutes },
   { root: '/site/app/WCFService/mobService.svc/', routes: memberEntryRoutes },
+  { root: '/content/index.php/', routes: paymentConfirmationRoutes },
+  { root: '/site/app/WCFService/', routes: orderTrackingRoutes },
+  { root: '/site/app/WCFService/mobService.svc/', routes: serviceTrackingRoutes },
+  { root: '/site/app/WCFService/mobService.svc/', routes: contactRoutes },
 ]);
 
 const CONTROL = '/__control/';

@@ -2,7 +2,9 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { seed } from './seed/index.js';
+import { seedCustomerService } from './seed/customerService.js';
 import { seedMembers } from './seed/members.js';
+import { trackUntrackedOrders } from './services/orders.js';
 
 export type Db = Database.Database;
 
@@ -272,6 +274,54 @@ CREATE TABLE IF NOT EXISTS outbox (
   subject TEXT NOT NULL,
   body TEXT NOT NULL
 );
+-- Where each order stands, by its code or by the sales order number the shop gives it.
+CREATE TABLE IF NOT EXISTS order_tracking (
+  kode_trx TEXT PRIMARY KEY REFERENCES shop_order(kode_trx),
+  no_sales_order TEXT NOT NULL UNIQUE,   -- 'SO' and nine digits
+  order_status TEXT NOT NULL,
+  sales_name TEXT NOT NULL DEFAULT '',   -- '' until a sales officer takes the order
+  sales_email TEXT NOT NULL DEFAULT '',
+  estimated_dispatch TEXT,               -- shop days 'YYYY-MM-DD'; NULL when not known
+  sent_on TEXT,
+  reference TEXT NOT NULL DEFAULT '',    -- the courier and its receipt number
+  estimated_arrival TEXT,
+  updated_at TEXT NOT NULL               -- ISO time, UTC
+);
+CREATE TABLE IF NOT EXISTS payment_confirmation (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  kode_trx TEXT NOT NULL REFERENCES shop_order(kode_trx),
+  amount INTEGER NOT NULL,               -- whole rupiah
+  paid_on TEXT NOT NULL,                 -- the shopper's payment day, 'YYYY-MM-DD'
+  received_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS service_job (
+  no_tech_log TEXT PRIMARY KEY COLLATE NOCASE,
+  taken_on TEXT NOT NULL,                -- 'YYYY-MM-DD'
+  customer_name TEXT NOT NULL,
+  brand TEXT NOT NULL,
+  seri TEXT NOT NULL,
+  problem TEXT NOT NULL,
+  status TEXT NOT NULL,
+  completed_on TEXT                      -- NULL while the job is open
+);
+CREATE TABLE IF NOT EXISTS contact_category (
+  cat_id TEXT PRIMARY KEY,
+  position INTEGER NOT NULL UNIQUE,
+  name TEXT NOT NULL                     -- never holds '=' or '##', which the reply separates with
+);
+-- Messages of the e-mail form, as received; each is also mailed to customer care.
+CREATE TABLE IF NOT EXISTS contact_message (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  received_at TEXT NOT NULL,
+  name TEXT NOT NULL,
+  company TEXT NOT NULL,
+  address TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  email TEXT NOT NULL,
+  cat_id TEXT NOT NULL REFERENCES contact_category(cat_id),
+  subject TEXT NOT NULL,
+  message TEXT NOT NULL
+);
 `;
 
 /** Opens the shop's database, creating and seeding it on first use. */
@@ -284,6 +334,8 @@ export function openDb(file: string): Db {
   seedOnce(db, 'seeded', () => seed(db));
   // a shop first seeded before it had members gets its demo member now
   seedOnce(db, 'seeded-members', () => seedMembers(db));
+  seedOnce(db, 'seeded-customer-service', () => seedCustomerService(db));
+  db.transaction(() => trackUntrackedOrders(db))();
   return db;
 }
 

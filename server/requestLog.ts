@@ -1,7 +1,7 @@
 // What the server's own log may hold of a request. Member paths carry e-mail
-// addresses and passwords in their segments, and most queries carry the member
-// signature or what a shopper typed, so only the parts known to be harmless are
-// kept as they are.
+// addresses and passwords in their segments, tracking paths the numbers a shopper
+// typed, and most queries carry the member signature or what a shopper typed, so
+// only the parts known to be harmless are kept as they are.
 
 const REDACTED = '<redacted>';
 
@@ -11,6 +11,8 @@ const SECRET_SEGMENTS = [
   '/site/app/WCFService/mobService.svc/member/recoverPassword/',
   '/site/app/WCFService/mobService.svc/member/login/',
   '/site/app/WCFService/mobService.svc/member/changePassword/',
+  '/site/app/WCFService/mobService.svc/tracking/service/',
+  '/site/app/WCFService/mobservice.svc/tracking/order/',
 ];
 
 /** Query keys whose values are the client's own, never a credential or typed text. */

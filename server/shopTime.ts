@@ -50,3 +50,14 @@ export function shownDateTime(iso: string): string {
   const d = shopDate(new Date(iso));
   return `${d.day} ${MONTHS[d.month - 1]} ${d.year} ${two(d.hour)}:${two(d.minute)} WIB`;
 }
+
+/** A shop day 'YYYY-MM-DD' as shown to shoppers: "14 Januari 2025". */
+export function shownDay(day: string): string {
+  const [year = '', month = '', date = ''] = day.split('-');
+  return `${Number(date)} ${MONTHS[Number(month) - 1] ?? ''} ${year}`;
+}
+
+/** The shop's day of an instant, as shown to shoppers: "14 Januari 2025". */
+export function shownDate(iso: string): string {
+  return shownDay(shopDay(new Date(iso)));
+}

@@ -37,6 +37,14 @@ const SCREEN_MODULES: { readonly [name in PageName]: () => Module } = {
   memberEditShippingAddress: () => import('./pages/member/memberEditShippingAddress'),
   memberEditOrderReceiver: () => import('./pages/member/memberEditOrderReceiver'),
   memberTransactionHistory: () => import('./pages/member/memberTransactionHistory'),
+  more: () => import('./pages/more/more'),
+  moreOrderTracking: () => import('./pages/more/moreOrderTracking'),
+  moreServiceTracking: () => import('./pages/more/moreServiceTracking'),
+  moreKonfirmasiPembayaran: () => import('./pages/more/moreKonfirmasiPembayaran'),
+  moreContactUs: () => import('./pages/more/moreContactUs'),
+  visitorEmail: () => import('./pages/more/visitorEmail'),
+  moreStoreLocation: () => import('./pages/more/moreStoreLocation'),
+  moreLegalInformation: () => import('./pages/more/moreLegalInformation'),
 };
 
 /** Every screen of the table, each loaded on the run's singletons. */

@@ -6,6 +6,7 @@ import { signedIn } from './memberSession.js';
 import { profileOf } from './memberProfile.js';
 import {
   AWAITING_PAYMENT,
+  AWAITING_VERIFICATION,
   orderOf,
   PAYMENT_METHOD,
   placeOrder,
@@ -234,6 +235,8 @@ export function shoppingConfirmPage(query: URLSearchParams, db: Db): SitePage {
   const instruction =
     order.paymentStatus === AWAITING_PAYMENT
       ? `<p id="confirmInstruction" class="site-panel">Silakan transfer <strong id="confirmTotal">${rupiah(order.total)}</strong> ke rekening PT Kalvoria Niaga Digital, nomor 0123-4567-89, dengan berita kode transaksi <strong id="confirmKodeTrx">${escapeHtml(order.kodeTrx)}</strong>. Pesanan dikirim setelah pembayaran kami terima.</p>`
-      : `<p id="confirmInstruction" class="site-panel">Pembayaran pesanan ini sudah kami terima.</p>`;
+      : order.paymentStatus === AWAITING_VERIFICATION
+        ? `<p id="confirmInstruction" class="site-panel">Konfirmasi pembayaran Anda sudah kami terima dan sedang kami verifikasi.</p>`
+        : `<p id="confirmInstruction" class="site-panel">Pembayaran pesanan ini sudah kami terima.</p>`;
   return page('Konfirmasi Belanja', `${orderFacts(order, owner)}\n${instruction}\n${backLink}`);
 }

@@ -6,6 +6,11 @@ import { escapeHtml } from './sitePage.js';
 
 export const PAYMENT_METHOD = 'Transfer Bank';
 export const AWAITING_PAYMENT = 'Menunggu Pembayaran';
+/** A transfer the shopper has confirmed, not yet matched with the bank's statement. */
+export const AWAITING_VERIFICATION = 'Menunggu Verifikasi';
+export const PAID = 'Lunas';
+/** The order state of a new order, until the shop takes it in hand. */
+export const ORDER_RECEIVED = 'Pesanan Diterima';
 
 export interface OrderLine {
   partID: string;
@@ -46,6 +51,59 @@ function newKodeTrx(db: Db, at: Date): string {
   }
 }
 
+/** "SO", the shop's year and month (two digits each) and five random digits, e.g. "SO250100417". */
+function newSalesOrder(db: Db, at: Date): string {
+  const d = shopDate(at);
+  const month = `${String(d.year % 100).padStart(2, '0')}${String(d.month).padStart(2, '0')}`;
+  for (;;) {
+    const number = `SO${month}${String(randomInt(100_000)).padStart(5, '0')}`;
+    if (!db.prepare('SELECT 1 FROM order_tracking WHERE no_sales_order = ?').get(number))
+      return number;
+  }
+}
+
+/** Gives an order its sales order number and its first tracking state. */
+export function startTracking(
+  db: Db,
+  kodeTrx: string,
+  at: Date,
+  noSalesOrder = newSalesOrder(db, at),
+): string {
+  db.prepare(
+    `INSERT INTO order_tracking (kode_trx, no_sales_order, order_status, updated_at)
+     VALUES (?, ?, ?, ?)`,
+  ).run(kodeTrx, noSalesOrder, ORDER_RECEIVED, at.toISOString());
+  return noSalesOrder;
+}
+
+/** Orders placed before they were tracked get their sales order numbers now. */
+export function trackUntrackedOrders(db: Db): void {
+  const untracked = db
+    .prepare(
+      `SELECT kode_trx AS kodeTrx, ordered_at AS orderedAt FROM shop_order
+       WHERE kode_trx NOT IN (SELECT kode_trx FROM order_tracking) ORDER BY ordered_at, rowid`,
+    )
+    .all() as { kodeTrx: string; orderedAt: string }[];
+  for (const order of untracked) startTracking(db, order.kodeTrx, new Date(order.orderedAt));
+}
+
+/**
+ * The code of the order a shopper names: its code or its sales order number,
+ * in any case, or only their digits (all a payment confirmation can send).
+ */
+export function orderCodeOf(db: Db, typed: string): string | undefined {
+  const named = typed.trim().toUpperCase();
+  if (!/^[A-Z0-9]{1,32}$/.test(named)) return undefined;
+  const row = db
+    .prepare(
+      `SELECT o.kode_trx AS kodeTrx FROM shop_order o JOIN order_tracking t USING (kode_trx)
+       WHERE o.kode_trx IN (@named, 'KV' || @named)
+          OR t.no_sales_order IN (@named, 'SO' || @named) LIMIT 1`,
+    )
+    .get({ named }) as { kodeTrx: string } | undefined;
+  return row?.kodeTrx;
+}
+
 /** Stores an order of the lines; the caller empties the cart in the same transaction. */
 export function placeOrder(
   db: Db,
@@ -55,6 +113,7 @@ export function placeOrder(
   at = new Date(),
   paymentStatus = AWAITING_PAYMENT,
   kodeTrx = newKodeTrx(db, at),
+  noSalesOrder?: string,
 ): string {
   const total = lines.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0);
   db.prepare(
@@ -82,6 +141,7 @@ export function placeOrder(
   lines.forEach((l, i) =>
     line.run(kodeTrx, i, l.partID, l.merchantID, l.sellerName, l.name, l.unitPrice, l.quantity),
   );
+  startTracking(db, kodeTrx, at, noSalesOrder);
   return kodeTrx;
 }
 

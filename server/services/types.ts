@@ -5,6 +5,8 @@ import type {
   MenuEntry,
   MerchantOffer,
   OrderRecord,
+  OrderTrackingRecord,
+  PaymentConfirmationRecord,
   PictureRecord,
   ProfileRecord,
   ProductBrand,
@@ -12,6 +14,7 @@ import type {
   PromoListRecord,
   ReviewRecord,
   ServiceResult,
+  ServiceTrackingRecord,
   ShippingReply,
   SubEntry,
 } from '../../src/classes/replyTypes.js';
@@ -37,12 +40,17 @@ export interface ReplyByPath {
   'productController/loadImages': PictureRecord[];
   'store/productReview': ReviewRecord[];
   'productController/loadMobileInstallmentImages': InstallmentImageRecord[];
+  'trx/orderConfirm': PaymentConfirmationRecord[];
   // web service
   frontpage: FrontPageReply;
   'userreview/*': ServiceResult;
   'product/shipping/*': ShippingReply;
-  // marketplace, under the web-service folder
+  'tracking/service/*': ServiceTrackingRecord;
+  'contactUs/email/category': ServiceResult;
+  'contactUs/email/send': ServiceResult;
+  // marketplace and order tracking, under the web-service folder
   'mobmeshservice.svc/mesh/merchantOffer/*': MerchantOffer[];
+  'mobservice.svc/tracking/order/*': OrderTrackingRecord[];
   // member service, under the web service
   'member/register/*': ServiceResult;
   'member/recoverPassword/*': ServiceResult;

@@ -252,3 +252,41 @@ export interface OrderRecord {
   totalAmountIDR: number;
   paymentStatus: string;
 }
+
+/** One record of the order tracking reply; the first one is shown. */
+export interface OrderTrackingRecord {
+  orderDate: string;
+  noSalesOrder: string;
+  showSales: boolean;
+  salesName: string;
+  salesEmail: string;
+  paymentStatus: string;
+  orderStatus: string;
+  showEstimatedDeliveryDate: boolean;
+  estimatedDeliveryDate: string;
+  showSentDate: boolean;
+  sentDate: string;
+  /** Spelled with a double f, as the service names it. */
+  refference: string;
+  showEstimatedArrivalDate: boolean;
+  estimatedArrivalDate: string;
+  lastUpdate: string;
+}
+
+/** The service tracking reply; an empty `noTechLog` means the job is not known. */
+export interface ServiceTrackingRecord {
+  noTechLog: string;
+  serviceDate: string;
+  customerName: string;
+  brand: string;
+  seri: string;
+  problem: string;
+  status: string;
+  /** "n/a" while the job is not completed. */
+  completedDate: string;
+}
+
+/** One record of the payment confirmation reply: "success", or why it was not taken. */
+export interface PaymentConfirmationRecord {
+  note: string;
+}

@@ -4,7 +4,7 @@ import { openProductList } from '../classes/openProductList';
 import type { ProductListModel } from '../classes/productList';
 import type { Unsubscribe } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
-import { PARAM, PATH, UNBUILT_PAGE } from '../shell/keys';
+import { PAGE, PARAM, PATH, UNBUILT_PAGE } from '../shell/keys';
 import { together } from '../shell/listen';
 import { bindTap } from '../shell/taps';
 import { encodeComponent } from '../shell/wire';
@@ -90,7 +90,7 @@ function bindProductDetailTaps(app: Shell, model: ProductListModel, doc: Documen
     bindTap(doc, '#productDetailEmailButton', () => {
       app.setPageParam(PARAM.visitorEmailCatID, 'KL001');
       app.setPageParam(PARAM.visitorEmailSubject, param(PARAM.productDetailName));
-      app.changePageByName(UNBUILT_PAGE.visitorEmail);
+      app.changePage(PAGE.visitorEmail);
     }),
     bindTap(doc, '#productDetailSMSButton', (control) =>
       app.platformServices.handoffs.open(

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import '../styles/frame.css';
 import { LOCAL_IMAGES_FOLDER } from '../shell/config';
-import { PAGE, UNBUILT_PAGE } from '../shell/keys';
+import { PAGE } from '../shell/keys';
 
 const images = LOCAL_IMAGES_FOLDER;
 
@@ -36,7 +36,7 @@ export function frame(content: TemplateResult): TemplateResult {
         ${menuEntry('indexPanelMenuItemHome', 'Home', 'menuNavHome.png', PAGE.home)}
         ${menuEntry('indexPanelMenuItemMember', 'My Account', 'menuNavAccount.png')}
         ${menuEntry('indexPanelMenuItemPromoList', 'Best Deal', 'menuNavPromoList.png', PAGE.promoList)}
-        ${menuEntry('indexPanelMenuItemMore', 'More', 'menuNavMore.png', UNBUILT_PAGE.more)}
+        ${menuEntry('indexPanelMenuItemMore', 'More', 'menuNavMore.png', PAGE.more)}
       </ul>
       <div id="titleBarCat" class="panelTitleBar panelTitleBarCat">CATEGORY</div>
       <ul id="indexCategoryListUL" class="indexPanelMenu indexCategoryListUL" role="none"></ul>

@@ -202,7 +202,10 @@ export interface ShareContent {
 
 /** Hand-offs to the phone's own apps: dialer, message and mail composers, maps, share sheet. */
 export interface Handoffs {
-  /** Hands a "tel:", "sms:", "mailto:" or map address to the system. */
+  /**
+   * Hands a "tel:", "sms:", "mailto:" or map address ("geo:", "maps:", or the
+   * map web page) to the system; other addresses are refused.
+   */
   open(address: string): void;
   /** Opens the share sheet; settles when it has closed, whatever the shopper chose. */
   share(content: ShareContent): Promise<void>;

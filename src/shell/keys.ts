@@ -91,6 +91,14 @@ export const PAGE = named([
   'memberEditShippingAddress',
   'memberEditOrderReceiver',
   'memberTransactionHistory',
+  'more',
+  'moreOrderTracking',
+  'moreServiceTracking',
+  'moreKonfirmasiPembayaran',
+  'moreContactUs',
+  'visitorEmail',
+  'moreStoreLocation',
+  'moreLegalInformation',
 ]);
 
 export type PageName = keyof typeof PAGE;
@@ -105,7 +113,7 @@ export function isPageName(name: string): name is PageName {
  * one goes through the run-time check, which logs it and leaves the shopper
  * where they are; each joins `PAGE` with its screen.
  */
-export const UNBUILT_PAGE = named(['more', 'landingPage', 'visitorEmail', 'moreOrderTracking']);
+export const UNBUILT_PAGE = named(['landingPage', 'morePreferences']);
 
 export const PATH = {
   loadInformationAndSpec: 'productController/loadInformationAndSpec',
@@ -140,6 +148,11 @@ export const PATH = {
   memberDeleteShippingAddress: 'member/profile/shippingAddress/delete',
   memberEditOrderReceiver: 'member/profile/orderReceiver/edit',
   memberDeleteOrderReceiver: 'member/profile/orderReceiver/delete',
+  orderTracking: 'mobservice.svc/tracking/order/',
+  serviceTracking: 'tracking/service/',
+  orderConfirm: 'trx/orderConfirm',
+  contactCategory: 'contactUs/email/category',
+  contactSend: 'contactUs/email/send',
   finishPage: 'aspx/finish.aspx?',
   shoppingConfirmPage: 'aspx/shopping_confirm.aspx?',
 } as const;

@@ -205,18 +205,21 @@ describe('screens by name', () => {
     h.app.changePageByName('productList');
     await flush();
     expect(h.screens.activePage()).toBe('productList');
-    h.app.changePageByName('more');
-    h.app.changePageByName('more');
+    h.app.changePageByName('morePreferences');
+    h.app.changePageByName('morePreferences');
     h.app.changePageByName('noSuchScreen');
     await flush();
     expect(h.screens.activePage()).toBe('productList');
-    expect(h.logLines()).toEqual(['No screen named "more"', 'No screen named "noSuchScreen"']);
+    expect(h.logLines()).toEqual([
+      'No screen named "morePreferences"',
+      'No screen named "noSuchScreen"',
+    ]);
     expect(h.dialogs.alerts).toEqual([]);
   });
 
   it('takes only page names with a screen in the code', () => {
     expectTypeOf<AppShellOf['changePage']>().parameter(0).toEqualTypeOf<PageName>();
-    expectTypeOf<'more'>().not.toExtend<PageName>();
+    expectTypeOf<'morePreferences'>().not.toExtend<PageName>();
     expectTypeOf(PAGE.writeReview).toEqualTypeOf<'writeReview'>();
   });
 });

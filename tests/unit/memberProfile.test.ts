@@ -1357,11 +1357,11 @@ describe('the member screens', () => {
     });
 
     it('"View Tracking" on the third block hands its code to order tracking', async () => {
-      const byName = vi.spyOn(h.app, 'changePageByName');
+      const navigate = vi.spyOn(h.app, 'changePage');
       await showHistory();
       (blocks()[2]!.querySelector('.divViewTracking') as HTMLElement).click();
       expect(h.app.getPageParam('mob-kodetrx')).toBe('TRX-3');
-      expect(byName).toHaveBeenCalledWith('moreOrderTracking');
+      expect(navigate).toHaveBeenCalledWith('moreOrderTracking');
     });
 
     it.each([

@@ -23,6 +23,84 @@ describe('web hand-offs', () => {
     spy.mockRestore();
   });
 
+  it.each([
+    {
+      case: 'a "geo:" map address',
+      address: 'geo:-6.1,106.8?q=-6.1,106.8(Toko A)',
+      href: 'same',
+      tab: false,
+    },
+    { case: 'a "maps:" map address', address: 'maps:-6.1%20106.8', href: 'same', tab: false },
+    {
+      case: 'the map page, in a new tab',
+      address: 'https://maps.google.com/maps?q=-6.1,106.8(Toko A)',
+      href: 'https://maps.google.com/maps?q=-6.1,106.8(Toko%20A)',
+      tab: true,
+    },
+    {
+      case: 'the map host, other path',
+      address: 'https://maps.google.com/other?q=1',
+      href: 'none',
+      tab: false,
+    },
+    {
+      case: 'the map path, below it',
+      address: 'https://maps.google.com/maps/x',
+      href: 'none',
+      tab: false,
+    },
+    {
+      case: 'a look-alike host',
+      address: 'https://maps.google.com.evil.test/maps',
+      href: 'none',
+      tab: false,
+    },
+    {
+      case: 'the map page over http',
+      address: 'http://maps.google.com/maps?q=1',
+      href: 'none',
+      tab: false,
+    },
+    {
+      case: 'the map page on another port',
+      address: 'https://maps.google.com:8443/maps',
+      href: 'none',
+      tab: false,
+    },
+    {
+      case: 'credentials before the host',
+      address: 'https://a:b@maps.google.com/maps',
+      href: 'none',
+      tab: false,
+    },
+    {
+      case: 'the map path after a user name',
+      address: 'https://maps.google.com@evil.test/maps',
+      href: 'none',
+      tab: false,
+    },
+  ])('$case', ({ address, href, tab }) => {
+    const clicked: { href: string; target: string; rel: string }[] = [];
+    const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push({ href: this.getAttribute('href') ?? '', target: this.target, rel: this.rel });
+    });
+    new WebHandoffs(document, {}).open(address);
+    spy.mockRestore();
+    if (href === 'none') {
+      expect(clicked).toEqual([]);
+      return;
+    }
+    expect(clicked).toEqual([
+      {
+        href: href === 'same' ? address : href,
+        target: tab ? '_blank' : '',
+        rel: tab ? 'noopener noreferrer' : '',
+      },
+    ]);
+  });
+
   it('shares through the system sheet when the browser has one', async () => {
     const share = vi.fn(() => Promise.resolve());
     await new WebHandoffs(document, { share }).share(content);

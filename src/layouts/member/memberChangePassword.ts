@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { memberButton, memberField, memberScreen, resultArea } from '../../lib/memberForm';
+import { formButton, formField, titledScreen, resultArea } from '../../lib/form';
 import { PASSWORD_MAX_LENGTH } from '../../domain/signInRules';
 import '../../styles/memberSignIn.css';
 
@@ -14,22 +14,22 @@ const passwordField = (id: string, autocomplete: string) =>
 
 export function layoutMemberChangePassword(root: HTMLElement): void {
   render(
-    memberScreen(
+    titledScreen(
       'Change Password',
       html`<form id="memberChangePasswordForm" class="memberForm" novalidate>
         ${resultArea('editResultPass')}
-        ${memberField(
+        ${formField(
           'Password Lama',
           'txtCurrentPassword',
           passwordField('txtCurrentPassword', 'current-password'),
         )}
-        ${memberField('Password Baru', 'txtNewPassword', passwordField('txtNewPassword', 'new-password'))}
-        ${memberField(
+        ${formField('Password Baru', 'txtNewPassword', passwordField('txtNewPassword', 'new-password'))}
+        ${formField(
           'Konfirmasi Password Baru',
           'txtConfirmNewPassword',
           passwordField('txtConfirmNewPassword', 'new-password'),
         )}
-        ${memberButton('btnSubmitNewPassword', 'CHANGE PASSWORD')}
+        ${formButton('btnSubmitNewPassword', 'CHANGE PASSWORD')}
       </form>`,
     ),
     root,

@@ -1,5 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { memberButton, memberField, memberScreen, resultArea } from '../../lib/memberForm';
+import { formButton, formField, titledScreen, resultArea } from '../../lib/form';
 import '../../styles/memberProfile.css';
 
 // a text field, not a number field: the rules must see what was typed
@@ -21,11 +21,11 @@ const phoneGroup = (legend: string, code: TemplateResult, number: TemplateResult
 
 export function layoutMemberEditOrderReceiver(root: HTMLElement): void {
   render(
-    memberScreen(
+    titledScreen(
       'Order Receiver',
       html`<form id="memberEditOrderReceiverForm" class="memberForm" novalidate>
         ${resultArea('editOrderReceiverResult')}
-        ${memberField(
+        ${formField(
           'Name',
           'txtName',
           html`<input id="txtName" class="memberInput" type="text" autocomplete="off" />`,
@@ -45,7 +45,7 @@ export function layoutMemberEditOrderReceiver(root: HTMLElement): void {
             >Primary Receiver</label
           >
         </div>
-        ${memberButton('btnSubmitEditOrderReceiver', 'SAVE')}
+        ${formButton('btnSubmitEditOrderReceiver', 'SAVE')}
       </form>`,
     ),
     root,

@@ -2,7 +2,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import type { PickerEntry } from '../../domain/profileRules';
 import { layoutElement } from '../../shell/dom';
-import { memberButton, memberField, memberScreen, resultArea } from '../../lib/memberForm';
+import { formButton, formField, titledScreen, resultArea } from '../../lib/form';
 import '../../styles/memberProfile.css';
 
 const text = (id: string, maxLength?: number, autocomplete = 'off') =>
@@ -42,22 +42,22 @@ const tickBox = (id: string, label: string) =>
 
 export function layoutMemberEditProfile(root: HTMLElement): void {
   render(
-    memberScreen(
+    titledScreen(
       'Edit Profile',
       html`<form id="memberEditProfileForm" class="memberForm" novalidate>
         ${resultArea('editResult')}
-        ${memberField('First Name', 'txtFirstName', text('txtFirstName', 50, 'given-name'))}
-        ${memberField('Last Name', 'txtLastName', text('txtLastName', 50, 'family-name'))}
+        ${formField('First Name', 'txtFirstName', text('txtFirstName', 50, 'given-name'))}
+        ${formField('Last Name', 'txtLastName', text('txtLastName', 50, 'family-name'))}
         <fieldset class="memberField profileGroup" id="radGender">
           <legend class="memberLabel">Gender</legend>
           ${gender('radGenderMale', 'Mr.', 'Laki-Laki')}
           ${gender('radGenderFemale', 'Ms.', 'Perempuan')}
         </fieldset>
-        ${memberField('Address', 'txtAddress', text('txtAddress'))}
-        ${memberField('Country', 'txtCountry', text('txtCountry'))}
-        ${memberField('Province', 'txtProvince', text('txtProvince'))}
-        ${memberField('City', 'txtCity', text('txtCity'))}
-        ${memberField('Zip Code', 'txtZipCode', text('txtZipCode'))}
+        ${formField('Address', 'txtAddress', text('txtAddress'))}
+        ${formField('Country', 'txtCountry', text('txtCountry'))}
+        ${formField('Province', 'txtProvince', text('txtProvince'))}
+        ${formField('City', 'txtCity', text('txtCity'))}
+        ${formField('Zip Code', 'txtZipCode', text('txtZipCode'))}
         ${phoneGroup(
           'Phone',
           numeric('txtTelephoneCodeArea', 'Phone area code', 'Code'),
@@ -72,11 +72,11 @@ export function layoutMemberEditProfile(root: HTMLElement): void {
           <legend class="memberLabel">Date of Birth</legend>
           <div id="birthDatePickers" class="profileDate"></div>
         </fieldset>
-        ${memberField('Company Name', 'txtCompanyName', text('txtCompanyName'))}
-        ${memberField('Company Address', 'txtCompanyAddress', text('txtCompanyAddress'))}
+        ${formField('Company Name', 'txtCompanyName', text('txtCompanyName'))}
+        ${formField('Company Address', 'txtCompanyAddress', text('txtCompanyAddress'))}
         ${tickBox('chkAllowSMS', 'Allow SMS')}
         ${tickBox('chkReceiveNewsletter', 'Receive Newsletter')}
-        ${memberButton('btnSubmitEditProfile', 'UPDATE')}
+        ${formButton('btnSubmitEditProfile', 'UPDATE')}
       </form>`,
     ),
     root,

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { memberButton, memberField, memberScreen, resultArea } from '../../lib/memberForm';
+import { formButton, formField, titledScreen, resultArea } from '../../lib/form';
 import '../../styles/memberProfile.css';
 
 const text = (id: string, autocomplete: string) =>
@@ -7,20 +7,20 @@ const text = (id: string, autocomplete: string) =>
 
 export function layoutMemberEditShippingAddress(root: HTMLElement): void {
   render(
-    memberScreen(
+    titledScreen(
       'Shipping Address',
       html`<form id="memberEditShippingAddressForm" class="memberForm" novalidate>
         ${resultArea('editShippingAddressResult')}
-        ${memberField('Address', 'txtAddress', text('txtAddress', 'street-address'))}
-        ${memberField('Province', 'txtProvince', text('txtProvince', 'address-level1'))}
-        ${memberField('City', 'txtCity', text('txtCity', 'address-level2'))}
-        ${memberField('Zip Code', 'txtZipCode', text('txtZipCode', 'postal-code'))}
+        ${formField('Address', 'txtAddress', text('txtAddress', 'street-address'))}
+        ${formField('Province', 'txtProvince', text('txtProvince', 'address-level1'))}
+        ${formField('City', 'txtCity', text('txtCity', 'address-level2'))}
+        ${formField('Zip Code', 'txtZipCode', text('txtZipCode', 'postal-code'))}
         <div class="profileTick">
           <input id="chkPreferred" type="checkbox" /><label for="chkPreferred"
             >Primary Address</label
           >
         </div>
-        ${memberButton('btnSubmitEditShippingAddress', 'SAVE')}
+        ${formButton('btnSubmitEditShippingAddress', 'SAVE')}
       </form>`,
     ),
     root,

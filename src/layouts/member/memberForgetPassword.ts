@@ -1,14 +1,14 @@
 import { html, render } from 'lit-html';
-import { memberButton, memberField, memberScreen, resultArea } from '../../lib/memberForm';
+import { formButton, formField, titledScreen, resultArea } from '../../lib/form';
 import '../../styles/memberSignIn.css';
 
 export function layoutMemberForgetPassword(root: HTMLElement): void {
   render(
-    memberScreen(
+    titledScreen(
       'Forget Password',
       html`<form id="memberForgetPasswordForm" class="memberForm" novalidate>
         ${resultArea('editResultForgetPass')}
-        ${memberField(
+        ${formField(
           'Email',
           'email',
           html`<input
@@ -32,7 +32,7 @@ export function layoutMemberForgetPassword(root: HTMLElement): void {
             abused by another person.
           </p>
         </div>
-        ${memberButton('sendPassword', 'SEND PASSWORD')}
+        ${formButton('sendPassword', 'SEND PASSWORD')}
       </form>`,
     ),
     root,

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { memberButton, memberScreen, resultArea } from '../../lib/memberForm';
+import { formButton, titledScreen, resultArea } from '../../lib/form';
 import '../../styles/memberSignIn.css';
 
 // kept on one line: the button's text is exactly its label
@@ -9,7 +9,7 @@ const signUpButton = html`<button id="buttonSignUp" class="memberButton memberBu
 // the fields carry no visible label: their placeholders name them, and so do their accessible names
 export function layoutMemberLogin(root: HTMLElement): void {
   render(
-    memberScreen(
+    titledScreen(
       'Login',
       html`<form id="memberLoginForm" class="memberForm" novalidate>
         ${resultArea('loginResult')}
@@ -39,7 +39,7 @@ export function layoutMemberLogin(root: HTMLElement): void {
           />
         </div>
         <p class="memberForgetLink"><a id="forgetPassword" href="#">Forget Password</a></p>
-        ${memberButton('buttonLogIn', 'LOGIN')}
+        ${formButton('buttonLogIn', 'LOGIN')}
         <h2 class="memberSeparator"><span>Not a Member ?</span></h2>
         ${signUpButton}
       </form>`,

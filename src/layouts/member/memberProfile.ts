@@ -1,7 +1,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { OrderReceiverRecord, ShippingAddressRecord } from '../../classes/replyTypes';
 import { layoutElement } from '../../shell/dom';
-import { memberScreen } from '../../lib/memberForm';
+import { titledScreen } from '../../lib/form';
 import '../../styles/memberProfile.css';
 
 /** The rows that show one text each. */
@@ -116,7 +116,7 @@ function rows(view: ProfileView | undefined): TemplateResult[] {
 
 /** The rows under their labels, with no values until the profile is read. */
 export function layoutMemberProfile(root: HTMLElement): void {
-  render(memberScreen('Profile', html`<dl id="memberProfileRows" class="profileRows"></dl>`), root);
+  render(titledScreen('Profile', html`<dl id="memberProfileRows" class="profileRows"></dl>`), root);
   render(rows(undefined), layoutElement(root, 'memberProfileRows'));
 }
 

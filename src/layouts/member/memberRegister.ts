@@ -1,5 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { memberButton, memberField, memberScreen, resultArea } from '../../lib/memberForm';
+import { formButton, formField, titledScreen, resultArea } from '../../lib/form';
 import { PASSWORD_MAX_LENGTH } from '../../domain/signInRules';
 import '../../styles/memberSignIn.css';
 
@@ -72,11 +72,11 @@ const genderChoice = (id: string, value: string, label: string): TemplateResult 
 
 export function layoutMemberRegister(root: HTMLElement): void {
   render(
-    memberScreen(
+    titledScreen(
       'Register',
       html`<form id="memberRegisterForm" class="memberForm" novalidate>
         ${resultArea('registerResult')}
-        ${memberField(
+        ${formField(
           'Email',
           'txtRegEmail',
           html`<input
@@ -90,15 +90,15 @@ export function layoutMemberRegister(root: HTMLElement): void {
             maxlength="100"
           />`,
         )}
-        ${memberField('Nama Depan', 'txtRegFirstName', textField('txtRegFirstName', 50, 'given-name'))}
-        ${memberField('Nama Belakang', 'txtRegLastName', textField('txtRegLastName', 50, 'family-name'))}
+        ${formField('Nama Depan', 'txtRegFirstName', textField('txtRegFirstName', 50, 'given-name'))}
+        ${formField('Nama Belakang', 'txtRegLastName', textField('txtRegLastName', 50, 'family-name'))}
         <fieldset class="memberField memberChoices">
           <legend class="memberLabel">Gender</legend>
           ${genderChoice('radGenderMale', 'Mr.', 'Laki-Laki')}
           ${genderChoice('radGenderFemale', 'Ms.', 'Perempuan')}
         </fieldset>
-        ${memberField('Password', 'txtRegPassword', passwordField('txtRegPassword'))}
-        ${memberField(
+        ${formField('Password', 'txtRegPassword', passwordField('txtRegPassword'))}
+        ${formField(
           'Konfirmasi Password',
           'txtRegConfirmPassword',
           passwordField('txtRegConfirmPassword'),
@@ -121,7 +121,7 @@ export function layoutMemberRegister(root: HTMLElement): void {
           <input id="chkMemberAgreement" type="checkbox" checked />
           Saya setuju dan menerima perjanjian di atas
         </label>
-        ${memberButton('btnSubmitRegister', 'SUBMIT')}
+        ${formButton('btnSubmitRegister', 'SUBMIT')}
       </form>`,
     ),
     root,

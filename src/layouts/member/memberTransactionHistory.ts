@@ -2,7 +2,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import type { OrderRecord } from '../../classes/replyTypes';
 import { layoutElement } from '../../shell/dom';
 import { richText } from '../../shell/richText';
-import { memberScreen } from '../../lib/memberForm';
+import { titledScreen } from '../../lib/form';
 import '../../styles/memberProfile.css';
 
 /** One order as its block shows it; the texts are the shop's mark-up. */
@@ -34,7 +34,7 @@ const block = (order: HistoryBlock): TemplateResult =>
 
 export function layoutMemberTransactionHistory(root: HTMLElement): void {
   render(
-    memberScreen(
+    titledScreen(
       'Transaction History',
       html`<ul id="memberTransactionHistoryList" class="historyList"></ul>`,
     ),

@@ -1,5 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { memberScreen } from '../../lib/memberForm';
+import { titledScreen } from '../../lib/form';
 import { PAGE, type PageName } from '../../shell/keys';
 import '../../styles/memberSignIn.css';
 
@@ -19,7 +19,7 @@ const menuLink = ([label, page]: readonly [string, PageName]): TemplateResult =>
 /** The member home, greeting the member by the first name known when it is built. */
 export function layoutMemberWelcome(root: HTMLElement, name: string): void {
   render(
-    memberScreen(
+    titledScreen(
       'Welcome',
       html`<div class="memberWelcome">
           <p id="memberWelcomeHello" class="memberWelcomeHello">Hello, ${name}</p>

@@ -2,7 +2,7 @@ import type { MemberService } from '../../classes/member';
 import type { ScreenFactory } from '../../classes/singletons';
 import { firstChangePasswordProblem } from '../../domain/signInRules';
 import { layoutMemberChangePassword } from '../../layouts/member/memberChangePassword';
-import { showResult, trimmedValue } from '../../lib/memberForm';
+import { showResult, trimmedValue } from '../../lib/form';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
 

@@ -17,7 +17,7 @@ import {
   renderDatePickers,
   type DatePicker,
 } from '../../layouts/member/memberEditProfile';
-import { showResult, trimmedValue, type ResultStyle } from '../../lib/memberForm';
+import { showResult, trimmedValue, type ResultStyle } from '../../lib/form';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
 

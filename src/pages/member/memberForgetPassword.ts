@@ -2,7 +2,7 @@ import type { MemberService } from '../../classes/member';
 import type { ScreenFactory } from '../../classes/singletons';
 import { firstForgetPasswordProblem } from '../../domain/signInRules';
 import { layoutMemberForgetPassword } from '../../layouts/member/memberForgetPassword';
-import { showResult, trimmedValue } from '../../lib/memberForm';
+import { showResult, trimmedValue } from '../../lib/form';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
 

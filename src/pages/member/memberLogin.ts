@@ -2,7 +2,7 @@ import { memberDevice, type MemberService } from '../../classes/member';
 import type { ScreenFactory } from '../../classes/singletons';
 import { LOGIN_MESSAGE, firstLoginProblem } from '../../domain/signInRules';
 import { layoutMemberLogin } from '../../layouts/member/memberLogin';
-import { showResult, trimmedValue } from '../../lib/memberForm';
+import { showResult, trimmedValue } from '../../lib/form';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
 import { PAGE, PARAM } from '../../shell/keys';

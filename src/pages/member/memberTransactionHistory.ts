@@ -6,11 +6,11 @@ import {
   renderHistory,
 } from '../../layouts/member/memberTransactionHistory';
 import type { AppShell } from '../../shell/appShell';
-import { PARAM, UNBUILT_PAGE } from '../../shell/keys';
+import { PAGE, PARAM } from '../../shell/keys';
 
 type Shell = Pick<
   AppShell,
-  'config' | 'numberFormat' | 'setPageParam' | 'changePageByName' | 'openInAppBrowser' | 'onClick'
+  'config' | 'numberFormat' | 'setPageParam' | 'changePage' | 'openInAppBrowser' | 'onClick'
 >;
 type Members = Pick<MemberService, 'getTransactionHistory'>;
 
@@ -46,7 +46,7 @@ export function createMemberTransactionHistory(
     );
     app.onClick(list.querySelectorAll('.divViewTracking'), (control) => {
       app.setPageParam(PARAM.kodetrx, control.getAttribute(PARAM.kodetrx) ?? '');
-      app.changePageByName(UNBUILT_PAGE.moreOrderTracking);
+      app.changePage(PAGE.moreOrderTracking);
     });
     // the default of every link is stopped by the claim, mapped or not
     app.onClick(list.querySelectorAll('.historyValue a'), (link) => openOrderPage(app, link));

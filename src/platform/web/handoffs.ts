@@ -3,7 +3,26 @@ import type { Handoffs, ShareContent, Unsubscribe } from '../types';
 import { element, showModal } from './modal';
 
 /** The schemes the system apps take; anything else (a script address above all) is refused. */
-const SYSTEM_SCHEMES: ReadonlySet<string> = new Set(['tel:', 'sms:', 'mailto:', 'geo:']);
+const SYSTEM_SCHEMES: ReadonlySet<string> = new Set(['tel:', 'sms:', 'mailto:', 'geo:', 'maps:']);
+
+/**
+ * The only web pages a hand-off opens, by origin and path: the map page, for
+ * a phone without a map application of its own. Any other web address is
+ * refused, so a hand-off never becomes a way to open arbitrary pages.
+ */
+const WEB_PAGES: ReadonlySet<string> = new Set(['https://maps.google.com/maps']);
+
+/** The address when it is one of the web pages above, with no credentials in it. */
+function allowedWebPage(address: string): URL | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if (url.username !== '' || url.password !== '') return undefined;
+  return WEB_PAGES.has(url.origin + url.pathname) ? url : undefined;
+}
 
 interface WebShareNavigator {
   share?: (data: { title?: string; text?: string; url?: string }) => Promise<void>;
@@ -18,7 +37,8 @@ function schemeOf(address: string): string {
 
 /**
  * Hand-offs of a browser or web view: system addresses are followed through a
- * link, so the browser passes them to the phone's dialer or composer; sharing
+ * link, so the browser passes them to the phone's dialer, composer or map
+ * application, and the map web page opens in a new tab; sharing
  * goes through Web Share where the browser has it, else through a sheet drawn
  * in the page that shows the link and can copy it.
  */
@@ -31,9 +51,16 @@ export class WebHandoffs implements Handoffs {
   ) {}
 
   open(address: string): void {
-    if (!SYSTEM_SCHEMES.has(schemeOf(address))) return;
+    const system = SYSTEM_SCHEMES.has(schemeOf(address));
+    const page = system ? undefined : allowedWebPage(address);
+    if (!system && !page) return;
     const link = this.doc.createElement('a');
-    link.href = address;
+    link.href = page ? page.href : address;
+    if (page) {
+      // beside the client, which stays where it is
+      link.target = '_blank';
+      link.rel = 'noopener noreferrer';
+    }
     link.hidden = true;
     this.doc.body.append(link);
     link.click();

@@ -1,4 +1,4 @@
-// Pieces every member screen shares: the screen with its title, the labelled
+// Pieces every form screen shares: the screen with its title, the labelled
 // field, the button, and the result area at the top of a form.
 import { html, render, type TemplateResult } from 'lit-html';
 import { layoutElement } from '../shell/dom';
@@ -7,8 +7,8 @@ import { frame } from './frame';
 import '../styles/screenTitle.css';
 import '../styles/member.css';
 
-/** A member screen: its title strip, then its content. */
-export function memberScreen(title: string, content: TemplateResult): TemplateResult {
+/** A screen with its title strip, then its content. */
+export function titledScreen(title: string, content: TemplateResult): TemplateResult {
   return frame(html`
     <section class="memberPage">
       <h1 class="kvr-screenTitle">${title}</h1>
@@ -18,7 +18,7 @@ export function memberScreen(title: string, content: TemplateResult): TemplateRe
 }
 
 /** A form field under its label; the control carries the id the label names. */
-export const memberField = (label: string, id: string, control: TemplateResult): TemplateResult =>
+export const formField = (label: string, id: string, control: TemplateResult): TemplateResult =>
   html`<div class="memberField">
     <label class="memberLabel" for=${id}>${label}</label>
     ${control}
@@ -26,7 +26,7 @@ export const memberField = (label: string, id: string, control: TemplateResult):
 
 // kept on one line: the button's text is exactly its label
 // prettier-ignore
-export const memberButton = (id: string, label: string): TemplateResult =>
+export const formButton = (id: string, label: string): TemplateResult =>
   html`<button id=${id} class="memberButton" type="button">${label}</button>`;
 
 /** The message area at the top of a form, hidden until a message is shown. */

@@ -1,0 +1,88 @@
+import type { ScreenFactory } from '../../classes/singletons';
+import { readOrderTracking } from '../../classes/trackingReplies';
+import { TRACKING_MESSAGE, checkOrderID, orderTrackingRows } from '../../domain/trackingRules';
+import {
+  clearOrderTracking,
+  layoutMoreOrderTracking,
+  showOrderTracking,
+} from '../../layouts/more/moreOrderTracking';
+import type { AppShell } from '../../shell/appShell';
+import { layoutElement } from '../../shell/dom';
+import { PARAM, PATH } from '../../shell/keys';
+
+type Shell = Pick<
+  AppShell,
+  | 'config'
+  | 'readJsonp'
+  | 'error'
+  | 'getPageParam'
+  | 'setPageParam'
+  | 'onClick'
+  | 'platformServices'
+>;
+
+/**
+ * The order tracking screen. A code handed over by the order history is
+ * tracked as soon as the screen opens, and forgotten once its answer is shown.
+ */
+export function createMoreOrderTracking(root: HTMLElement, app: Shell): void {
+  const field = layoutElement<HTMLInputElement>(root, 'txtIDPesanan');
+
+  const track = (value: string, shown?: () => void): void => {
+    app.readJsonp(
+      app.config.webServiceFolderURL + PATH.orderTracking + value,
+      '',
+      readOrderTracking,
+      (orders) => {
+        const panel = showOrderTracking(
+          root,
+          orderTrackingRows(orders),
+          TRACKING_MESSAGE.orderNotFound,
+        );
+        app.onClick(panel.querySelectorAll('.trackingMail'), (link) =>
+          app.platformServices.handoffs.open(link.getAttribute('href') ?? ''),
+        );
+        shown?.();
+      },
+    );
+  };
+
+  const submit = (): void => {
+    field.value = field.value.trim();
+    clearOrderTracking(root);
+    const check = checkOrderID(field.value);
+    switch (check.outcome) {
+      case 'silent':
+        return;
+      case 'refused':
+        app.error(check.message);
+        return;
+      case 'track':
+        track(check.value);
+        return;
+    }
+  };
+
+  layoutElement(root, 'orderTrackingForm').addEventListener('submit', (event) =>
+    event.preventDefault(),
+  );
+  field.addEventListener('keydown', (event) => {
+    if ((event.key !== 'Enter' && event.keyCode !== 13) || event.isComposing) return;
+    event.preventDefault();
+    submit();
+  });
+  app.onClick(layoutElement(root, 'btnOrderTrackingGo'), submit);
+
+  clearOrderTracking(root);
+  const handed = app.getPageParam(PARAM.kodetrx) ?? '';
+  if (handed !== '') {
+    // a code from the shop's own order list goes as it came, unchecked
+    field.value = handed;
+    track(handed, () => app.setPageParam(PARAM.kodetrx, ''));
+  }
+}
+
+export const screen: ScreenFactory = ({ App }) => ({
+  layout: layoutMoreOrderTracking,
+  create: (root) => createMoreOrderTracking(root, App),
+});

@@ -1,0 +1,59 @@
+import type { ScreenFactory } from '../../classes/singletons';
+import { readServiceTracking } from '../../classes/trackingReplies';
+import { TRACKING_MESSAGE, checkTechLog, serviceTrackingRows } from '../../domain/trackingRules';
+import {
+  clearServiceTracking,
+  layoutMoreServiceTracking,
+  showServiceTracking,
+} from '../../layouts/more/moreServiceTracking';
+import { PATH } from '../../shell/keys';
+import type { AppShell } from '../../shell/appShell';
+import { layoutElement } from '../../shell/dom';
+
+type Shell = Pick<AppShell, 'config' | 'readJsonp' | 'error' | 'onClick' | 'platformServices'>;
+
+/** The service tracking screen: a tech-log number, checked, then its job's state. */
+export function createMoreServiceTracking(root: HTMLElement, app: Shell): void {
+  const field = layoutElement<HTMLInputElement>(root, 'txtNoTechLog');
+
+  const submit = (): void => {
+    field.value = field.value.trim();
+    clearServiceTracking(root);
+    const check = checkTechLog(field.value);
+    switch (check.outcome) {
+      case 'silent':
+        return;
+      case 'refused':
+        app.error(check.message);
+        return;
+      case 'track':
+        app.readJsonp(
+          app.config.webServiceURL + PATH.serviceTracking + check.value,
+          '',
+          readServiceTracking,
+          (job) =>
+            showServiceTracking(root, serviceTrackingRows(job), TRACKING_MESSAGE.serviceNotFound),
+        );
+        return;
+    }
+  };
+
+  layoutElement(root, 'serviceTrackingForm').addEventListener('submit', (event) =>
+    event.preventDefault(),
+  );
+  field.addEventListener('keydown', (event) => {
+    if ((event.key !== 'Enter' && event.keyCode !== 13) || event.isComposing) return;
+    event.preventDefault();
+    submit();
+  });
+  app.onClick(layoutElement(root, 'btnServiceTrackingGo'), submit);
+  app.onClick(layoutElement(root, 'serviceTrackingMail'), (link) =>
+    app.platformServices.handoffs.open(link.getAttribute('href') ?? ''),
+  );
+  clearServiceTracking(root);
+}
+
+export const screen: ScreenFactory = ({ App }) => ({
+  layout: (root) => layoutMoreServiceTracking(root, App.config.contactNumber.email.value),
+  create: (root) => createMoreServiceTracking(root, App),
+});
