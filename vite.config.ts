@@ -10,6 +10,7 @@ export default defineConfig(({ mode }) => {
     env.KALVORIA_CONTENT_ROOT,
     env.KALVORIA_WEB_SERVICE_URL,
     env.KALVORIA_ANALYTICS_URL,
+    env.KALVORIA_PUSH_URL,
   ]);
   const pictures = originsOf([
     env.KALVORIA_STATIC_ROOT,

@@ -7,6 +7,7 @@ import { analyticsBeacons, collectBeacon, COLLECTOR_PATH } from './services/anal
 import { appControllerRoutes, logLines } from './services/appController.js';
 import { categoryControllerRoutes } from './services/categoryController.js';
 import { contactRoutes } from './services/contact.js';
+import { contentRoutes, landingPicture } from './services/content.js';
 import { frontPageRoutes } from './services/frontPage.js';
 import { productControllerRoutes } from './services/productController.js';
 import { promoControllerRoutes } from './services/promoController.js';
@@ -25,6 +26,7 @@ import {
 import { loggedTarget } from './requestLog.js';
 import { meshRoutes, productDetailRoutes, productWebRoutes } from './services/productDetail.js';
 import { paymentConfirmationRoutes } from './services/paymentConfirmation.js';
+import { PUSH_ROOT, PushService, pushSettingsFor, type PushSettings } from './services/push.js';
 import { productPicture } from './services/productPictures.js';
 import { orderTrackingRoutes, serviceTrackingRoutes } from './services/tracking.js';
 import { services, type ServiceHandler } from './services/types.js';
@@ -38,6 +40,8 @@ export interface ShopOptions {
   testMode: boolean;
   /** Receives one line per answered request, its address redacted; no request log without it. */
   requestLog?: (line: string) => void;
+  /** Unset: the identifiers from the environment and a send token written beside the database. */
+  push?: PushSettings;
 }
 
 /** Each back end at the root the client's default configuration points to. */
@@ -58,12 +62,17 @@ const SERVICES = services([
   { root: '/site/app/WCFService/', routes: orderTrackingRoutes },
   { root: '/site/app/WCFService/mobService.svc/', routes: serviceTrackingRoutes },
   { root: '/site/app/WCFService/mobService.svc/', routes: contactRoutes },
+  { root: '/content/index.php/', routes: contentRoutes },
 ]);
 
 const CONTROL = '/__control/';
 
 export function createShopServer(options: ShopOptions): Server {
   const faults = new FaultTable();
+  const push = new PushService(
+    options.db,
+    options.push ?? pushSettingsFor(options.db, process.env),
+  );
   const server = createServer((req, res) => {
     const started = Date.now();
     const { requestLog } = options;
@@ -74,7 +83,7 @@ export function createShopServer(options: ShopOptions): Server {
         ),
       );
     }
-    handle(req, res, options, faults).catch((error: unknown) => {
+    handle(req, res, options, faults, push).catch((error: unknown) => {
       // the address is redacted: member paths and queries carry passwords and signatures
       console.error(
         `stand-in shop: ${req.method ?? '-'} ${loggedTarget(req.url ?? '/')} failed`,
@@ -92,10 +101,18 @@ async function handle(
   res: ServerResponse,
   options: ShopOptions,
   faults: FaultTable,
+  push: PushService,
 ): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://stand-in.local');
   if (options.testMode && url.pathname.startsWith(CONTROL)) {
-    await control(req, res, url, options.db, faults);
+    await control(req, res, url, options.db, faults, push);
+    return;
+  }
+  if (url.pathname.startsWith(PUSH_ROOT)) {
+    const fault = options.testMode ? faults.for(url.pathname) : undefined;
+    if (fault && (await applyFault(fault, res, () => ['application/json; charset=utf-8', ''])))
+      return;
+    await push.handle(req, res, url, () => body(req));
     return;
   }
   if (url.pathname === COLLECTOR_PATH && req.method === 'POST') {
@@ -125,7 +142,9 @@ async function handle(
   const handler = findHandler(url.pathname);
   if (!handler) {
     const picture =
-      generatedPicture(url.pathname, options.db) ?? productPicture(url.pathname, options.db);
+      generatedPicture(url.pathname, options.db) ??
+      productPicture(url.pathname, options.db) ??
+      landingPicture(url.pathname);
     if (picture !== undefined) {
       send(res, 200, 'image/svg+xml', picture);
       return;
@@ -259,6 +278,7 @@ async function control(
   url: URL,
   db: Db,
   faults: FaultTable,
+  push: PushService,
 ): Promise<void> {
   const what = url.pathname.slice(CONTROL.length);
   if (what === 'faults' && req.method === 'POST') {
@@ -280,6 +300,8 @@ async function control(
     send(res, 200, 'application/json', JSON.stringify(webSignOuts(db)));
   } else if (what === 'carts' && req.method === 'GET') {
     send(res, 200, 'application/json', JSON.stringify(allCartLines(db)));
+  } else if (what === 'pushRegistrations' && req.method === 'GET') {
+    send(res, 200, 'application/json', JSON.stringify(push.registrations()));
   } else {
     sendError(res, 404, 'unknown control');
   }

@@ -322,6 +322,14 @@ CREATE TABLE IF NOT EXISTS contact_message (
   subject TEXT NOT NULL,
   message TEXT NOT NULL
 );
+-- Devices registered for push notices, one registration per device.
+CREATE TABLE IF NOT EXISTS push_registration (
+  device_id TEXT PRIMARY KEY,
+  app_code TEXT NOT NULL,
+  sender_id TEXT NOT NULL,
+  token TEXT NOT NULL,                   -- handed back on every registration of the device
+  registered_at TEXT NOT NULL            -- ISO time, UTC, of the latest registration
+);
 `;
 
 /** Opens the shop's database, creating and seeding it on first use. */

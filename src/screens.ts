@@ -45,6 +45,10 @@ const SCREEN_MODULES: { readonly [name in PageName]: () => Module } = {
   visitorEmail: () => import('./pages/more/visitorEmail'),
   moreStoreLocation: () => import('./pages/more/moreStoreLocation'),
   moreLegalInformation: () => import('./pages/more/moreLegalInformation'),
+  morePreferences: () => import('./pages/more/morePreferences'),
+  pushNotifDetail: () => import('./pages/more/pushNotifDetail'),
+  landingPage: () => import('./pages/content/landingPage'),
+  freeShipping: () => import('./pages/content/freeShipping'),
 };
 
 /** Every screen of the table, each loaded on the run's singletons. */

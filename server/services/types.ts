@@ -1,7 +1,9 @@
 import type {
   DetailReply,
+  FreeShippingReply,
   FrontPageReply,
   InstallmentImageRecord,
+  LandingPageReply,
   MenuEntry,
   MerchantOffer,
   OrderRecord,
@@ -67,6 +69,9 @@ export interface ReplyByPath {
   'member/profile/orderReceiver/delete': ServiceResult;
   // mobile web site; the client does not read the sign-out's reply
   'aspx/logout.aspx': unknown;
+  // served pages, under the content service
+  'landingPageController/*': LandingPageReply;
+  'appController/freeShipping': FreeShippingReply;
 }
 
 export type ServicePath = keyof ReplyByPath;

@@ -290,3 +290,23 @@ export interface ServiceTrackingRecord {
 export interface PaymentConfirmationRecord {
   note: string;
 }
+
+/** A served campaign page. */
+export interface LandingPageReply {
+  /** The shop's mark-up: text, pictures and served links. */
+  content: string;
+}
+
+/** The one element of the free-shipping city list that is read. */
+export interface FreeShippingCitiesRecord {
+  /** The covered cities, as the shop's mark-up. */
+  cities: string;
+}
+
+/** The free-shipping terms and the cities they cover. */
+export interface FreeShippingReply {
+  /** The terms and conditions, as the shop's mark-up. */
+  TnC: string;
+  /** A JSON text of a list whose first element holds the cities. */
+  cities: string;
+}

@@ -1,5 +1,6 @@
 import type { ScreenDefinition } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
+import { MobilePush } from '../shell/mobilePush';
 import { CategoryService } from './category';
 import { MemberService } from './member';
 import { MeshService } from './mesh';
@@ -16,6 +17,7 @@ export interface Singletons {
   readonly PromoList: PromoListService;
   readonly Category: CategoryService;
   readonly Member: MemberService;
+  readonly MobilePush: MobilePush;
 }
 
 /** Builds the service singletons on the shell, which is built before them. */
@@ -28,6 +30,7 @@ export function createSingletons(App: AppShell): Singletons {
     PromoList: new PromoListService(App),
     Category: new CategoryService(App),
     Member: new MemberService(App),
+    MobilePush: new MobilePush(App),
   };
 }
 

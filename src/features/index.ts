@@ -9,6 +9,8 @@ import { productDetailTaps } from './productDetailTaps';
 import { productHeaderStrip } from './productHeaderStrip';
 import { productListTaps } from './productListTaps';
 import { promoTaps } from './promoTaps';
+import { servedLinks } from './servedLinks';
+import { pushNotices } from './pushNotices';
 import { headerLogo, shellServices } from './shellServices';
 
 const productListReset: Feature = ({ singletons }) =>
@@ -28,6 +30,8 @@ const FEATURES: readonly Feature[] = [
   productHeaderStrip,
   productDetailTaps,
   memberAccount,
+  pushNotices,
+  servedLinks,
 ];
 
 /** Every feature joins the shell, in order; what this returns undoes them all. */

@@ -4,7 +4,7 @@ import { openProductList } from '../classes/openProductList';
 import type { ProductListModel } from '../classes/productList';
 import type { Unsubscribe } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
-import { PAGE, PARAM, PATH, UNBUILT_PAGE } from '../shell/keys';
+import { PAGE, PARAM, PATH } from '../shell/keys';
 import { together } from '../shell/listen';
 import { bindTap } from '../shell/taps';
 import { encodeComponent } from '../shell/wire';
@@ -73,13 +73,11 @@ export function installProductDetailTaps(
   return app.hooks.add(app.hooks.bindScreenTaps, () => bindProductDetailTaps(app, model, doc));
 }
 
-// The landing pages and the e-mail form are not built yet: their taps store
-// what those screens read and then meet the run-time check of the page name.
 function bindProductDetailTaps(app: Shell, model: ProductListModel, doc: Document): Unsubscribe {
   const param = (key: string) => app.getPageParam(key) ?? '';
   const toLanding = (name: string) => {
     app.setPageParam(PARAM.landingPageName, name);
-    app.changePageByName(UNBUILT_PAGE.landingPage);
+    app.changePage(PAGE.landingPage);
   };
   return together(
     bindTap(doc, '#productDetailBuyButton, .productDetailBuyMerchantButton', (control) =>

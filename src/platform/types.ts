@@ -108,6 +108,22 @@ export interface DebugConsole {
   log(message: string): void;
 }
 
+/** A delivered notice: its title and its user-data text (absent when it has none). */
+export interface PushNotice {
+  title: string;
+  userdata: string | undefined;
+}
+
+/** The platform's push-notice service. */
+export interface PushNotices {
+  /** Initialises the service with the application code and the sender identifier. */
+  init(appCode: string, senderId: string): void;
+  /** Registers the device; resolves with the device token, rejects on failure. */
+  register(): Promise<string>;
+  unregister(): Promise<unknown>;
+  onNotice(listener: (notice: PushNotice) => void): Unsubscribe;
+}
+
 export interface Platform {
   store: KeyValueStore;
   /** Protected storage for credentials: encrypted at rest. */
@@ -122,6 +138,7 @@ export interface Platform {
   imageCache: ImageCache;
   analytics: AnalyticsServices;
   handoffs: Handoffs;
+  push: PushNotices;
 }
 
 /**

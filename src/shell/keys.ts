@@ -46,6 +46,8 @@ export const PARAM = {
     'phone',
     'mobile',
     'isPreferred',
+    'pushMessage',
+    'pushPageName',
   ]),
   subSubCategory: 'mob-subSubCategory',
   installmentIds: 'mob-installment-ids',
@@ -99,6 +101,10 @@ export const PAGE = named([
   'visitorEmail',
   'moreStoreLocation',
   'moreLegalInformation',
+  'morePreferences',
+  'pushNotifDetail',
+  'landingPage',
+  'freeShipping',
 ]);
 
 export type PageName = keyof typeof PAGE;
@@ -107,13 +113,6 @@ export type PageName = keyof typeof PAGE;
 export function isPageName(name: string): name is PageName {
   return Object.hasOwn(PAGE, name);
 }
-
-/**
- * Screens that controls already lead to but that are not built yet. A tap on
- * one goes through the run-time check, which logs it and leaves the shopper
- * where they are; each joins `PAGE` with its screen.
- */
-export const UNBUILT_PAGE = named(['landingPage', 'morePreferences']);
 
 export const PATH = {
   loadInformationAndSpec: 'productController/loadInformationAndSpec',
@@ -153,6 +152,8 @@ export const PATH = {
   orderConfirm: 'trx/orderConfirm',
   contactCategory: 'contactUs/email/category',
   contactSend: 'contactUs/email/send',
+  landingPage: 'landingPageController/',
+  freeShipping: 'appController/freeShipping',
   finishPage: 'aspx/finish.aspx?',
   shoppingConfirmPage: 'aspx/shopping_confirm.aspx?',
 } as const;

@@ -98,7 +98,7 @@ test('a tap on a navigating control during start-up is dropped and cancels the s
   await expect(page.locator('#home #banner1')).not.toHaveAttribute('src', /./);
 });
 
-test('each launch clears the screen parameters but the push preference; a first launch leaves it absent', async ({
+test('each launch clears the screen parameters but the push preference; a first launch turns notices on', async ({
   page,
   openClient,
 }) => {
@@ -111,22 +111,23 @@ test('each launch clears the screen parameters but the push preference; a first 
       listType: localStorage.getItem('kvr.param.listType'),
       statusView: localStorage.getItem('kvr.param.statusView'),
     }));
-  expect(await stored()).toEqual({
-    pushStatus: null,
+  // with no preference stored, notices are on: device-ready writes "1" as it registers
+  await expect.poll(stored).toEqual({
+    pushStatus: '1',
     memberSignature: null,
     partID: null,
     listType: null,
     statusView: 'listView',
   });
   await page.evaluate(() => {
-    localStorage.setItem('kvr.param.pushStatus', '1');
+    localStorage.setItem('kvr.param.pushStatus', '0');
     localStorage.setItem('kvr.param.partID', 'NB-441');
     localStorage.setItem('kvr.param.listType', 'keyword');
     localStorage.setItem('kvr.param.statusView', 'gridView');
   });
   await openClient();
   expect(await stored()).toEqual({
-    pushStatus: '1',
+    pushStatus: '0',
     memberSignature: null,
     partID: null,
     listType: null,

@@ -205,13 +205,13 @@ describe('screens by name', () => {
     h.app.changePageByName('productList');
     await flush();
     expect(h.screens.activePage()).toBe('productList');
-    h.app.changePageByName('morePreferences');
-    h.app.changePageByName('morePreferences');
+    h.app.changePageByName('notAScreen');
+    h.app.changePageByName('notAScreen');
     h.app.changePageByName('noSuchScreen');
     await flush();
     expect(h.screens.activePage()).toBe('productList');
     expect(h.logLines()).toEqual([
-      'No screen named "morePreferences"',
+      'No screen named "notAScreen"',
       'No screen named "noSuchScreen"',
     ]);
     expect(h.dialogs.alerts).toEqual([]);
@@ -219,7 +219,7 @@ describe('screens by name', () => {
 
   it('takes only page names with a screen in the code', () => {
     expectTypeOf<AppShellOf['changePage']>().parameter(0).toEqualTypeOf<PageName>();
-    expectTypeOf<'morePreferences'>().not.toExtend<PageName>();
+    expectTypeOf<'notAScreen'>().not.toExtend<PageName>();
     expectTypeOf(PAGE.writeReview).toEqualTypeOf<'writeReview'>();
   });
 });

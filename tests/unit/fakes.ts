@@ -13,6 +13,8 @@ import type {
   HttpResult,
   KeyValueStore,
   LocalDates,
+  PushNotice,
+  PushNotices,
   SecretStore,
   ShareContent,
   ToastOptions,
@@ -262,5 +264,30 @@ export class FakeHandoffs implements Handoffs {
   share(content: ShareContent): Promise<void> {
     this.shared.push(content);
     return Promise.resolve();
+  }
+}
+
+/** A push-notice service the test answers by hand and delivers notices through. */
+export class FakePush implements PushNotices {
+  readonly calls: string[] = [];
+  registerAnswer: Promise<string> = Promise.resolve('token-1');
+  private readonly listeners = new Set<(notice: PushNotice) => void>();
+  init(appCode: string, senderId: string): void {
+    this.calls.push(`init ${appCode} ${senderId}`);
+  }
+  register(): Promise<string> {
+    this.calls.push('register');
+    return this.registerAnswer;
+  }
+  unregister(): Promise<unknown> {
+    this.calls.push('unregister');
+    return Promise.resolve();
+  }
+  onNotice(listener: (notice: PushNotice) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  deliver(notice: PushNotice): void {
+    for (const listener of this.listeners) listener(notice);
   }
 }

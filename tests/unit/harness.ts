@@ -11,6 +11,7 @@ import {
   FakeHttp,
   FakeImageCache,
   FakeInAppBrowser,
+  FakePush,
   MemorySecrets,
   MemoryStore,
   flush,
@@ -58,6 +59,7 @@ export function createHarness(screensToRegister: Record<string, ScreenDefinition
     imageCache: new FakeImageCache(),
     analytics: new FakeAnalytics(),
     handoffs: new FakeHandoffs(),
+    push: new FakePush(),
   };
   const app = new AppShell(testConfig, platform);
   const definitions: Record<string, ScreenDefinition> = {

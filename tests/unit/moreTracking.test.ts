@@ -307,7 +307,7 @@ describe('the "More" menu', () => {
   });
 
   it.each(
-    ENTRIES.filter(([, page]) => page !== 'morePreferences').map(([label, page]) => ({
+    ENTRIES.map(([label, page]) => ({
       label,
       page,
     })),
@@ -321,21 +321,6 @@ describe('the "More" menu', () => {
     await settle();
     expect(navigate).toHaveBeenCalledWith(page);
     expect(h.screens.activePage()).toBe(page);
-  });
-
-  it('"Preferences" asks for its screen by name, which is not there yet: the shopper stays', async () => {
-    await running();
-    await open('more');
-    const byName = vi.spyOn(h.app, 'changePageByName');
-    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
-    links()
-      .find((a) => a.textContent === 'Preferences')!
-      .dispatchEvent(tap);
-    await settle();
-    expect(byName).toHaveBeenCalledWith('morePreferences');
-    expect(tap.defaultPrevented).toBe(true);
-    expect(h.screens.activePage()).toBe('more');
-    expect(h.logLines()).toContain('No screen named "morePreferences"');
   });
 });
 

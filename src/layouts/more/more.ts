@@ -1,6 +1,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { titledScreen } from '../../lib/form';
-import { PAGE, UNBUILT_PAGE } from '../../shell/keys';
+import { PAGE } from '../../shell/keys';
 import '../../styles/more.css';
 
 const MENU: readonly (readonly [string, string])[] = [
@@ -8,7 +8,7 @@ const MENU: readonly (readonly [string, string])[] = [
   ['Payment Confirmation', PAGE.moreKonfirmasiPembayaran],
   ['Order Tracking', PAGE.moreOrderTracking],
   ['Service Tracking', PAGE.moreServiceTracking],
-  ['Preferences', UNBUILT_PAGE.morePreferences],
+  ['Preferences', PAGE.morePreferences],
   ['Contact Us', PAGE.moreContactUs],
   ['Legal Information', PAGE.moreLegalInformation],
 ];

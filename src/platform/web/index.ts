@@ -9,6 +9,8 @@ import { WebHandoffs } from './handoffs';
 import { CacheStorageImageCache, browserImageCacheDeps } from './imageCache';
 import { OverlayInAppBrowser } from './inAppBrowser';
 import { IndexedDbKeyProvider } from './indexedDbKey';
+import { webPushNotices } from './push';
+import { PUSH_URL } from './pushAddress';
 import { DomScreenHost } from './screenHost';
 import { EncryptedSecretStore } from './secretStore';
 import { LocalKeyValueStore } from './store';
@@ -33,5 +35,6 @@ export function createWebPlatform(screenContainer: HTMLElement): Platform {
     imageCache: new CacheStorageImageCache(browserImageCacheDeps()),
     analytics: beaconAnalytics(ANALYTICS_URL, browserBeaconSender()),
     handoffs: new WebHandoffs(document, navigator, claimBackKey),
+    push: webPushNotices(window, { root: PUSH_URL, deviceId: () => device.info().uuid }),
   };
 }
