@@ -1,7 +1,38 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { cspPlugin, originsOf } from './build/csp.ts';
 import { laterChunk } from './build/chunks.ts';
+import type { BuildSettings } from './src/shell/config.ts';
+
+/**
+ * The variables the client reads; no other goes into the bundle (the stand-in's
+ * own settings, its database path among them, share the prefix).
+ */
+const CLIENT_SETTINGS: readonly (
+  keyof BuildSettings | 'KALVORIA_ANALYTICS_URL' | 'KALVORIA_PUSH_URL'
+)[] = [
+  'KALVORIA_SITE_ROOT',
+  'KALVORIA_CONTENT_ROOT',
+  'KALVORIA_STATIC_ROOT',
+  'KALVORIA_LEGACY_STATIC_ROOT',
+  'KALVORIA_WEB_SERVICE_URL',
+  'KALVORIA_CONFIG_VARIANT',
+  'KALVORIA_ANALYTICS_URL',
+  'KALVORIA_PUSH_URL',
+];
+
+/** Vite takes the names as prefixes: a longer name that starts with one is dropped here. */
+const onlyClientSettings: Plugin = {
+  name: 'kalvoria-client-settings',
+  configResolved(config) {
+    const env = config.env as Record<string, unknown>;
+    for (const key of Object.keys(env)) {
+      if (key.startsWith('KALVORIA') && !CLIENT_SETTINGS.some((name) => name === key)) {
+        delete env[key];
+      }
+    }
+  },
+};
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'KALVORIA_'), ...pick(process.env) };
@@ -20,7 +51,7 @@ export default defineConfig(({ mode }) => {
   ]);
   const sites = originsOf([env.KALVORIA_SITE_ROOT]);
   return {
-    envPrefix: 'KALVORIA_',
+    envPrefix: [...CLIENT_SETTINGS],
     build: {
       target: 'es2022',
       sourcemap: false,
@@ -37,7 +68,10 @@ export default defineConfig(({ mode }) => {
       },
     },
     // the picture cache downloads pictures, so their origins are fetched as well
-    plugins: [cspPlugin({ connect: [...services, ...pictures], img: pictures, frame: sites })],
+    plugins: [
+      onlyClientSettings,
+      cspPlugin({ connect: [...services, ...pictures], img: pictures, frame: sites }),
+    ],
     test: {
       environment: 'jsdom',
       include: ['tests/unit/**/*.test.ts'],

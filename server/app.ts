@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { join } from 'node:path';
 import type { Db } from './db.js';
 import type { SitePage } from './services/sitePage.js';
 import { FaultTable, parseFault, type Fault } from './faults.js';
@@ -42,7 +44,30 @@ export interface ShopOptions {
   requestLog?: (line: string) => void;
   /** Unset: the identifiers from the environment and a send token written beside the database. */
   push?: PushSettings;
+  /** Unset: SERVER_LIMITS. */
+  limits?: Partial<ServerLimits>;
 }
+
+export interface ServerLimits {
+  /** Time for the request line and headers to arrive. */
+  headersTimeout: number;
+  /** Time for the whole request to arrive; a reply may take longer. */
+  requestTimeout: number;
+  keepAliveTimeout: number;
+  /** Open connections at once; more are closed as they come. */
+  maxConnections: number;
+  /** How often the time-outs above are checked. */
+  checkEvery: number;
+}
+
+export const SERVER_LIMITS: ServerLimits = {
+  headersTimeout: 10000,
+  requestTimeout: 30000,
+  keepAliveTimeout: 5000,
+  // well below the usual 1,024 open files, which the database and served files share
+  maxConnections: 512,
+  checkEvery: 1000,
+};
 
 /** Each back end at the root the client's default configuration points to. */
 const SERVICES = services([
@@ -67,14 +92,65 @@ const SERVICES = services([
 
 const CONTROL = '/__control/';
 
+/** Features the client never uses, switched off for it and for every page it frames. */
+const PERMISSIONS_POLICY = [
+  'accelerometer',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'serial',
+  'usb',
+]
+  .map((feature) => `${feature}=()`)
+  .join(', ');
+
+/**
+ * The policy the build wrote into the client page's meta tag, with what only a header can say:
+ * no page may frame the client. Without a built client, nothing but that.
+ */
+export function clientPolicy(clientDir: string): string {
+  let page = '';
+  try {
+    page = readFileSync(join(clientDir, 'index.html'), 'utf8');
+  } catch {
+    // nothing built: the client's files answer 404 anyway
+  }
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(page);
+  const policy = meta?.[1]
+    ? meta[1].replace(/&(#39|quot|lt|gt|amp);/g, (_, name: string) => ENTITIES[name] ?? '')
+    : "default-src 'none'";
+  return `${policy}; frame-ancestors 'none'`;
+}
+
+const ENTITIES: Record<string, string> = { '#39': "'", quot: '"', lt: '<', gt: '>', amp: '&' };
+
+/** Headers on every answer; the client's own answers may not be framed, the site pages it frames may. */
+function securityHeaders(res: ServerResponse, pathname: string, policy: string): void {
+  res.setHeader('Referrer-Policy', 'no-referrer');
+  res.setHeader('Permissions-Policy', PERMISSIONS_POLICY);
+  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+  if (findSitePage(pathname)) return;
+  res.setHeader('Content-Security-Policy', policy);
+  res.setHeader('X-Frame-Options', 'DENY');
+}
+
 export function createShopServer(options: ShopOptions): Server {
   const faults = new FaultTable();
   const push = new PushService(
     options.db,
     options.push ?? pushSettingsFor(options.db, process.env),
   );
-  const server = createServer((req, res) => {
+  const limits = { ...SERVER_LIMITS, ...options.limits };
+  const policy = clientPolicy(options.clientDir);
+  const server = createServer({ connectionsCheckingInterval: limits.checkEvery }, (req, res) => {
     const started = Date.now();
+    securityHeaders(res, new URL(req.url ?? '/', 'http://stand-in.local').pathname, policy);
     const { requestLog } = options;
     if (requestLog) {
       res.on('finish', () =>
@@ -93,6 +169,11 @@ export function createShopServer(options: ShopOptions): Server {
       else res.destroy();
     });
   });
+  // half-sent requests are dropped before they can take every connection
+  server.headersTimeout = limits.headersTimeout;
+  server.requestTimeout = limits.requestTimeout;
+  server.keepAliveTimeout = limits.keepAliveTimeout;
+  server.maxConnections = limits.maxConnections;
   return server;
 }
 
@@ -112,7 +193,7 @@ async function handle(
     const fault = options.testMode ? faults.for(url.pathname) : undefined;
     if (fault && (await applyFault(fault, res, () => ['application/json; charset=utf-8', ''])))
       return;
-    await push.handle(req, res, url, () => body(req));
+    await push.handle(req, res, url, () => body(req, res));
     return;
   }
   if (url.pathname === COLLECTOR_PATH && req.method === 'POST') {
@@ -123,7 +204,7 @@ async function handle(
   if (sitePage && req.method === 'POST') {
     let form: URLSearchParams;
     try {
-      form = new URLSearchParams(await body(req));
+      form = new URLSearchParams(await body(req, res));
     } catch {
       sendError(res, 413, 'form too large');
       return;
@@ -183,7 +264,7 @@ async function answerSitePage(
 /** One analytics beacon; never answered with more than a status. */
 async function collect(req: IncomingMessage, res: ServerResponse, db: Db): Promise<void> {
   try {
-    collectBeacon(await body(req), db);
+    collectBeacon(await body(req, res), db);
     res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
   } catch (error) {
     if (error instanceof BadRequest) sendError(res, 400, `Bad request: ${error.message}`);
@@ -283,11 +364,12 @@ async function control(
   const what = url.pathname.slice(CONTROL.length);
   if (what === 'faults' && req.method === 'POST') {
     try {
-      const { path, fault } = parseFault(JSON.parse(await body(req)));
+      const { path, fault } = parseFault(JSON.parse(await body(req, res)));
       faults.set(path, fault);
       send(res, 200, 'application/json', '{"ok":true}');
     } catch (error) {
-      sendError(res, 400, error instanceof Error ? error.message : 'bad fault');
+      const message = error instanceof Error ? error.message : 'bad fault';
+      sendError(res, message === 'body too large' ? 413 : 400, message);
     }
   } else if (what === 'faults' && req.method === 'DELETE') {
     faults.clear();
@@ -307,16 +389,28 @@ async function control(
   }
 }
 
-function body(req: IncomingMessage): Promise<string> {
+const BODY_LIMIT = 65536;
+
+/**
+ * The request's body as text. Past the limit nothing more is read: the caller's answer
+ * goes out and then the connection is closed, whatever the sender still has.
+ */
+function body(req: IncomingMessage, res: ServerResponse): Promise<string> {
   return new Promise((resolve, reject) => {
     let text = '';
     req.setEncoding('utf8');
-    req.on('data', (chunk: string) => {
-      // past the limit the rest is read and dropped, so the answer can still be sent
-      if (text.length > 65536) return;
+    const onData = (chunk: string): void => {
       text += chunk;
-      if (text.length > 65536) reject(new Error('body too large'));
-    });
+      if (text.length <= BODY_LIMIT) return;
+      req.off('data', onData);
+      req.pause();
+      text = '';
+      res.setHeader('Connection', 'close');
+      res.once('finish', () => req.destroy());
+      res.once('close', () => req.destroy());
+      reject(new Error('body too large'));
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(text));
     req.on('error', reject);
   });

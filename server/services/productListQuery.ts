@@ -37,11 +37,15 @@ const PAYABLE = `NULLIF(MIN(
   CASE WHEN p.merchant_net_price > 0 THEN p.merchant_net_price ELSE ${NONE} END
 ), ${NONE})`;
 
-const SORT_COLUMNS: Record<string, string> = {
-  name: 'p.name COLLATE NOCASE',
-  price: PAYABLE,
-  rating: 'p.rating',
-};
+// a Map: names such as "constructor" or "__proto__" must not find anything
+const SORT_COLUMNS: ReadonlyMap<string, string> = new Map([
+  ['name', 'p.name COLLATE NOCASE'],
+  ['price', PAYABLE],
+  ['rating', 'p.rating'],
+]);
+
+/** The search field holds 70 characters, so at most 35 words; each word is one SQL term. */
+export const MAX_KEYWORD_WORDS = 35;
 
 /** A filter value: IDs joined by ","; each value of the client may itself be such a group. */
 export function parseIDs(key: string, text: string): number[] {
@@ -68,11 +72,18 @@ export function selectionOf(
   ) as Record<FilterKey, number[]>;
   const sortBy = withSort ? (query.get('sortBy') ?? '') : '';
   const sortType = withSort ? (query.get('sortType') ?? '') : '';
-  if (sortBy !== '' && !(sortBy in SORT_COLUMNS))
+  if (sortBy !== '' && !SORT_COLUMNS.has(sortBy))
     throw new BadRequest(`sortBy must be name, price or rating, not "${sortBy}"`);
   if (sortType !== '' && sortType !== 'asc' && sortType !== 'desc')
     throw new BadRequest(`sortType must be asc or desc, not "${sortType}"`);
-  return { listType, listValue: query.get(valueKey) ?? '', filters, sortBy, sortType };
+  const listValue = query.get(valueKey) ?? '';
+  if (listType === 'keyword' && keywordWords(listValue).length > MAX_KEYWORD_WORDS)
+    throw new BadRequest(`the keyword may have at most ${MAX_KEYWORD_WORDS} words`);
+  return { listType, listValue, filters, sortBy, sortType };
+}
+
+function keywordWords(text: string): string[] {
+  return text.toLowerCase().split(/\s+/).filter(Boolean);
 }
 
 interface Clause {
@@ -107,8 +118,8 @@ function kindClauses({ listType, listValue }: ListSelection): Clause[] | null {
     case 'filter':
       return [];
     case 'keyword': {
-      // the search text as typed: every word must occur in the name or description
-      const words = listValue.toLowerCase().split(/\s+/).filter(Boolean);
+      // the search text as typed: every word must occur, literally, in the name or description
+      const words = keywordWords(listValue);
       if (words.length === 0) return null;
       return words.map((word) => ({ sql: 'instr(p.search_text, ?) > 0', params: [word] }));
     }
@@ -143,7 +154,7 @@ export function listIDs(db: Db, selection: ListSelection, start: number, count: 
   const base = fromWhere(selection);
   if (base === null) return [];
   let order = 'p.position';
-  const column = SORT_COLUMNS[selection.sortBy];
+  const column = SORT_COLUMNS.get(selection.sortBy);
   if (column) {
     const direction = selection.sortType === 'desc' ? 'DESC' : 'ASC';
     // unpriced products ("Call", "Out of Stock") stay at the end either way

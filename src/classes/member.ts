@@ -151,7 +151,8 @@ export class MemberService {
    */
   login(email: string, password: string, deviceID: string, devicePlatform: string, done: Done) {
     const path = [email, password].map(encodeComponent).join('/');
-    const address = `${PATH.memberLogin}${path}/${deviceID}/${devicePlatform}`;
+    const device = [deviceID, devicePlatform].map(encodeComponent).join('/');
+    const address = `${PATH.memberLogin}${path}/${device}`;
     this.result(address, queryText([['password', password]]), (reply) => {
       if (!reply.result) {
         done(reply);
@@ -211,7 +212,7 @@ export class MemberService {
   }
 
   editShippingAddress(entry: ShippingAddressData, done: ReplyCallback): void {
-    const data = this.withValues(`shippingAddressID=${entry.shippingAddressID}`, [
+    const data = this.withValues(queryText([['shippingAddressID', entry.shippingAddressID]]), [
       ['address', entry.address],
       ['province', entry.province],
       ['city', entry.city],
@@ -222,12 +223,12 @@ export class MemberService {
   }
 
   deleteShippingAddress(shippingAddressID: string, done: ReplyCallback): void {
-    const data = `${this.sig()}&shippingAddressID=${shippingAddressID}`;
+    const data = `${this.sig()}&${queryText([['shippingAddressID', shippingAddressID]])}`;
     this.shell.doJsonp(this.url(PATH.memberDeleteShippingAddress), data, done);
   }
 
   editOrderReceiver(entry: OrderReceiverData, done: ReplyCallback): void {
-    const data = this.withValues(`orderReceiverID=${entry.orderReceiverID}`, [
+    const data = this.withValues(queryText([['orderReceiverID', entry.orderReceiverID]]), [
       ['name', entry.name],
       ['phone', entry.phone],
       ['mobile', entry.mobile],
@@ -237,7 +238,7 @@ export class MemberService {
   }
 
   deleteOrderReceiver(orderReceiverID: string, done: ReplyCallback): void {
-    const data = `${this.sig()}&orderReceiverID=${orderReceiverID}`;
+    const data = `${this.sig()}&${queryText([['orderReceiverID', orderReceiverID]])}`;
     this.shell.doJsonp(this.url(PATH.memberDeleteOrderReceiver), data, done);
   }
 
@@ -250,7 +251,7 @@ export class MemberService {
   }
 
   /**
-   * The signature, the entry's identifier as it is, then each pair that has a
+   * The signature, the entry's identifier, then each pair that has a
    * value, encoded, in order.
    */
   private withValues(identifier: string, pairs: Pairs): string {

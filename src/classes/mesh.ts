@@ -1,5 +1,6 @@
 import type { AppShell } from '../shell/appShell';
 import { PATH } from '../shell/keys';
+import { encodeComponent } from '../shell/wire';
 import { listOf, numeric, readPrice, text } from './read';
 import type { MerchantOffer } from './replyTypes';
 
@@ -31,7 +32,8 @@ export class MeshService {
 
   /** The offers in the order the service sends them; an empty list when no seller offers it. */
   loadMerchantOffer(partID: string, callback: (offers: MerchantOffer[]) => void): void {
-    const url = this.shell.config.webServiceFolderURL + PATH.merchantOffer + partID;
+    const url =
+      this.shell.config.webServiceFolderURL + PATH.merchantOffer + encodeComponent(partID);
     this.shell.readJsonp(url, '', readMerchantOffers, callback);
   }
 }

@@ -1,6 +1,6 @@
 import type { AppShell } from '../shell/appShell';
 import { PATH } from '../shell/keys';
-import { queryText } from '../shell/wire';
+import { encodeComponent, queryText } from '../shell/wire';
 import {
   readDetail,
   readInstallmentImages,
@@ -16,7 +16,7 @@ import type {
   ServiceResult,
   ShippingReply,
 } from './replyTypes';
-import { buildReviewList } from './reviewList';
+import { buildReviewList, type ReviewList } from './reviewList';
 import { readServiceResult } from './read';
 
 type Shell = Pick<AppShell, 'config' | 'readJsonp' | 'platformServices'>;
@@ -59,7 +59,8 @@ export class ProductService {
   lastInformation: InformationRecord | null = null;
   lastOverview = '';
   lastSpec = '';
-  lastReview = '';
+  /** The review list of `partID`; empty until it has loaded. */
+  lastReview: ReviewList | '' = '';
   readonly parseRecord = parseRecord;
 
   constructor(private readonly shell: Shell) {}
@@ -83,7 +84,7 @@ export class ProductService {
       return;
     }
     const url = this.shell.config.ciURL + PATH.loadInformationAndSpec;
-    this.shell.readJsonp(url, `partID=${partID}`, readDetail, (reply) => {
+    this.shell.readJsonp(url, queryText([['partID', partID]]), readDetail, (reply) => {
       this.takePart(partID);
       this.lastInformation = reply.info;
       const texts = buildProductTexts(reply.spec);
@@ -96,7 +97,7 @@ export class ProductService {
   /** Never cached: the pictures are asked for on every visit. */
   loadImages(partID: string, callback: (pictures: ProductPicture[], count: number) => void): void {
     const url = this.shell.config.ciURL + PATH.loadImages;
-    this.shell.readJsonp(url, `partID=${partID}`, readPictures, (records) => {
+    this.shell.readJsonp(url, queryText([['partID', partID]]), readPictures, (records) => {
       const pictures = records.map((record) => ({
         src: this.shell.config.imageProductURL + record.img,
         alt: partID,
@@ -106,13 +107,13 @@ export class ProductService {
   }
 
   /** May call back before returning, when the product's review list is cached. */
-  loadReview(partID: string, callback: (reviewList: string) => void): void {
+  loadReview(partID: string, callback: (reviewList: ReviewList) => void): void {
     if (this.partID === partID && this.lastReview !== '') {
       callback(this.lastReview);
       return;
     }
     const url = this.shell.config.ciURL + PATH.productReview;
-    this.shell.readJsonp(url, `product_id=${partID}`, readReviews, (reviews) => {
+    this.shell.readJsonp(url, queryText([['product_id', partID]]), readReviews, (reviews) => {
       const list = buildReviewList(reviews, this.shell.platformServices.dates);
       this.takePart(partID);
       this.lastReview = list;
@@ -130,12 +131,12 @@ export class ProductService {
       ['isUser', review.isUser],
       ['rating', String(review.rating)],
     ]);
-    const url = this.shell.config.webServiceURL + PATH.userReview + review.partID;
+    const url = this.shell.config.webServiceURL + PATH.userReview + encodeComponent(review.partID);
     this.shell.readJsonp(url, data, readServiceResult, callback);
   }
 
   loadShipping(partID: string, callback: (reply: ShippingReply) => void): void {
-    const url = this.shell.config.webServiceURL + PATH.productShipping + partID;
+    const url = this.shell.config.webServiceURL + PATH.productShipping + encodeComponent(partID);
     this.shell.readJsonp(url, '', readShipping, callback);
   }
 
@@ -145,7 +146,13 @@ export class ProductService {
     callback: (records: InstallmentImageRecord[]) => void,
   ): void {
     const url = this.shell.config.ciURL + PATH.loadMobileInstallmentImages;
-    const data = `cicilanIDs=${plan.ids}&percentage=${plan.percentage}&tenor=${plan.tenor}`;
+    // each ID encoded on its own: the commas that join them stay as they are
+    const ids = plan.ids.split(',').map(encodeComponent).join(',');
+    const rest = queryText([
+      ['percentage', plan.percentage],
+      ['tenor', plan.tenor],
+    ]);
+    const data = `cicilanIDs=${ids}&${rest}`;
     this.shell.readJsonp(url, data, readInstallmentImages, callback);
   }
 

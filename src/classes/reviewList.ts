@@ -1,8 +1,8 @@
-// The review list of a product as mark-up. Titles, names and contents are
-// written by shoppers: they are escaped and always read as plain text.
+// The review list of a product as a lit-html template. Titles, names and
+// contents are written by shoppers: they go in as text nodes, never as mark-up.
 
+import { html, nothing, type TemplateResult } from 'lit-html';
 import type { LocalDates } from '../platform/types';
-import { markup, type Markup } from '../shell/markup';
 import type { ReviewRecord } from './replyTypes';
 
 export const REVIEW_TEXT = {
@@ -27,14 +27,17 @@ export function reviewDateText(creatorDateTime: string | null, dates: LocalDates
 }
 
 /** The five-star bar, filled in steps of 20 percent. */
-export function starBar(rating: number): Markup {
+export function starBar(rating: number): TemplateResult {
   const stars = Math.min(5, Math.max(0, Math.trunc(rating)));
-  return markup`<span class="kvr-stars"><span class="kvr-stars-fill kvr-fill-${stars * 20}"></span></span>`;
+  return html`<span class="kvr-stars"
+    ><span class="kvr-stars-fill kvr-fill-${stars * 20}"></span
+  ></span>`;
 }
 
-const badge = (label: string): Markup => markup`<span class="kvr-review-badge">${label}</span>`;
+const badge = (label: string): TemplateResult =>
+  html`<span class="kvr-review-badge">${label}</span>`;
 
-function badges(review: ReviewRecord): Markup[] {
+function badges(review: ReviewRecord): TemplateResult[] {
   const first = review.isFirst === 1 ? [badge(REVIEW_TEXT.first)] : [];
   if (review.isCertified === 1) return [...first, badge(REVIEW_TEXT.certified)];
   if (review.isUser === 1) return [...first, badge(REVIEW_TEXT.owner)];
@@ -43,15 +46,21 @@ function badges(review: ReviewRecord): Markup[] {
 
 // each part sits tight in its element, as the list is compared and shown as written
 // prettier-ignore
-function reviewItem(review: ReviewRecord, dates: LocalDates): Markup {
+function reviewItem(review: ReviewRecord, dates: LocalDates): TemplateResult {
   const rating = review.rating || 0;
   const date = reviewDateText(review.CreatorDateTime, dates);
-  const stars = rating > 0 ? markup`${starBar(rating)}<br>` : '';
-  return markup`<div class="kvr-review"><b class="kvr-review-title">${review.title}</b><div class="kvr-review-by">${REVIEW_TEXT.by}${review.name}, ${date} </div>${stars}<div class="kvr-review-content">${review.content}</div><div class="kvr-review-votes">${review.voteYes ?? 0}<span class="kvr-thumbs-up" role="img" aria-label="helpful"></span></div>${badges(review)}</div>`;
+  const stars = rating > 0 ? html`${starBar(rating)}<br>` : nothing;
+  return html`<div class="kvr-review"><b class="kvr-review-title">${text(review.title)}</b><div class="kvr-review-by">${REVIEW_TEXT.by}${text(review.name)}, ${date} </div>${stars}<div class="kvr-review-content">${text(review.content)}</div><div class="kvr-review-votes">${review.voteYes ?? 0}<span class="kvr-thumbs-up" role="img" aria-label="helpful"></span></div>${badges(review)}</div>`;
 }
 
+/** A shopper's text, placed as a text node. */
+const text = (value: unknown): string => (value == null ? '' : String(value));
+
+/** The review list of a product, ready to render; kept as it is for the next visit. */
+export type ReviewList = TemplateResult;
+
 /** One item per review in reply order, or the single "no reviews" item. */
-export function buildReviewList(reviews: readonly ReviewRecord[], dates: LocalDates): string {
-  if (reviews.length === 0) return markup`<div class="kvr-review">${REVIEW_TEXT.none}</div>`.html;
-  return reviews.map((review) => reviewItem(review, dates).html).join('');
+export function buildReviewList(reviews: readonly ReviewRecord[], dates: LocalDates): ReviewList {
+  if (reviews.length === 0) return html`<div class="kvr-review">${REVIEW_TEXT.none}</div>`;
+  return html`${reviews.map((review) => reviewItem(review, dates))}`;
 }

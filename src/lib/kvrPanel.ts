@@ -1,10 +1,25 @@
 import '../styles/panel.css';
 import type { DebugConsole } from '../platform/types';
 import { listen } from '../shell/listen';
+import { claimTap } from '../shell/taps';
 
 const PANEL_CLASS = 'kvr-panel';
 const ANIMATION = 'transform 0.75s ease';
 const EDGE_ZONE_PX = 30;
+const BACKDROP_CLASS = 'kvr-panel-backdrop';
+
+/** The cover over the rest of the screen beside a panel, made once per panel. */
+function backdropOf(panel: HTMLElement): HTMLButtonElement {
+  const next = panel.nextElementSibling;
+  if (next instanceof HTMLButtonElement && next.classList.contains(BACKDROP_CLASS)) return next;
+  const backdrop = panel.ownerDocument.createElement('button');
+  backdrop.type = 'button';
+  backdrop.className = BACKDROP_CLASS;
+  backdrop.setAttribute('aria-label', 'Close menu');
+  backdrop.hidden = true;
+  panel.after(backdrop);
+  return backdrop;
+}
 
 type Listener = (event: Event) => void;
 
@@ -36,6 +51,8 @@ function isMouse(event: Event): event is PointerEvent {
  */
 export class KvrPanelController {
   panels: HTMLElement[] = [];
+  /** One per panel: while the panel is open, a tap beside it closes it and ends there. */
+  backdrops: HTMLButtonElement[] = [];
   screens: HTMLElement[] = [];
   panelWidth = 0;
   panelPosition = 0;
@@ -69,6 +86,7 @@ export class KvrPanelController {
     this.panels = [...panels];
     this.screens = [...screens];
     for (const panel of this.panels) panel.classList.add(PANEL_CLASS);
+    this.backdrops = this.panels.map(backdropOf);
     this.reset();
   }
 
@@ -95,6 +113,7 @@ export class KvrPanelController {
       this.bind(panel, ['touchmove', 'pointermove'], this.onMove);
       this.bind(panel, ['touchend', 'touchcancel', 'pointerup'], this.onEnd);
     }
+    for (const backdrop of this.backdrops) this.bind(backdrop, ['click'], this.onBackdropTap);
     for (const screen of this.screens) {
       this.bind(screen, ['touchstart', 'pointerdown'], this.onScreenStart);
       this.bind(screen, ['touchmove', 'pointermove'], this.onMove);
@@ -106,13 +125,23 @@ export class KvrPanelController {
     this.move('0px', ANIMATION);
     this.opened = true;
     this.isSwipe = false;
+    this.showBackdrops(true);
   }
 
   close(): void {
     this.move('-100%', ANIMATION);
     this.opened = false;
     this.isSwipe = false;
+    this.showBackdrops(false);
   }
+
+  private showBackdrops(shown: boolean): void {
+    for (const backdrop of this.backdrops) backdrop.hidden = !shown;
+  }
+
+  private readonly onBackdropTap = (event: Event): void => {
+    if (claimTap(event)) this.close();
+  };
 
   isOpen(): boolean {
     return this.opened;

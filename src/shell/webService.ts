@@ -2,10 +2,23 @@ import type { DebugConsole, Dialogs, HttpClient, HttpRequest } from '../platform
 import type { ConfigRecord } from './config';
 import { CREDENTIAL_QUERY_KEYS, PATH } from './keys';
 import { MESSAGE } from './messages';
-import { RequestNaming, isEmptyReply, parseReply, queryKeys, queryText, requestUrl } from './wire';
+import {
+  RequestNaming,
+  isEmptyReply,
+  parseReply,
+  queryKeys,
+  queryText,
+  redactedAddress,
+  redactedQuery,
+  requestUrl,
+} from './wire';
 import { readVersionRecords } from './versionReply';
 
 export const TIMEOUT_JSONP_MS = 60000;
+/** A log line waits no longer than this for the log service. */
+export const TIMEOUT_LOG_MS = 10000;
+/** Lines waiting behind the one being sent; beyond it the oldest is dropped. */
+export const LOG_QUEUE_LIMIT = 5;
 
 export type ReplyCallback = (reply: unknown) => void;
 
@@ -57,6 +70,8 @@ export interface WebServiceShell {
 export class WebServiceClient {
   readonly ajaxRequest: Call[] = [];
   private readonly naming = new RequestNaming();
+  private readonly logQueue: string[] = [];
+  private logSending = false;
 
   constructor(private readonly shell: WebServiceShell) {}
 
@@ -112,13 +127,30 @@ export class WebServiceClient {
   error(message: string, call?: Pick<Call, 'url' | 'data'>): void {
     if (message !== '') void this.shell.dialogs.alert(MESSAGE.errorPrefix + message);
     let line = MESSAGE.errorPrefix + message;
-    if (call && !this.carriesCredentials(call)) line += `, URL: ${call.url}?${call.data}`;
+    if (call && !this.carriesCredentials(call)) {
+      line += `, URL: ${redactedAddress(call.url)}?${redactedQuery(call.data)}`;
+    }
     this.log(line);
   }
 
-  /** One line to the server log, past the call machinery: no overlay, no time-out, no toast. */
+  /**
+   * One line to the server log, past the call machinery: no overlay, no
+   * toast, no entry in the calls in flight. One line is sent at a time, with
+   * its own short time-out, so that a hanging log service cannot take the
+   * connections that the calls need.
+   */
   log(message: string): void {
     this.shell.console.log(message);
+    this.logQueue.push(message);
+    if (this.logQueue.length > LOG_QUEUE_LIMIT) this.logQueue.shift();
+    this.sendNextLog();
+  }
+
+  private sendNextLog(): void {
+    if (this.logSending) return;
+    const message = this.logQueue.shift();
+    if (message === undefined) return;
+    this.logSending = true;
     const data = queryText([
       ['appVersion', this.shell.version()],
       ['logMessage', message],
@@ -130,7 +162,15 @@ export class WebServiceClient {
       data,
       this.naming.nonce(),
     );
-    this.shell.http.get(address, 0);
+    const request = this.shell.http.get(address, TIMEOUT_LOG_MS);
+    // the platform's time-out is not relied on: the next line must go out
+    const timer = setTimeout(() => request.abort(), TIMEOUT_LOG_MS);
+    const next = (): void => {
+      clearTimeout(timer);
+      this.logSending = false;
+      this.sendNextLog();
+    };
+    request.result.then(next, next);
   }
 
   isLatestVersion(callback: (isLatest: boolean) => void): void {

@@ -86,3 +86,28 @@ function decodeSafely(text: string): string {
     return text;
   }
 }
+
+/** What stands for a value that is kept out of the server log. */
+export const REDACTED = '…';
+
+/**
+ * A query text with every value that is not empty replaced: the keys remain,
+ * so a failure can still be traced without logging what the shopper typed.
+ */
+export function redactedQuery(query: string): string {
+  return query
+    .split('&')
+    .map((pair) => {
+      const equals = pair.indexOf('=');
+      if (equals < 0 || equals === pair.length - 1) return pair;
+      return pair.slice(0, equals + 1) + REDACTED;
+    })
+    .join('&');
+}
+
+/** An address with the values of its own query replaced; its path as it is. */
+export function redactedAddress(address: string): string {
+  const at = address.indexOf('?');
+  if (at < 0) return address;
+  return address.slice(0, at + 1) + redactedQuery(address.slice(at + 1));
+}

@@ -91,3 +91,30 @@ test('navigation from the panel closes it, and the next screen shows its panel c
   await drag.end();
   await expect.poll(() => panelX(page)).toBe(OPEN);
 });
+
+test('a tap beside the open panel closes it and opens nothing under it', async ({
+  page,
+  openClient,
+}) => {
+  await openClient();
+  const tiles = page.locator('#home .divMasonryItem');
+  await expect(tiles.first()).toBeVisible();
+  // a tile reaching into the strip the panel leaves uncovered at the right
+  const rights = await tiles.evaluateAll((all) =>
+    all.map((tile) => tile.getBoundingClientRect().right),
+  );
+  const tile = tiles.nth(rights.findIndex((right) => right > 300));
+  await tile.scrollIntoViewIfNeeded();
+  const box = await tile.boundingBox();
+  expect(box).toBeTruthy();
+  const under = { right: box!.x + box!.width, y: box!.y + box!.height / 2 };
+  await page.locator('#home #headerBarIconMenu').tap();
+  await expect.poll(() => panelX(page)).toBe(OPEN);
+  await expect(page.getByRole('button', { name: 'Close menu' })).toBeVisible();
+  await page.touchscreen.tap(Math.min(under!.right - 8, 352), under!.y);
+  await expect.poll(() => panelX(page)).toBe(CLOSED);
+  await page.waitForTimeout(500);
+  await expect(page.locator('#home.kvr-active')).toBeAttached();
+  await expect(page.locator('#productDetail.kvr-active')).not.toBeAttached();
+  await expect(page.getByRole('button', { name: 'Close menu' })).toBeHidden();
+});

@@ -210,6 +210,8 @@ describe('screens by name', () => {
     h.app.changePageByName('noSuchScreen');
     await flush();
     expect(h.screens.activePage()).toBe('productList');
+    // log lines go out one at a time
+    await h.http.to('appController/saveLog')[0]?.reply('{}');
     expect(h.logLines()).toEqual([
       'No screen named "notAScreen"',
       'No screen named "noSuchScreen"',

@@ -259,3 +259,32 @@ describe('window width for the panel', () => {
     expect(width()).toBe(640);
   });
 });
+
+describe('the backdrop of the open panel', () => {
+  const backdrop = () => a.screen.querySelector<HTMLButtonElement>('.kvr-panel-backdrop');
+
+  it('is a named button shown only while the panel is open', () => {
+    expect(backdrop()?.hidden).toBe(true);
+    panel.open();
+    expect(backdrop()?.getAttribute('aria-label')).toBe('Close menu');
+    expect(backdrop()?.type).toBe('button');
+    expect(backdrop()?.hidden).toBe(false);
+    panel.close();
+    expect(backdrop()?.hidden).toBe(true);
+  });
+
+  it('a tap on it closes the panel and ends there', () => {
+    let below = 0;
+    document.addEventListener('click', () => (below += 1));
+    panel.open();
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    backdrop()?.dispatchEvent(tap);
+    expect([panel.isOpen(), tap.defaultPrevented, below]).toEqual([false, true, 0]);
+  });
+
+  it('is made once per panel, however often the panel is attached', () => {
+    panel.init([a.panel], a.screen, undefined, [a.screen]);
+    panel.bindTouchEvent();
+    expect(a.screen.querySelectorAll('.kvr-panel-backdrop')).toHaveLength(1);
+  });
+});

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MeshService, readMerchantOffers } from '../../src/classes/mesh';
 import { ProductService, type ReviewSubmission } from '../../src/classes/product';
 import type { ReviewRecord } from '../../src/classes/replyTypes';
-import { REVIEW_TEXT } from '../../src/classes/reviewList';
+import { REVIEW_TEXT, type ReviewList } from '../../src/classes/reviewList';
 import { IntlLocalDates } from '../../src/platform/web/dates';
 import { richText } from '../../src/shell/richText';
 import { createHarness, testConfig } from './harness';
@@ -30,6 +30,12 @@ const detailReply = (name: string) =>
 function shown(markup: string): HTMLElement {
   const root = document.createElement('div');
   render(html`${richText(markup)}`, root);
+  return root;
+}
+
+function shownList(list: ReviewList | undefined): HTMLElement {
+  const root = document.createElement('div');
+  render(html`${list}`, root);
   return root;
 }
 
@@ -78,10 +84,10 @@ describe('review list', () => {
     },
   ])('$case', async ({ review: record, by, fill, badges }) => {
     const { h, product } = await running();
-    let list = '';
+    let list: ReviewList | undefined;
     product.loadReview('NB-1', (text) => (list = text));
     await h.http.to(REVIEWS)[0]!.reply(JSON.stringify([record]));
-    const root = shown(list);
+    const root = shownList(list);
     expect(root.querySelector('.kvr-review-title')?.textContent).toBe('Good');
     expect(root.querySelector('.kvr-review-by')?.textContent).toBe(by);
     expect(root.querySelector('.kvr-stars-fill')?.classList.contains(fill ?? '') ?? null).toBe(
@@ -95,7 +101,7 @@ describe('review list', () => {
 
   it('shows shopper texts as written, never as mark-up', async () => {
     const { h, product } = await running();
-    let list = '';
+    let list: ReviewList | undefined;
     product.loadReview('NB-1', (text) => (list = text));
     const hostile = '<script>alert(1)</script> & <b>#1</b> &amp; "q"';
     await h.http
@@ -103,7 +109,7 @@ describe('review list', () => {
       .reply(
         JSON.stringify([review({ title: hostile, name: '<i>Ann</i> & Co', content: hostile })]),
       );
-    const root = shown(list);
+    const root = shownList(list);
     expect(root.querySelector('script, i, .kvr-review-content b')).toBeNull();
     expect(root.querySelector('.kvr-review-title')?.textContent).toBe(hostile);
     expect(root.querySelector('.kvr-review-content')?.textContent).toBe(hostile);
@@ -114,10 +120,10 @@ describe('review list', () => {
 
   it('an empty list reads that nobody has reviewed the product', async () => {
     const { h, product } = await running();
-    let list = '';
+    let list: ReviewList | undefined;
     product.loadReview('NB-1', (text) => (list = text));
     await h.http.to(REVIEWS)[0]!.reply('[]');
-    expect(shown(list).textContent).toBe('No one has reviewed this product yet.');
+    expect(shownList(list).textContent).toBe('No one has reviewed this product yet.');
   });
 });
 
@@ -258,11 +264,14 @@ describe('requests', () => {
     },
     {
       case: 'the reviews by product_id',
-      call: (p: ProductService, done: (v: unknown) => void) => p.loadReview('NB-1', done),
+      call: (p: ProductService, done: (v: unknown) => void) =>
+        p.loadReview('NB-1', (list) =>
+          done(shownList(list).querySelector('.kvr-review')?.textContent),
+        ),
       path: REVIEWS,
       query: 'product_id=NB-1',
       reply: '[]',
-      expected: `<div class="kvr-review">${REVIEW_TEXT.none}</div>`,
+      expected: REVIEW_TEXT.none,
     },
     {
       case: 'shipping wording as received, no query',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildReviewList } from '../../src/classes/reviewList';
+import { buildReviewList, type ReviewList } from '../../src/classes/reviewList';
 import type { MerchantOffer, ReviewRecord } from '../../src/classes/replyTypes';
 import { layoutProductDetailInstallment } from '../../src/layouts/product/productDetailInstallment';
 import { layoutProductDetailInstallmentSummary } from '../../src/layouts/product/productDetailInstallmentSummary';
@@ -58,7 +58,7 @@ function offer(name: string, fields: Partial<MerchantOffer> = {}): MerchantOffer
 const loadedReviews: string[] = [];
 const fakeProduct = {
   reviews: [] as ReviewRecord[],
-  loadReview(partID: string, callback: (list: string) => void) {
+  loadReview(partID: string, callback: (list: ReviewList) => void) {
     loadedReviews.push(partID);
     callback(buildReviewList(this.reviews, new FakeDates()));
   },
@@ -204,6 +204,32 @@ describe('the overview and review screens', () => {
     $('#writeReviewButton')?.click();
     await flush();
     expect(h.screens.activePage()).toBe('writeReview');
+  });
+
+  it.each([
+    { case: 'an unquoted style', text: 'tip style=x for you' },
+    { case: 'a quoted style', text: 'so style="color:red" much' },
+    { case: 'a handler', text: 'see onclick=run() and <b onmouseover="x">' },
+    { case: 'a tag-looking text', text: '<div class="kvr-review"><script>x()</script>' },
+  ])('shows a review text with $case literally, and the list whole', async ({ text }) => {
+    fakeProduct.reviews = [
+      review(4, { title: text, name: text, content: text }),
+      review(3, { title: 'Next', content: 'Fine' }),
+    ];
+    await open('productDetailReview', { ...product, partID: 'NB-441' });
+    const items = [...document.querySelectorAll('#productDetailReviewText .kvr-review')];
+    expect(items.map((item) => item.querySelector('.kvr-review-title')?.textContent)).toEqual([
+      text,
+      'Next',
+    ]);
+    expect(items[0]?.querySelector('.kvr-review-content')?.textContent).toBe(text);
+    expect(items[0]?.querySelector('.kvr-review-by')?.textContent).toBe(`By ${text}, on 5.3.2024 `);
+    expect(items[1]?.querySelector('.kvr-review-content')?.textContent).toBe('Fine');
+    expect(
+      document.querySelector(
+        '#productDetailReviewText script, #productDetailReviewText b:not(.kvr-review-title)',
+      ),
+    ).toBeNull();
   });
 });
 

@@ -60,7 +60,7 @@ describe('a call', () => {
       expect(callback).not.toHaveBeenCalled();
       expect(h.dialogs.alerts).toEqual(['Error: Sorry, there is no result. Please try again.']);
       expect(h.logLines()).toEqual([
-        `Error: Sorry, there is no result. Please try again., URL: ${frontpage}?a=1&b=2`,
+        `Error: Sorry, there is no result. Please try again., URL: ${frontpage}?a=…&b=…`,
       ]);
       const log = new URL(h.http.to('appController/saveLog')[0]?.url ?? '');
       expect([...log.searchParams.keys()]).toEqual([
@@ -155,7 +155,7 @@ describe('server log line', () => {
     expect(line?.url).toContain(
       '&appVersion=1.2.4&logMessage=Error%3A%20a%26b%20%C3%BC&devicePlatform=Android&_=',
     );
-    expect(line?.timeoutMs).toBe(0);
+    expect(line?.timeoutMs).toBe(10000);
     expect(overlayShown()).toBe(false);
     expect(h.app.ajaxRequest).toHaveLength(0);
     h.app.changePage('productList');

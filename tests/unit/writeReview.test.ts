@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { html } from 'lit-html';
 import { ProductService } from '../../src/classes/product';
 import { layoutWriteReview } from '../../src/layouts/product/writeReview';
 import { installProductHeaderStrip } from '../../src/features/productHeaderStrip';
@@ -189,7 +190,7 @@ describe('the review form', () => {
   it('sends the trimmed values, encoded, once, and empties the form after success', async () => {
     const alert = vi.spyOn(h.dialogs, 'alert');
     product.partID = 'NB-441';
-    product.lastReview = '<div>old list</div>';
+    product.lastReview = html`<div>old list</div>`;
     fill({
       name: '  Ana & Co ',
       email: 'ana@mail.com ',

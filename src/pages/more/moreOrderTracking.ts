@@ -9,6 +9,7 @@ import {
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
 import { PARAM, PATH } from '../../shell/keys';
+import { encodeComponent } from '../../shell/wire';
 
 type Shell = Pick<
   AppShell,
@@ -30,7 +31,7 @@ export function createMoreOrderTracking(root: HTMLElement, app: Shell): void {
 
   const track = (value: string, shown?: () => void): void => {
     app.readJsonp(
-      app.config.webServiceFolderURL + PATH.orderTracking + value,
+      app.config.webServiceFolderURL + PATH.orderTracking + encodeComponent(value),
       '',
       readOrderTracking,
       (orders) => {

@@ -4,7 +4,6 @@ import type { ScreenFactory } from '../../classes/singletons';
 import { layoutProductDetailReview } from '../../layouts/product/productDetailReview';
 import type { AppShell } from '../../shell/appShell';
 import { PAGE, PARAM } from '../../shell/keys';
-import { richText } from '../../shell/richText';
 
 type Shell = Pick<AppShell, 'getPageParam' | 'changePage' | 'onClick'>;
 
@@ -23,8 +22,7 @@ export function createReviewScreen(
   if (partID === undefined) return;
   product.loadReview(partID, (list) => {
     const area = root.querySelector<HTMLElement>('#productDetailReviewText');
-    // the list escapes every shopper's text; what is left is our own mark-up
-    if (area) render(richText(list), area);
+    if (area) render(list, area);
   });
 }
 
