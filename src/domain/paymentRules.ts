@@ -15,22 +15,6 @@ export const PAYMENT_MESSAGE = {
 /** The note of a confirmation the shop took. */
 export const CONFIRMED_NOTE = 'success';
 
-/** The month picker's entries; an entry's value is its index. */
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 /** The day picker's entries. */
 export const DAYS = Array.from({ length: 31 }, (_, i) => i + 1);
 

@@ -1,6 +1,7 @@
 // The rules of the profile, address and receiver forms, the date pickers'
 // entries, phone values, and where the order history's links lead.
 import { PATH } from '../shell/keys';
+import { MONTH_NAMES } from './monthNames';
 
 export const PROFILE_MESSAGE = {
   noFirstName: 'Masukkan nama depan Anda',
@@ -98,21 +99,6 @@ export interface PickerEntry {
   label: string;
 }
 
-const MONTH_LABELS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 const numbered = (from: number, count: number, step: number): PickerEntry[] =>
   Array.from({ length: count }, (_, i) => {
     const value = String(from + i * step);
@@ -123,7 +109,7 @@ const numbered = (from: number, count: number, step: number): PickerEntry[] =>
 export const dayEntries = (): PickerEntry[] => numbered(1, 31, 1);
 
 export const monthEntries = (): PickerEntry[] =>
-  MONTH_LABELS.map((label, i) => ({ value: String(i + 1), label }));
+  MONTH_NAMES.map((label, i) => ({ value: String(i + 1), label }));
 
 /** The current year and the 99 before it, newest first. */
 export const yearEntries = (currentYear: number): PickerEntry[] => numbered(currentYear, 100, -1);

@@ -1,8 +1,9 @@
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, render } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import type { PickerEntry } from '../../domain/profileRules';
 import { layoutElement } from '../../shell/dom';
 import { formButton, formField, titledScreen, resultArea } from '../../lib/form';
+import { phoneFields } from '../../lib/phoneFields';
 import '../../styles/memberProfile.css';
 
 const text = (id: string, maxLength?: number, autocomplete = 'off') =>
@@ -13,23 +14,6 @@ const text = (id: string, maxLength?: number, autocomplete = 'off') =>
     maxlength=${ifDefined(maxLength)}
     autocomplete=${autocomplete}
   />`;
-
-// a text field, not a number field: the rules must see what was typed
-const numeric = (id: string, label: string, size: 'Code' | 'Number') =>
-  html`<input
-    id=${id}
-    class="memberInput profilePhone${size}"
-    type="text"
-    inputmode="numeric"
-    autocomplete="off"
-    aria-label=${label}
-  />`;
-
-const phoneGroup = (legend: string, code: TemplateResult, number: TemplateResult) =>
-  html`<fieldset class="memberField profileGroup">
-    <legend class="memberLabel">${legend}</legend>
-    <div class="profilePhone">${code}${number}</div>
-  </fieldset>`;
 
 // kept on one line each: a choice's text is exactly its label
 // prettier-ignore
@@ -57,17 +41,7 @@ export function layoutMemberEditProfile(root: HTMLElement): void {
         ${formField('Country', 'txtCountry', text('txtCountry'))}
         ${formField('Province', 'txtProvince', text('txtProvince'))}
         ${formField('City', 'txtCity', text('txtCity'))}
-        ${formField('Zip Code', 'txtZipCode', text('txtZipCode'))}
-        ${phoneGroup(
-          'Phone',
-          numeric('txtTelephoneCodeArea', 'Phone area code', 'Code'),
-          numeric('txtTelephone', 'Phone number', 'Number'),
-        )}
-        ${phoneGroup(
-          'Mobile Phone',
-          numeric('txtMobileCodeProvider', 'Mobile provider code', 'Code'),
-          numeric('txtMobilePhone', 'Mobile phone number', 'Number'),
-        )}
+        ${formField('Zip Code', 'txtZipCode', text('txtZipCode'))} ${phoneFields()}
         <fieldset class="memberField profileGroup">
           <legend class="memberLabel">Date of Birth</legend>
           <div id="birthDatePickers" class="profileDate"></div>

@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
-import { DAYS, MONTH_NAMES } from '../../domain/paymentRules';
+import { MONTH_NAMES } from '../../domain/monthNames';
+import { DAYS } from '../../domain/paymentRules';
 import { formButton, formField, resultArea, titledScreen } from '../../lib/form';
 import { layoutElement } from '../../shell/dom';
 import '../../styles/more.css';

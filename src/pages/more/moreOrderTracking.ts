@@ -2,10 +2,10 @@ import type { ScreenFactory } from '../../classes/singletons';
 import { readOrderTracking } from '../../classes/trackingReplies';
 import { TRACKING_MESSAGE, checkOrderID, orderTrackingRows } from '../../domain/trackingRules';
 import {
-  clearOrderTracking,
+  ORDER_TRACKING_PANEL,
   layoutMoreOrderTracking,
-  showOrderTracking,
 } from '../../layouts/more/moreOrderTracking';
+import { clearTracking, showTracking } from '../../lib/trackingResult';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
 import { PARAM, PATH } from '../../shell/keys';
@@ -35,8 +35,9 @@ export function createMoreOrderTracking(root: HTMLElement, app: Shell): void {
       '',
       readOrderTracking,
       (orders) => {
-        const panel = showOrderTracking(
+        const panel = showTracking(
           root,
+          ORDER_TRACKING_PANEL,
           orderTrackingRows(orders),
           TRACKING_MESSAGE.orderNotFound,
         );
@@ -50,7 +51,7 @@ export function createMoreOrderTracking(root: HTMLElement, app: Shell): void {
 
   const submit = (): void => {
     field.value = field.value.trim();
-    clearOrderTracking(root);
+    clearTracking(root, ORDER_TRACKING_PANEL);
     const check = checkOrderID(field.value);
     switch (check.outcome) {
       case 'silent':
@@ -74,7 +75,7 @@ export function createMoreOrderTracking(root: HTMLElement, app: Shell): void {
   });
   app.onClick(layoutElement(root, 'btnOrderTrackingGo'), submit);
 
-  clearOrderTracking(root);
+  clearTracking(root, ORDER_TRACKING_PANEL);
   const handed = app.getPageParam(PARAM.kodetrx) ?? '';
   if (handed !== '') {
     // a code from the shop's own order list goes as it came, unchecked

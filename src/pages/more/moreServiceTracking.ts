@@ -2,11 +2,11 @@ import type { ScreenFactory } from '../../classes/singletons';
 import { readServiceTracking } from '../../classes/trackingReplies';
 import { TRACKING_MESSAGE, checkTechLog, serviceTrackingRows } from '../../domain/trackingRules';
 import {
-  clearServiceTracking,
+  SERVICE_TRACKING_PANEL,
   layoutMoreServiceTracking,
-  showServiceTracking,
 } from '../../layouts/more/moreServiceTracking';
 import { PATH } from '../../shell/keys';
+import { clearTracking, showTracking } from '../../lib/trackingResult';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
 
@@ -18,7 +18,7 @@ export function createMoreServiceTracking(root: HTMLElement, app: Shell): void {
 
   const submit = (): void => {
     field.value = field.value.trim();
-    clearServiceTracking(root);
+    clearTracking(root, SERVICE_TRACKING_PANEL);
     const check = checkTechLog(field.value);
     switch (check.outcome) {
       case 'silent':
@@ -32,7 +32,12 @@ export function createMoreServiceTracking(root: HTMLElement, app: Shell): void {
           '',
           readServiceTracking,
           (job) =>
-            showServiceTracking(root, serviceTrackingRows(job), TRACKING_MESSAGE.serviceNotFound),
+            showTracking(
+              root,
+              SERVICE_TRACKING_PANEL,
+              serviceTrackingRows(job),
+              TRACKING_MESSAGE.serviceNotFound,
+            ),
         );
         return;
     }
@@ -50,7 +55,7 @@ export function createMoreServiceTracking(root: HTMLElement, app: Shell): void {
   app.onClick(layoutElement(root, 'serviceTrackingMail'), (link) =>
     app.platformServices.handoffs.open(link.getAttribute('href') ?? ''),
   );
-  clearServiceTracking(root);
+  clearTracking(root, SERVICE_TRACKING_PANEL);
 }
 
 export const screen: ScreenFactory = ({ App }) => ({
