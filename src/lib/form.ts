@@ -1,6 +1,7 @@
 // Pieces every form screen shares: the screen with its title, the labelled
 // field, the button, and the result area at the top of a form.
 import { html, render, type TemplateResult } from 'lit-html';
+import type { PageName } from '../shell/keys';
 import { layoutElement } from '../shell/dom';
 import { richText } from '../shell/richText';
 import { frame } from './frame';
@@ -51,3 +52,49 @@ export function showResult(root: ParentNode, id: string, message: string, style:
 export function trimmedValue(root: ParentNode, id: string): string {
   return layoutElement<HTMLInputElement>(root, id).value.trim();
 }
+
+/** The ids of a form that sends by its button, or by Enter in one of its fields. */
+export interface FormSending {
+  form: string;
+  button: string;
+  enterIn: readonly string[];
+}
+
+/**
+ * Binds a form's sending: the form never submits by itself, and its button
+ * or the Enter key in one of the named fields (not while composing) sends it.
+ */
+export function bindFormSending(
+  root: ParentNode,
+  ids: FormSending,
+  onClick: (target: Element, callback: () => void) => unknown,
+  send: () => void,
+): void {
+  layoutElement(root, ids.form).addEventListener('submit', (event) => event.preventDefault());
+  for (const id of ids.enterIn) {
+    layoutElement(root, id).addEventListener('keydown', (event) => {
+      if ((event.key !== 'Enter' && event.keyCode !== 13) || event.isComposing) return;
+      event.preventDefault();
+      send();
+    });
+  }
+  onClick(layoutElement(root, ids.button), send);
+}
+
+/** One entry of a screen's menu: its label and the screen it opens. */
+export type MenuEntry = readonly [label: string, page: PageName];
+
+/**
+ * A screen's menu of links, one per entry, taken by the frame's link taps;
+ * `name` gives the menu its own class, `<name>Menu`.
+ */
+export const screenMenu = (name: string, label: string, entries: readonly MenuEntry[]) =>
+  html`<nav class="screenMenu ${name}Menu" aria-label=${label}>
+    <ul>
+      ${entries.map(
+        // kept on one line: the link's text is exactly its label
+        // prettier-ignore
+        ([text, page]) => html`<li><a class="hrefMenuItem screenMenuLink" href="#" mob-href=${page}>${text}</a></li>`,
+      )}
+    </ul>
+  </nav>`;

@@ -2,7 +2,7 @@ import { memberDevice, type MemberService } from '../../classes/member';
 import type { ScreenFactory } from '../../classes/singletons';
 import { LOGIN_MESSAGE, firstLoginProblem } from '../../domain/signInRules';
 import { layoutMemberLogin } from '../../layouts/member/memberLogin';
-import { showResult, trimmedValue } from '../../lib/form';
+import { showResult, trimmedValue, bindFormSending } from '../../lib/form';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
 import { PAGE, PARAM } from '../../shell/keys';
@@ -32,15 +32,12 @@ export function createMemberLogin(root: HTMLElement, app: Shell, member: Member)
     });
   };
 
-  element('memberLoginForm').addEventListener('submit', (event) => event.preventDefault());
-  for (const id of ['username', 'password']) {
-    element(id).addEventListener('keydown', (event) => {
-      if ((event.key !== 'Enter' && event.keyCode !== 13) || event.isComposing) return;
-      event.preventDefault();
-      login();
-    });
-  }
-  app.onClick(element('buttonLogIn'), login);
+  const sending = {
+    form: 'memberLoginForm',
+    button: 'buttonLogIn',
+    enterIn: ['username', 'password'],
+  };
+  bindFormSending(root, sending, app.onClick, login);
   app.onClick(element('forgetPassword'), () => app.changePage(PAGE.memberForgetPassword));
   app.onClick(element('buttonSignUp'), () => app.changePage(PAGE.memberRegister));
 }

@@ -12,7 +12,7 @@ import {
   layoutMoreKonfirmasiPembayaran,
   renderPaymentPickers,
 } from '../../layouts/more/moreKonfirmasiPembayaran';
-import { showResult, trimmedValue } from '../../lib/form';
+import { showResult, trimmedValue, bindFormSending } from '../../lib/form';
 import { PATH } from '../../shell/keys';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
@@ -64,17 +64,12 @@ export function createMoreKonfirmasiPembayaran(
     );
   };
 
-  layoutElement(root, 'konfirmasiForm').addEventListener('submit', (event) =>
-    event.preventDefault(),
-  );
-  for (const id of ['txtIDPesanan', 'txtNilaiPembayaran']) {
-    layoutElement(root, id).addEventListener('keydown', (event) => {
-      if ((event.key !== 'Enter' && event.keyCode !== 13) || event.isComposing) return;
-      event.preventDefault();
-      submit();
-    });
-  }
-  app.onClick(layoutElement(root, 'btnSubmitKonfirmasi'), submit);
+  const sending = {
+    form: 'konfirmasiForm',
+    button: 'btnSubmitKonfirmasi',
+    enterIn: ['txtIDPesanan', 'txtNilaiPembayaran'],
+  };
+  bindFormSending(root, sending, app.onClick, submit);
 }
 
 export const screen: ScreenFactory = ({ App }) => ({

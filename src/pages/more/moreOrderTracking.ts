@@ -6,6 +6,7 @@ import {
   layoutMoreOrderTracking,
 } from '../../layouts/more/moreOrderTracking';
 import { clearTracking, showTracking } from '../../lib/trackingResult';
+import { bindFormSending } from '../../lib/form';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
 import { PARAM, PATH } from '../../shell/keys';
@@ -65,15 +66,12 @@ export function createMoreOrderTracking(root: HTMLElement, app: Shell): void {
     }
   };
 
-  layoutElement(root, 'orderTrackingForm').addEventListener('submit', (event) =>
-    event.preventDefault(),
-  );
-  field.addEventListener('keydown', (event) => {
-    if ((event.key !== 'Enter' && event.keyCode !== 13) || event.isComposing) return;
-    event.preventDefault();
-    submit();
-  });
-  app.onClick(layoutElement(root, 'btnOrderTrackingGo'), submit);
+  const sending = {
+    form: 'orderTrackingForm',
+    button: 'btnOrderTrackingGo',
+    enterIn: ['txtIDPesanan'],
+  };
+  bindFormSending(root, sending, app.onClick, submit);
 
   clearTracking(root, ORDER_TRACKING_PANEL);
   const handed = app.getPageParam(PARAM.kodetrx) ?? '';

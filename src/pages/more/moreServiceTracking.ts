@@ -7,6 +7,7 @@ import {
 } from '../../layouts/more/moreServiceTracking';
 import { PATH } from '../../shell/keys';
 import { clearTracking, showTracking } from '../../lib/trackingResult';
+import { bindFormSending } from '../../lib/form';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
 
@@ -43,15 +44,12 @@ export function createMoreServiceTracking(root: HTMLElement, app: Shell): void {
     }
   };
 
-  layoutElement(root, 'serviceTrackingForm').addEventListener('submit', (event) =>
-    event.preventDefault(),
-  );
-  field.addEventListener('keydown', (event) => {
-    if ((event.key !== 'Enter' && event.keyCode !== 13) || event.isComposing) return;
-    event.preventDefault();
-    submit();
-  });
-  app.onClick(layoutElement(root, 'btnServiceTrackingGo'), submit);
+  const sending = {
+    form: 'serviceTrackingForm',
+    button: 'btnServiceTrackingGo',
+    enterIn: ['txtNoTechLog'],
+  };
+  bindFormSending(root, sending, app.onClick, submit);
   app.onClick(layoutElement(root, 'serviceTrackingMail'), (link) =>
     app.platformServices.handoffs.open(link.getAttribute('href') ?? ''),
   );
