@@ -9,11 +9,14 @@ import { createWebPlatform } from './platform/web';
 import { screenLoaders } from './screens';
 import { AppShell } from './shell/appShell';
 import { configOfBuild, type BuildSettings } from './shell/config';
-import { PAGE } from './shell/keys';
+import { KEPT_THROUGH_LAUNCH, PAGE } from './shell/keys';
 import { ScreenParams } from './shell/screenParams';
 
 async function launch(): Promise<void> {
-  const platform = createWebPlatform(document.getElementById('screens') ?? document.body);
+  const platform = createWebPlatform(
+    document.getElementById('screens') ?? document.body,
+    KEPT_THROUGH_LAUNCH,
+  );
   await platform.secrets.load();
   // before any of the client's own logic: the launch reset of the screen parameters
   new ScreenParams(platform.store, platform.secrets).resetForLaunch();

@@ -9,6 +9,7 @@ import { showThroughCache } from './loadImage';
 import { MESSAGE } from './messages';
 import { onClick } from './onClick';
 import { LoadingOverlay } from './overlay';
+import { allowShopPicturesFrom } from './richText';
 import { ScreenParams } from './screenParams';
 import { WebServiceClient, type ReplyCallback, type ReplyReader } from './webService';
 
@@ -42,6 +43,13 @@ export class AppShell {
     doc: Document = document,
   ) {
     this.closeURL = config.mobileWebURL + 'aspx/closeChildBrowser.aspx';
+    allowShopPicturesFrom([
+      config.zelStaticURL,
+      config.fileURL,
+      config.thumbnailURL,
+      config.imageProductURL,
+      config.webURL,
+    ]);
     this.params = new ScreenParams(platformServices.store, platformServices.secrets);
     this.overlay = new LoadingOverlay(
       doc,

@@ -3,32 +3,23 @@ import type { DirectiveResult } from 'lit-html/directive.js';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 
 /**
- * Style attributes could not apply under the page's policy, and the browser
- * reports each one it meets even while the markup is parsed for sanitising;
- * they go first. The sanitiser still sees everything else.
+ * What the shop's own mark-up (descriptions, served pages, service messages)
+ * may hold: text formatting, lists, tables, links and pictures. Everything
+ * else goes, its text kept; so do ids and names, which could stand in for the
+ * screens' own elements.
  */
-const STYLE_ATTRIBUTE = /\sstyle\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
+const SHOP_TAGS = [
+  ...['a', 'abbr', 'b', 'big', 'blockquote', 'br', 'center', 'cite', 'code', 'del', 'div'],
+  ...['em', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'mark'],
+  ...['p', 'pre', 'q', 's', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'u', 'wbr'],
+  ...['ul', 'ol', 'li', 'dl', 'dt', 'dd', 'figure', 'figcaption'],
+  ...['table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td'],
+];
 
-/**
- * Event handlers, likewise: the browser reports each one it meets while the
- * markup is parsed, though none can run. They go from every start tag first
- * (a ">" inside a quoted value does not end the tag); text is left alone.
- */
-const START_TAG = /<[a-zA-Z][^\s/>]*(?:"[^"]*"|'[^']*'|[^"'>])*>/g;
-const TAG_NAME = /^<[^\s/>]+/;
-const TAG_ATTRIBUTE = /([^\s"'<>/=]+)(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+))?/g;
-
-function withoutHandlers(markup: string): string {
-  return markup.replace(START_TAG, (tag) => {
-    const name = TAG_NAME.exec(tag)?.[0] ?? '';
-    const attributes = tag
-      .slice(name.length)
-      .replace(TAG_ATTRIBUTE, (attribute, attributeName: string) =>
-        /^on/i.test(attributeName) ? '' : attribute,
-      );
-    return name + attributes;
-  });
-}
+const SHOP_ATTRIBUTES = [
+  ...['class', 'href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'],
+  ...['align', 'valign', 'dir', 'lang', 'color', 'size', 'start', 'type'],
+];
 
 /**
  * The two attributes of a served link (its target screen and its screen
@@ -37,19 +28,83 @@ function withoutHandlers(markup: string): string {
  */
 const SERVED_LINK_ATTRIBUTES = ['mob-redirectPageName', 'mob-redirectPageParam'];
 
+/** Links lead to web pages, mail and phone hand-offs, or within the page. */
+const LINK_ADDRESS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+let pictureOrigins = new Set<string>();
+
 /**
- * Mark-up for a lit-html template, sanitised: no scripts, handlers or
- * inline styles (the page's policy would refuse them anyway).
+ * Pictures in shop mark-up come from the shop's own hosts (and the client's
+ * origin, where relative addresses point); one from anywhere else would tell
+ * a third party who reads what.
  */
-export function richText(markup: string): DirectiveResult {
-  const unstyled = withoutHandlers(markup.replace(STYLE_ATTRIBUTE, ''));
-  return unsafeHTML(
-    DOMPurify.sanitize(unstyled, {
-      FORBID_ATTR: ['style'],
-      // a served form would submit over the client itself, reloading it
-      FORBID_TAGS: ['form'],
-      ADD_ATTR: SERVED_LINK_ATTRIBUTES,
-      ADD_URI_SAFE_ATTR: SERVED_LINK_ATTRIBUTES,
-    }),
-  );
+export function allowShopPicturesFrom(addresses: string[]): void {
+  pictureOrigins = new Set(addresses.flatMap(originOf));
+}
+
+function originOf(address: string): string[] {
+  try {
+    return [new URL(address, document.baseURI).origin];
+  } catch {
+    return [];
+  }
+}
+
+function isShopPicture(address: string): boolean {
+  if (/^data:image\//i.test(address.trim())) return true;
+  const [origin] = originOf(address);
+  return origin !== undefined && (origin === location.origin || pictureOrigins.has(origin));
+}
+
+DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+  if (data.attrName === 'src' && !isShopPicture(data.attrValue)) data.keepAttr = false;
+});
+
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('src')) node.remove();
+});
+
+/**
+ * Style attributes and event handlers could not apply under the page's
+ * policy, but the browser reports each one it meets while the mark-up is
+ * parsed for sanitising. They go from every start tag first (a ">" inside a
+ * quoted value does not end the tag); text between tags is never touched.
+ * The sanitiser still removes them, and everything else, on the parsed tree.
+ */
+const START_TAG = /<[a-zA-Z][^\s/>]*(?:"[^"]*"|'[^']*'|[^"'>])*>/g;
+const TAG_NAME = /^<[^\s/>]+/;
+const TAG_ATTRIBUTE = /([^\s"'<>/=]+)(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+))?/g;
+const REPORTED_ATTRIBUTE = /^(?:on|style$)/i;
+
+function withoutReportedAttributes(markup: string): string {
+  return markup.replace(START_TAG, (tag) => {
+    const name = TAG_NAME.exec(tag)?.[0] ?? '';
+    const attributes = tag
+      .slice(name.length)
+      .replace(TAG_ATTRIBUTE, (attribute, attributeName: string) =>
+        REPORTED_ATTRIBUTE.test(attributeName) ? '' : attribute,
+      );
+    return name + attributes;
+  });
+}
+
+/**
+ * The shop's mark-up, reduced to what shop text needs; `carried` names
+ * further attributes whose values a screen reads back as texts.
+ */
+export function shopMarkup(markup: string, carried: string[] = []): string {
+  const kept = [...SERVED_LINK_ATTRIBUTES, ...carried];
+  return DOMPurify.sanitize(withoutReportedAttributes(markup), {
+    ALLOWED_TAGS: SHOP_TAGS,
+    ALLOWED_ATTR: [...SHOP_ATTRIBUTES, ...kept],
+    ADD_URI_SAFE_ATTR: kept,
+    ALLOWED_URI_REGEXP: LINK_ADDRESS,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  });
+}
+
+/** The shop's mark-up for a lit-html template (see `shopMarkup`). */
+export function richText(markup: string, carried: string[] = []): DirectiveResult {
+  return unsafeHTML(shopMarkup(markup, carried));
 }

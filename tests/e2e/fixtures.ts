@@ -42,7 +42,13 @@ export const test = base.extend<TestFixtures, { shop: StandInShop }>({
   },
 });
 
-/** Screen-parameter texts in the page's store. */
+/**
+ * Screen-parameter texts in the page's store: the two that outlive a launch
+ * in the persistent store, the rest in the tab's own.
+ */
 export async function pageParam(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(`kvr.param.${k}`), key);
+  return page.evaluate(
+    (k) => (k === 'pushStatus' ? localStorage : sessionStorage).getItem(`kvr.param.${k}`),
+    key,
+  );
 }

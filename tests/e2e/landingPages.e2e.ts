@@ -179,13 +179,14 @@ test('a served page carrying scripts, handlers and script addresses runs nothing
     .poll(() => area.locator('img[alt="ok"]').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
   expect(
-    await area.locator('script, iframe, [onerror], [onload], [onclick], [style]').count(),
+    await area
+      .locator('script, iframe, svg, form, button, [id], [onerror], [onload], [onclick], [style]')
+      .count(),
   ).toBe(0);
   const address = page.url();
   const navigations: string[] = [];
   page.on('framenavigated', (frame) => navigations.push(frame.url()));
-  for (const id of ['#scriptLink', '#formButton', '#styled']) await area.locator(id).tap();
-  await area.locator('#svgLink').dispatchEvent('click');
+  for (const text of ['klik', 'Kirim', 'Teks']) await area.getByText(text).tap();
   await page.waitForTimeout(300);
   expect(dialogs).toEqual([]);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -194,7 +195,7 @@ test('a served page carrying scripts, handlers and script addresses runs nothing
   await expect(active(page, 'landingPage')).toBeVisible();
 
   // a served link may not write the session or the push preference, and still leads on
-  await area.locator('#forged').tap();
+  await area.locator('a.mob-redirectPage').tap();
   await expect(active(page, 'productDetail').locator('#productDetailTitle')).toHaveText(
     GUARANTEE_PRODUCT,
   );

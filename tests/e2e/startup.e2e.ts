@@ -107,9 +107,12 @@ test('each launch clears the screen parameters but the push preference; a first 
     page.evaluate(() => ({
       pushStatus: localStorage.getItem('kvr.param.pushStatus'),
       memberSignature: localStorage.getItem('kvr.sealed.memberSignature'),
-      partID: localStorage.getItem('kvr.param.partID'),
-      listType: localStorage.getItem('kvr.param.listType'),
-      statusView: localStorage.getItem('kvr.param.statusView'),
+      partID: sessionStorage.getItem('kvr.param.partID'),
+      listType: sessionStorage.getItem('kvr.param.listType'),
+      statusView: sessionStorage.getItem('kvr.param.statusView'),
+      leftInPersistentStore: Object.keys(localStorage).filter(
+        (key) => key.startsWith('kvr.param.') && key !== 'kvr.param.pushStatus',
+      ),
     }));
   // with no preference stored, notices are on: device-ready writes "1" as it registers
   await expect.poll(stored).toEqual({
@@ -118,12 +121,15 @@ test('each launch clears the screen parameters but the push preference; a first 
     partID: null,
     listType: null,
     statusView: 'listView',
+    leftInPersistentStore: [],
   });
   await page.evaluate(() => {
     localStorage.setItem('kvr.param.pushStatus', '0');
-    localStorage.setItem('kvr.param.partID', 'NB-441');
+    sessionStorage.setItem('kvr.param.partID', 'NB-441');
+    sessionStorage.setItem('kvr.param.listType', 'keyword');
+    sessionStorage.setItem('kvr.param.statusView', 'gridView');
+    // as an earlier version stored them
     localStorage.setItem('kvr.param.listType', 'keyword');
-    localStorage.setItem('kvr.param.statusView', 'gridView');
   });
   await openClient();
   expect(await stored()).toEqual({
@@ -132,6 +138,7 @@ test('each launch clears the screen parameters but the push preference; a first 
     partID: null,
     listType: null,
     statusView: 'listView',
+    leftInPersistentStore: [],
   });
 });
 

@@ -251,9 +251,9 @@ describe('the landing page', () => {
     );
     const area = el('landingPageContent');
     expect(area.textContent).toContain('Promo');
-    // a form would submit over the client itself
-    expect(area.querySelectorAll('script, iframe, form')).toHaveLength(0);
-    expect(area.querySelector('#send')?.textContent).toBe('Kirim');
+    // a form would submit over the client itself; its texts stay
+    expect(area.querySelectorAll('script, iframe, form, button, svg')).toHaveLength(0);
+    expect(area.textContent).toContain('Kirim');
     const attributes = [...area.querySelectorAll('*')].flatMap((node) =>
       [...node.attributes].map((a) => `${a.name}=${a.value}`),
     );

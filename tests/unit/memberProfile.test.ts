@@ -1298,8 +1298,8 @@ describe('the member screens', () => {
         totalAmountIDR: 999.75,
         paymentStatus:
           'Menunggu <b><a href="https://www.kalvoria.com/aspx/shoppingcart/finish.aspx?kodeTrx=TRX-2&s=1">Bayar</a></b> ' +
-          '<a id="plain" href="/aspx/shoppingcart/finish.aspx?kodeTrx=TRX-2">lihat</a> ' +
-          '<strong><a id="other" href="/aspx/help.aspx?x=1">bantuan</a></strong>',
+          '<a href="/aspx/shoppingcart/finish.aspx?kodeTrx=TRX-2">lihat</a> ' +
+          '<strong><a href="/aspx/help.aspx?x=1">bantuan</a></strong>',
       },
       {
         kodeTrx: 'TRX-3',
@@ -1394,8 +1394,8 @@ describe('the member screens', () => {
     );
 
     it.each([
-      { case: 'a mapped link that is not emphasised', link: '#plain' },
-      { case: 'an emphasised link to another page', link: '#other' },
+      { case: 'a mapped link that is not emphasised', link: 'a[href$="kodeTrx=TRX-2"]' },
+      { case: 'an emphasised link to another page', link: 'a[href^="/aspx/help"]' },
     ])('$case does nothing and goes nowhere', async ({ link }) => {
       const opens = vi.spyOn(h.app, 'openInAppBrowser');
       await showHistory();

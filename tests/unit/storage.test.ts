@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EncryptedSecretStore, type KeyProvider } from '../../src/platform/web/secretStore';
-import { LocalKeyValueStore } from '../../src/platform/web/store';
+import { LocalKeyValueStore, TabScopedStore } from '../../src/platform/web/store';
+import { KEPT_THROUGH_LAUNCH } from '../../src/shell/keys';
 import { ScreenParams } from '../../src/shell/screenParams';
 import { MemorySecrets, MemoryStore } from './fakes';
 
@@ -59,6 +60,68 @@ describe('local key-value store', () => {
     store.clear();
     expect(store.get('partID')).toBeUndefined();
     expect(localStorage.getItem('other')).toBe('kept');
+  });
+});
+
+/** A tab's own storage, as the browser keeps one per tab. */
+class TabStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  get length(): number {
+    return this.items.size;
+  }
+  clear(): void {
+    this.items.clear();
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+}
+
+describe('screen parameters of two tabs', () => {
+  const tab = (session: Storage) =>
+    new ScreenParams(
+      new TabScopedStore(
+        new LocalKeyValueStore('kvr.param.'),
+        new LocalKeyValueStore('kvr.param.', session),
+        new Set(KEPT_THROUGH_LAUNCH),
+      ),
+      new MemorySecrets(),
+    );
+
+  it("a second tab launching leaves the first tab's parameters alone and shares the lasting ones", () => {
+    localStorage.clear();
+    const first = tab(new TabStorage());
+    first.resetForLaunch();
+    first.set('listType', 'promo');
+    first.set('listValue', '12');
+    first.set('pushStatus', '0');
+    const second = tab(new TabStorage());
+    second.resetForLaunch();
+    second.set('listType', 'keyword');
+    expect([first.get('listType'), first.get('listValue')]).toEqual(['promo', '12']);
+    expect([second.get('listType'), second.get('listValue')]).toEqual(['keyword', undefined]);
+    expect([first.get('pushStatus'), second.get('pushStatus')]).toEqual(['0', '0']);
+    expect(localStorage.getItem('kvr.param.listType')).toBeNull();
+  });
+
+  it('a launch clears what an earlier version left in the persistent store', () => {
+    localStorage.clear();
+    localStorage.setItem('kvr.param.partID', 'NB-441');
+    localStorage.setItem('kvr.param.pushStatus', '1');
+    const params = tab(new TabStorage());
+    params.resetForLaunch();
+    expect(params.get('partID')).toBeUndefined();
+    expect(localStorage.getItem('kvr.param.partID')).toBeNull();
+    expect(params.get('pushStatus')).toBe('1');
   });
 });
 

@@ -1,7 +1,7 @@
-import DOMPurify from 'dompurify';
 import { html, render } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { productSubScreen } from '../../lib/productHeaderStrip';
+import { PARAM } from '../../shell/keys';
+import { richText } from '../../shell/richText';
 
 export function layoutProductDetailInstallmentSummary(root: HTMLElement): void {
   render(
@@ -18,9 +18,5 @@ export function layoutProductDetailInstallmentSummary(root: HTMLElement): void {
  * keep the plan values they carry and nothing else of their own.
  */
 export function renderInstallmentTable(area: HTMLElement, markup: string): void {
-  const clean = DOMPurify.sanitize(markup, {
-    FORBID_ATTR: ['style'],
-    ADD_ATTR: ['mob-installment-tenor', 'mob-installment-percentage'],
-  });
-  render(unsafeHTML(clean), area);
+  render(richText(markup, [PARAM.installmentTenor, PARAM.installmentPercentage]), area);
 }

@@ -13,14 +13,24 @@ import { webPushNotices } from './push';
 import { PUSH_URL } from './pushAddress';
 import { DomScreenHost } from './screenHost';
 import { EncryptedSecretStore } from './secretStore';
-import { LocalKeyValueStore } from './store';
+import { LocalKeyValueStore, TabScopedStore, safeStorage } from './store';
 
-/** The platform of a browser or web view. */
-export function createWebPlatform(screenContainer: HTMLElement): Platform {
+/**
+ * The platform of a browser or web view; `keptThroughLaunch` names the
+ * screen parameters that outlive a launch (kept across tabs and restarts).
+ */
+export function createWebPlatform(
+  screenContainer: HTMLElement,
+  keptThroughLaunch: readonly string[],
+): Platform {
   const device = new BrowserDevice(new LocalKeyValueStore('kvr.device.'));
   const claimBackKey = device.claimBackKey.bind(device);
   return {
-    store: new LocalKeyValueStore('kvr.param.'),
+    store: new TabScopedStore(
+      new LocalKeyValueStore('kvr.param.'),
+      new LocalKeyValueStore('kvr.param.', safeStorage('sessionStorage')),
+      new Set(keptThroughLaunch),
+    ),
     secrets: new EncryptedSecretStore(
       new LocalKeyValueStore('kvr.sealed.'),
       new IndexedDbKeyProvider(),

@@ -10,7 +10,7 @@ export class LocalKeyValueStore implements KeyValueStore {
 
   constructor(
     private readonly prefix: string,
-    private readonly storage: Storage | undefined = safeLocalStorage(),
+    private readonly storage: Storage | undefined = safeStorage('localStorage'),
   ) {}
 
   get(key: string): string | undefined {
@@ -65,9 +65,50 @@ export class LocalKeyValueStore implements KeyValueStore {
   }
 }
 
-function safeLocalStorage(): Storage | undefined {
+/**
+ * The screen parameters' store: the keys that outlive a launch in the
+ * persistent store, every other key in this tab's own, so that two tabs of
+ * the client never overwrite each other's parameters. Within one tab it
+ * behaves as one store.
+ */
+export class TabScopedStore implements KeyValueStore {
+  constructor(
+    private readonly lasting: KeyValueStore,
+    private readonly tab: KeyValueStore,
+    private readonly lastingKeys: ReadonlySet<string>,
+  ) {}
+
+  private storeOf(key: string): KeyValueStore {
+    return this.lastingKeys.has(key) ? this.lasting : this.tab;
+  }
+
+  get(key: string): string | undefined {
+    return this.storeOf(key).get(key);
+  }
+
+  set(key: string, value: string): void {
+    this.storeOf(key).set(key, value);
+  }
+
+  remove(key: string): void {
+    this.storeOf(key).remove(key);
+  }
+
+  /** Clears both, the persistent part too (a launch keeps what it must itself). */
+  clear(): void {
+    this.lasting.clear();
+    this.tab.clear();
+  }
+
+  keys(): string[] {
+    const lasting = this.lasting.keys().filter((key) => this.lastingKeys.has(key));
+    return [...new Set([...lasting, ...this.tab.keys()])];
+  }
+}
+
+export function safeStorage(kind: 'localStorage' | 'sessionStorage'): Storage | undefined {
   try {
-    return globalThis.localStorage;
+    return globalThis[kind];
   } catch {
     return undefined;
   }
