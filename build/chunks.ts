@@ -11,7 +11,9 @@ interface ModuleGraph {
  * rest, the screens other than home and the services they bring, fetched at
  * the first navigation. Many small screen chunks would each be compressed on
  * its own and carry its own import lists; as one chunk they share a
- * dictionary, which makes the whole client markedly smaller.
+ * dictionary, which makes the whole client markedly smaller. The sanitiser
+ * is a chunk of its own: it is fetched beside the first calls, before the
+ * later screens are wanted.
  */
 export function laterChunk(
   startDocument = resolve('index.html'),
@@ -20,7 +22,8 @@ export function laterChunk(
   return (id, graph) => {
     atStart ??= staticallyReached(startDocument, graph);
     if (id === startDocument) return null;
-    return atStart.has(id) ? 'index' : 'later';
+    if (atStart.has(id)) return 'index';
+    return /[\\/]node_modules[\\/]dompurify[\\/]/.test(id) ? 'sanitiser' : 'later';
   };
 }
 

@@ -6,10 +6,11 @@ import { createSingletons } from './classes/singletons';
 import { installFeatures } from './features';
 import { KvrPanelController, windowWidthTracker } from './lib/kvrPanel';
 import { createWebPlatform } from './platform/web';
-import { screenLoaders } from './screens';
+import { preloadLaterScreens, screenLoaders } from './screens';
 import { AppShell } from './shell/appShell';
 import { configOfBuild, type BuildSettings } from './shell/config';
 import { KEPT_THROUGH_LAUNCH, PAGE } from './shell/keys';
+import { loadShopSanitiser } from './shell/richText';
 import { ScreenParams } from './shell/screenParams';
 
 async function launch(): Promise<void> {
@@ -30,6 +31,16 @@ async function launch(): Promise<void> {
   installFeatures({ singletons, doc: document, panel: KvrPanel });
   App.init();
   await platform.screens.start(PAGE.home);
+  // beside the front-page call, which may bring shop mark-up
+  void loadShopSanitiser();
+  // the later screens (and the sanitiser with them) come once start-up is
+  // quiet, so that the first tap on home does not wait for them
+  whenIdle(preloadLaterScreens);
+}
+
+function whenIdle(work: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 1000);
 }
 
 void launch();

@@ -1,4 +1,4 @@
-import EmblaCarousel from 'embla-carousel';
+import type { EmblaCarouselType } from 'embla-carousel';
 
 /** One banner change every 2500 ms, counted from the start of the previous one. */
 export const SLIDE_INTERVAL_MS = 2500;
@@ -20,13 +20,16 @@ export interface BannerSlider {
 /**
  * Starts the banner rotation on a viewport holding one track of slides. The
  * shopper may flick between banners at any time; the rotation carries on
- * afterwards, its next change a full interval after the flick.
+ * afterwards, its next change a full interval after the flick. The carousel
+ * library loads with the rotation, after home's first paint; what the slider
+ * is told before it is there applies once it is.
  */
 export function startBannerSlider(
   viewport: HTMLElement,
   onSelect: (index: number) => void,
 ): BannerSlider {
-  const carousel = EmblaCarousel(viewport, { loop: true, duration: CHANGE_DURATION });
+  let carousel: EmblaCarouselType | undefined;
+  let wanted: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let running = true;
   // the next change comes a full interval after the last one, or after the shopper's flick
@@ -35,16 +38,24 @@ export function startBannerSlider(
     if (running) timer = setTimeout(advance, SLIDE_INTERVAL_MS);
   };
   const advance = (): void => {
-    carousel.scrollNext();
+    if (carousel) carousel.scrollNext();
+    else wanted = (wanted ?? 0) + 1;
     schedule();
   };
-  carousel.on('select', () => onSelect(carousel.selectedScrollSnap()));
-  carousel.on('pointerDown', () => clearTimeout(timer));
-  carousel.on('pointerUp', schedule);
   schedule();
+  void import('embla-carousel').then(({ default: EmblaCarousel }) => {
+    if (!viewport.isConnected) return;
+    const started = EmblaCarousel(viewport, { loop: true, duration: CHANGE_DURATION });
+    started.on('select', () => onSelect(started.selectedScrollSnap()));
+    started.on('pointerDown', () => clearTimeout(timer));
+    started.on('pointerUp', schedule);
+    if (wanted !== undefined) started.scrollTo(wanted % started.scrollSnapList().length);
+    carousel = started;
+  });
   return {
     goTo(index) {
-      carousel.scrollTo(index);
+      if (carousel) carousel.scrollTo(index);
+      else wanted = index;
       schedule();
     },
     pause() {

@@ -1,6 +1,8 @@
-import DOMPurify from 'dompurify';
+import type { DOMPurify as Purifier } from 'dompurify';
+import { nothing } from 'lit-html';
 import type { DirectiveResult } from 'lit-html/directive.js';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { until } from 'lit-html/directives/until.js';
 
 /**
  * What the shop's own mark-up (descriptions, served pages, service messages)
@@ -56,13 +58,26 @@ function isShopPicture(address: string): boolean {
   return origin !== undefined && (origin === location.origin || pictureOrigins.has(origin));
 }
 
-DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
-  if (data.attrName === 'src' && !isShopPicture(data.attrValue)) data.keepAttr = false;
-});
+let purifier: Purifier | undefined;
+let loading: Promise<Purifier> | undefined;
 
-DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName === 'IMG' && !node.hasAttribute('src')) node.remove();
-});
+/**
+ * The sanitiser is not part of the start chunk: it loads beside the first
+ * calls, and is there by the time most shop mark-up arrives.
+ */
+export function loadShopSanitiser(): Promise<Purifier> {
+  loading ??= import('dompurify').then(({ default: loaded }) => {
+    loaded.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (data.attrName === 'src' && !isShopPicture(data.attrValue)) data.keepAttr = false;
+    });
+    loaded.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName === 'IMG' && !node.hasAttribute('src')) node.remove();
+    });
+    purifier = loaded;
+    return loaded;
+  });
+  return loading;
+}
 
 /**
  * Style attributes and event handlers could not apply under the page's
@@ -88,13 +103,22 @@ function withoutReportedAttributes(markup: string): string {
   });
 }
 
+export function shopSanitiserLoaded(): boolean {
+  return purifier !== undefined;
+}
+
 /**
  * The shop's mark-up, reduced to what shop text needs; `carried` names
- * further attributes whose values a screen reads back as texts.
+ * further attributes whose values a screen reads back as texts. Only once
+ * the sanitiser has loaded: before, nothing can be shown safely.
  */
 export function shopMarkup(markup: string, carried: string[] = []): string {
+  return purifier ? sanitise(purifier, markup, carried) : '';
+}
+
+function sanitise(sanitiser: Purifier, markup: string, carried: string[]): string {
   const kept = [...SERVED_LINK_ATTRIBUTES, ...carried];
-  return DOMPurify.sanitize(withoutReportedAttributes(markup), {
+  return sanitiser.sanitize(withoutReportedAttributes(markup), {
     ALLOWED_TAGS: SHOP_TAGS,
     ALLOWED_ATTR: [...SHOP_ATTRIBUTES, ...kept],
     ADD_URI_SAFE_ATTR: kept,
@@ -104,7 +128,12 @@ export function shopMarkup(markup: string, carried: string[] = []): string {
   });
 }
 
-/** The shop's mark-up for a lit-html template (see `shopMarkup`). */
+/**
+ * The shop's mark-up for a lit-html template (see `shopMarkup`); shown as
+ * soon as the sanitiser is there, at once when it already is.
+ */
 export function richText(markup: string, carried: string[] = []): DirectiveResult {
-  return unsafeHTML(shopMarkup(markup, carried));
+  if (purifier) return unsafeHTML(sanitise(purifier, markup, carried));
+  const shown = loadShopSanitiser().then((loaded) => unsafeHTML(sanitise(loaded, markup, carried)));
+  return until(shown, nothing);
 }

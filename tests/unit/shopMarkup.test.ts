@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { html, render } from 'lit-html';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { allowShopPicturesFrom, shopMarkup } from '../../src/shell/richText';
 
 /** The sanitised mark-up, parsed back, for reading. */
@@ -135,5 +136,19 @@ describe('shop mark-up', () => {
     { case: 'a ">" inside a quoted value', markup: '<b title="a>b style=1">tebal</b>' },
   ])('leaves text and quoted values alone: $case', ({ markup }) => {
     expect(shown(markup).innerHTML).toBe(markup.replace(/>b style/, '&gt;b style'));
+  });
+
+  it('shows mark-up once the sanitiser has loaded, and at once from then on', async () => {
+    vi.resetModules();
+    const fresh = await import('../../src/shell/richText');
+    const early = document.createElement('div');
+    render(html`${fresh.richText('<b onclick="x()">tebal</b>')}`, early);
+    expect(fresh.shopSanitiserLoaded()).toBe(false);
+    expect(early.textContent).toBe('');
+    await fresh.loadShopSanitiser();
+    await vi.waitFor(() => expect(early.innerHTML).toContain('<b>tebal</b>'));
+    const later = document.createElement('div');
+    render(html`${fresh.richText('<i>miring</i>')}`, later);
+    expect(later.innerHTML).toContain('<i>miring</i>');
   });
 });

@@ -48,7 +48,15 @@ export function layoutHome(root: HTMLElement): void {
 }
 
 /** Served descriptions are the shop's own mark-up; most are plain text and skip the sanitiser. */
-const shopText = (text: string): unknown => (/[<&]/.test(text) ? richText(text) : text);
+const isShopMarkup = (text: string): boolean => /[<&]/.test(text);
+const shopText = (text: string): unknown => (isShopMarkup(text) ? richText(text) : text);
+
+/** Whether the columns hold shop mark-up, which needs the sanitiser to be shown. */
+export function columnsHoldShopMarkup(columns: Column[]): boolean {
+  return columns.some(
+    (col) => col.kind === 'waterfall' && col.items.some((item) => isShopMarkup(item.description)),
+  );
+}
 
 function richContent(items: RichContentItem[], staticURL: string): TemplateResult {
   return html`${items.map((item) => {

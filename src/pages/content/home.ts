@@ -7,7 +7,8 @@ import { openProductList } from '../../classes/openProductList';
 import type { ProductListModel } from '../../classes/productList';
 import type { ScreenFactory } from '../../classes/singletons';
 import { bannerAddress, bannerLink, parseCategoryBrand } from '../../domain/homeLinks';
-import { layoutHome, renderColumns } from '../../layouts/content/home';
+import { columnsHoldShopMarkup, layoutHome, renderColumns } from '../../layouts/content/home';
+import { loadShopSanitiser, shopSanitiserLoaded } from '../../shell/richText';
 import { startBannerSlider, type BannerSlider } from '../../lib/bannerSlider';
 import { layoutMasonryGrids } from '../../lib/masonryGrid';
 
@@ -191,9 +192,13 @@ export function homeScreenOn(
         else slider?.pause();
       });
       followWindowSize(root);
-      app.readJsonp(app.config.webServiceURL + PATH.frontpage, '', readFrontPage, (page) =>
-        showFrontPage(root, page, services, (started) => (slider = started)),
-      );
+      app.readJsonp(app.config.webServiceURL + PATH.frontpage, '', readFrontPage, (page) => {
+        const show = () => showFrontPage(root, page, services, (started) => (slider = started));
+        // the tiles are built and laid out once, so shop mark-up in them waits for the sanitiser
+        if (columnsHoldShopMarkup(page.columns) && !shopSanitiserLoaded()) {
+          void loadShopSanitiser().then(show, show);
+        } else show();
+      });
     },
   };
 }
