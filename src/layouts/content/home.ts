@@ -64,6 +64,8 @@ function richContent(items: RichContentItem[], staticURL: string): TemplateResul
     return html`<img
       class="richContentImage"
       src=${richContentAddress(staticURL, item.imagePath)}
+      width="720"
+      height="360"
       alt=""
       decoding="async"
       loading="lazy"
