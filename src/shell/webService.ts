@@ -28,6 +28,18 @@ export type ReplyCallback = (reply: unknown) => void;
  */
 export type ReplyReader<T> = (reply: unknown) => T | undefined;
 
+/**
+ * A reader that throws (a reply can make one: a record whose `toString` is
+ * no function cannot become a text) has met a reply of another shape.
+ */
+function readSafely(read: ReplyReader<unknown>, reply: unknown): unknown {
+  try {
+    return read(reply);
+  } catch {
+    return undefined;
+  }
+}
+
 /** A call in flight. */
 export class Call {
   finished = false;
@@ -194,7 +206,7 @@ export class WebServiceClient {
       this.reportFailure('malformed');
       return;
     }
-    const record = isEmptyReply(reply.value) || !read ? reply.value : read(reply.value);
+    const record = isEmptyReply(reply.value) || !read ? reply.value : readSafely(read, reply.value);
     if (isEmptyReply(reply.value) || record === undefined) {
       this.error(MESSAGE.nullMessage, call);
       return;
@@ -202,8 +214,10 @@ export class WebServiceClient {
     try {
       callback?.(record);
     } catch (fault) {
-      // a screen's fault must not leave the call in flight or the overlay up
-      this.shell.console.log(`Reply handler failed for ${call.url}: ${String(fault)}`);
+      // a screen's fault must not leave the call in flight or the overlay up;
+      // the address's query may hold what the shopper typed, a password even
+      const path = call.url.split('?')[0] ?? '';
+      this.shell.console.log(`Reply handler failed for ${path}: ${String(fault)}`);
     }
   }
 

@@ -34,6 +34,14 @@ export function requestUrl(
 
 export type ParsedReply = { ok: true; value: unknown } | { ok: false };
 
+/**
+ * Lists and records inside one another, at most. The shop's replies nest a
+ * few levels; a value nested far deeper overflows the stack of whatever walks
+ * it later (JSON.stringify does), and an engine whose JSON.parse recurses
+ * refuses it anyway: refused here, it is a malformed reply on every engine.
+ */
+export const MAX_REPLY_DEPTH = 64;
+
 /** Reads `name(JSON)` or `name(JSON);`, for exactly the expected name. */
 export function parseReply(body: string, callbackName: string): ParsedReply {
   const text = body.trim();
@@ -41,11 +49,30 @@ export function parseReply(body: string, callbackName: string): ParsedReply {
   if (!text.startsWith(open)) return { ok: false };
   const end = text.endsWith(');') ? text.length - 2 : text.endsWith(')') ? text.length - 1 : -1;
   if (end < open.length) return { ok: false };
+  const json = text.slice(open.length, end);
+  if (nestsDeeperThan(json, MAX_REPLY_DEPTH)) return { ok: false };
   try {
-    return { ok: true, value: JSON.parse(text.slice(open.length, end)) as unknown };
+    return { ok: true, value: JSON.parse(json) as unknown };
   } catch {
     return { ok: false };
   }
+}
+
+/** Whether brackets outside texts open more than `limit` levels at some point. */
+function nestsDeeperThan(json: string, limit: number): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < json.length; i++) {
+    const char = json[i];
+    if (inText) {
+      if (char === '\\') i++;
+      else if (char === '"') inText = false;
+    } else if (char === '"') inText = true;
+    else if (char === '[' || char === '{') {
+      if (++depth > limit) return true;
+    } else if (char === ']' || char === '}') depth--;
+  }
+  return false;
 }
 
 /** Null, false, 0 and the empty text: a reply that carries nothing. */

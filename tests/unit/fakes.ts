@@ -71,10 +71,19 @@ export class PendingRequest implements HttpRequest {
     this.result = new Promise((resolve) => (this.settle = resolve));
   }
 
+  /** The name the client waits for: the last `callback` of the address, as the stand-in answers. */
+  get callbackName(): string {
+    return new URL(this.url).searchParams.getAll('callback').at(-1) ?? '';
+  }
+
   /** Answers with the JSONP body for this request's callback name. */
   reply(json: string): Promise<void> {
-    const name = new URL(this.url).searchParams.get('callback');
-    this.settle({ ok: true, status: 200, body: `${name}(${json});` });
+    return this.answer(`${this.callbackName}(${json});`);
+  }
+
+  /** Answers status 200 with a body exactly as given. */
+  answer(body: string): Promise<void> {
+    this.settle({ ok: true, status: 200, body });
     return flush();
   }
 
@@ -91,9 +100,14 @@ export class PendingRequest implements HttpRequest {
 
 export class FakeHttp implements HttpClient {
   readonly requests: PendingRequest[] = [];
+  /** When set, a request left unanswered fails at its time-out, as the web platform's does. */
+  timesOut = false;
   get(url: string, timeoutMs: number): PendingRequest {
     const request = new PendingRequest(url, timeoutMs);
     this.requests.push(request);
+    if (this.timesOut && timeoutMs > 0) {
+      setTimeout(() => void request.fail({ ok: false, reason: 'timeout' }), timeoutMs);
+    }
     return request;
   }
   /** The requests to a path, oldest first. */

@@ -21,6 +21,26 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('a reply handler that fails', () => {
+  it("is noted on the console by the call's path only, never its typed values", async () => {
+    const h = await running();
+    h.app.doJsonp(
+      testConfig.webServiceURL + 'member/login',
+      'email=rina%40mail.test&password=Rahasia%2199',
+      () => {
+        throw new Error('screen fault');
+      },
+    );
+    await h.http.requests.at(-1)?.reply('{"result":true}');
+    const noted = h.consoleLines.filter((line) => line.startsWith('Reply handler failed'));
+    expect(noted).toEqual([
+      `Reply handler failed for ${testConfig.webServiceURL}member/login: Error: screen fault`,
+    ]);
+    expect(h.consoleLines.join('\n')).not.toMatch(/Rahasia|rina/);
+    expect(h.app.ajaxRequest).toHaveLength(0);
+  });
+});
+
 describe('server log line under a hanging log service', () => {
   it('gives up on a line after 10 s and only then sends the next one', async () => {
     const h = await running();
