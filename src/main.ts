@@ -31,11 +31,14 @@ async function launch(): Promise<void> {
   installFeatures({ singletons, doc: document, panel: KvrPanel });
   App.init();
   await platform.screens.start(PAGE.home);
-  // beside the front-page call, which may bring shop mark-up
-  void loadShopSanitiser();
-  // the later screens (and the sanitiser with them) come once start-up is
-  // quiet, so that the first tap on home does not wait for them
-  whenIdle(preloadLaterScreens);
+  // Once start-up has finished and the page is quiet: the sanitiser and the
+  // later screens, so that the first tap on home does not wait for them.
+  platform.screens.onDocumentLoaded(() =>
+    whenIdle(() => {
+      void loadShopSanitiser();
+      preloadLaterScreens();
+    }),
+  );
 }
 
 function whenIdle(work: () => void): void {

@@ -62,8 +62,8 @@ let purifier: Purifier | undefined;
 let loading: Promise<Purifier> | undefined;
 
 /**
- * The sanitiser is not part of the start chunk: it loads beside the first
- * calls, and is there by the time most shop mark-up arrives.
+ * The sanitiser is not part of the start chunk: it loads once start-up is
+ * over, or with the first shop mark-up if that comes sooner.
  */
 export function loadShopSanitiser(): Promise<Purifier> {
   loading ??= import('dompurify').then(({ default: loaded }) => {

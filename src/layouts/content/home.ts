@@ -47,8 +47,11 @@ export function layoutHome(root: HTMLElement): void {
   );
 }
 
-/** Served descriptions are the shop's own mark-up; most are plain text and skip the sanitiser. */
-const isShopMarkup = (text: string): boolean => /[<&]/.test(text);
+/**
+ * Served descriptions are the shop's own mark-up; most are plain text (a bare
+ * "&" included) and skip the sanitiser.
+ */
+const isShopMarkup = (text: string): boolean => /<|&(?:#\d+|#x[\da-f]+|[a-z][\da-z]*);/i.test(text);
 const shopText = (text: string): unknown => (isShopMarkup(text) ? richText(text) : text);
 
 /** Whether the columns hold shop mark-up, which needs the sanitiser to be shown. */
