@@ -58,6 +58,8 @@ export interface ServerLimits {
   maxConnections: number;
   /** How often the time-outs above are checked. */
   checkEvery: number;
+  /** Bytes of the request line and headers together. */
+  maxHeaderSize: number;
 }
 
 export const SERVER_LIMITS: ServerLimits = {
@@ -67,6 +69,10 @@ export const SERVER_LIMITS: ServerLimits = {
   // well below the usual 1,024 open files, which the database and served files share
   maxConnections: 512,
   checkEvery: 1000,
+  // every typed value travels in the address: the longest texts the services take (a review
+  // of 5,000 characters, a contact message of 4,000) must fit at up to 12 bytes a character
+  // encoded; Node's default of 16 KB holds fewer than 2,700 accented letters
+  maxHeaderSize: 131072,
 };
 
 /** Each back end at the root the client's default configuration points to. */
@@ -148,9 +154,14 @@ export function createShopServer(options: ShopOptions): Server {
   );
   const limits = { ...SERVER_LIMITS, ...options.limits };
   const policy = clientPolicy(options.clientDir);
-  const server = createServer({ connectionsCheckingInterval: limits.checkEvery }, (req, res) => {
+  const settings = {
+    connectionsCheckingInterval: limits.checkEvery,
+    maxHeaderSize: limits.maxHeaderSize,
+  };
+  const server = createServer(settings, (req, res) => {
     const started = Date.now();
-    securityHeaders(res, new URL(req.url ?? '/', 'http://stand-in.local').pathname, policy);
+    const url = requestAddress(req.url);
+    securityHeaders(res, url?.pathname ?? '/', policy);
     const { requestLog } = options;
     if (requestLog) {
       res.on('finish', () =>
@@ -159,7 +170,11 @@ export function createShopServer(options: ShopOptions): Server {
         ),
       );
     }
-    handle(req, res, options, faults, push).catch((error: unknown) => {
+    if (!url) {
+      sendError(res, 400, 'malformed address');
+      return;
+    }
+    handle(req, res, url, options, faults, push).catch((error: unknown) => {
       // the address is redacted: member paths and queries carry passwords and signatures
       console.error(
         `stand-in shop: ${req.method ?? '-'} ${loggedTarget(req.url ?? '/')} failed`,
@@ -177,14 +192,26 @@ export function createShopServer(options: ShopOptions): Server {
   return server;
 }
 
+/**
+ * The request's address; undefined when it cannot be read as one. The target may be
+ * in absolute form or start with "//", and then names a host that may not parse.
+ */
+function requestAddress(target: string | undefined): URL | undefined {
+  try {
+    return new URL(target ?? '/', 'http://stand-in.local');
+  } catch {
+    return undefined;
+  }
+}
+
 async function handle(
   req: IncomingMessage,
   res: ServerResponse,
+  url: URL,
   options: ShopOptions,
   faults: FaultTable,
   push: PushService,
 ): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://stand-in.local');
   if (options.testMode && url.pathname.startsWith(CONTROL)) {
     await control(req, res, url, options.db, faults, push);
     return;

@@ -16,6 +16,7 @@ import type {
 } from '../../src/classes/replyTypes.js';
 import type { Db } from '../db.js';
 import { BadRequest, required } from '../jsonp.js';
+import { chars } from './memberRules.js';
 import { serviceRoutes } from './types.js';
 
 interface InfoRow {
@@ -152,7 +153,7 @@ function submitReview(db: Db, partID: string, query: URLSearchParams): ServiceRe
     return { result: false, message: 'Mohon lengkapi semua isian review' };
   if (!EMAIL.test(review.email))
     return { result: false, message: 'Email yang Anda masukkan tidak tepat' };
-  if ((Object.keys(LIMITS) as (keyof typeof LIMITS)[]).some((k) => review[k].length > LIMITS[k]))
+  if ((Object.keys(LIMITS) as (keyof typeof LIMITS)[]).some((k) => chars(review[k]) > LIMITS[k]))
     return { result: false, message: 'Isian review terlalu panjang' };
   if (isUser !== '0' && isUser !== '1') throw new BadRequest('isUser must be 0 or 1');
   if (!Number.isInteger(rating) || rating < 1 || rating > 5)

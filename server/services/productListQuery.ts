@@ -4,6 +4,9 @@
 import type { ProductBrand } from '../../src/classes/replyTypes.js';
 import type { Db } from '../db.js';
 import { BadRequest } from '../jsonp.js';
+import { subCategories, type SeedCategory } from '../seed/categories.js';
+import { label } from '../seed/productWords.js';
+import { keywordWords, searchTerms } from './searchSynonyms.js';
 
 export const FILTER_KEYS = [
   'includeCatID',
@@ -82,10 +85,6 @@ export function selectionOf(
   return { listType, listValue, filters, sortBy, sortType };
 }
 
-function keywordWords(text: string): string[] {
-  return text.toLowerCase().split(/\s+/).filter(Boolean);
-}
-
 interface Clause {
   sql: string;
   params: (string | number)[];
@@ -112,17 +111,65 @@ function filterClauses({ filters }: ListSelection): Clause[] {
   return clauses;
 }
 
+/** The leaf categories filed under a category whose name holds the text, or that hold it themselves. */
+function leafIDsNamed(text: string): number[] {
+  const named = (category: SeedCategory) => label(category).toLowerCase().includes(text);
+  const ids: number[] = [];
+  for (const sub of subCategories) {
+    const subMatches = named(sub);
+    if (sub.children.length === 0) {
+      if (subMatches) ids.push(sub.vCatID);
+      continue;
+    }
+    for (const leaf of sub.children) if (subMatches || named(leaf)) ids.push(leaf.vCatID);
+  }
+  return ids;
+}
+
+/**
+ * One part of a search: any of its alternatives found, as written, in the product's name
+ * or description, its brand's name or its categories' names.
+ */
+function termClause(alternatives: string[], brands: { id: number; name: string }[]): Clause {
+  const brandIDs = new Set<number>();
+  const leafIDs = new Set<number>();
+  for (const text of alternatives) {
+    for (const brand of brands) if (brand.name.includes(text)) brandIDs.add(brand.id);
+    for (const id of leafIDsNamed(text)) leafIDs.add(id);
+  }
+  const parts = alternatives.map(() => 'instr(p.search_text, ?) > 0');
+  const params: (string | number)[] = [...alternatives];
+  if (brandIDs.size > 0) {
+    parts.push('p.brand_id IN (SELECT value FROM json_each(?))');
+    params.push(JSON.stringify([...brandIDs]));
+  }
+  if (leafIDs.size > 0) {
+    parts.push('p.category_id IN (SELECT value FROM json_each(?))');
+    params.push(JSON.stringify([...leafIDs]));
+  }
+  return { sql: `(${parts.join(' OR ')})`, params };
+}
+
+function keywordClauses(db: Db, text: string): Clause[] | null {
+  const words = keywordWords(text);
+  if (words.length === 0) return null;
+  const brands = (
+    db.prepare('SELECT brand_id AS id, brand_name AS name FROM product_brand').all() as {
+      id: number;
+      name: string;
+    }[]
+  ).map((brand) => ({ id: brand.id, name: brand.name.toLowerCase() }));
+  // every part must be found; the words of a part's alternatives are taken literally
+  return searchTerms(words).map((alternatives) => termClause(alternatives, brands));
+}
+
 /** The clauses of the list kind; null when the kind selects nothing. */
-function kindClauses({ listType, listValue }: ListSelection): Clause[] | null {
+function kindClauses(db: Db, { listType, listValue }: ListSelection): Clause[] | null {
   switch (listType) {
     case 'filter':
       return [];
-    case 'keyword': {
-      // the search text as typed: every word must occur, literally, in the name or description
-      const words = keywordWords(listValue);
-      if (words.length === 0) return null;
-      return words.map((word) => ({ sql: 'instr(p.search_text, ?) > 0', params: [word] }));
-    }
+    case 'keyword':
+      return keywordClauses(db, listValue);
     case 'filteredPromo':
       return [{ sql: 'pi.promo_id = ?', params: [listValue] }];
     case 'filteredHighlight': {
@@ -137,8 +184,8 @@ function kindClauses({ listType, listValue }: ListSelection): Clause[] | null {
 }
 
 /** The FROM and WHERE part for a selection; null when it selects nothing. */
-function fromWhere(selection: ListSelection, join = ''): Clause | null {
-  const kind = kindClauses(selection);
+function fromWhere(db: Db, selection: ListSelection, join = ''): Clause | null {
+  const kind = kindClauses(db, selection);
   if (kind === null) return null;
   const clauses = [...kind, ...filterClauses(selection)];
   return {
@@ -151,7 +198,7 @@ function fromWhere(selection: ListSelection, join = ''): Clause | null {
 
 /** The product IDs of the list from `start` on, at most `count`, in list order. */
 export function listIDs(db: Db, selection: ListSelection, start: number, count: number): string[] {
-  const base = fromWhere(selection);
+  const base = fromWhere(db, selection);
   if (base === null) return [];
   let order = 'p.position';
   const column = SORT_COLUMNS.get(selection.sortBy);
@@ -168,7 +215,7 @@ export function listIDs(db: Db, selection: ListSelection, start: number, count: 
 
 /** The brands of the list's products, by name. */
 export function listBrands(db: Db, selection: ListSelection): ProductBrand[] {
-  const base = fromWhere(selection, 'JOIN product_brand b ON b.brand_id = p.brand_id ');
+  const base = fromWhere(db, selection, 'JOIN product_brand b ON b.brand_id = p.brand_id ');
   if (base === null) return [];
   const rows = db
     .prepare(

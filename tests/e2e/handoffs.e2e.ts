@@ -33,7 +33,7 @@ test("the cart icon opens this device's cart without a signature; the close link
     `${shop.url}site/mobile/aspx/shoppingcart.aspx?devicetype=mobile&deviceid=${deviceID}`,
   );
   expect(address.searchParams.has('sigID')).toBe(false);
-  await expect(cart.locator('#cartDeviceID')).toHaveText(deviceID ?? '');
+  await expect(cart.locator('body')).not.toContainText(deviceID ?? '');
 
   await cart.getByRole('link', { name: 'Kembali ke aplikasi' }).tap();
   await expect(browser).toHaveCount(0);
@@ -83,8 +83,9 @@ test('the mobile site pages escape what they echo and refuse a cart without a de
   request,
 }) => {
   const hostile = '<img src=x onerror=alert(1)>"\'&';
+  // the page shows no device identifier: a line's forms carry it on, as a hidden value
   const cart = await request.get(
-    `${CART_PAGE}?devicetype=mobile&deviceid=${encodeURIComponent(hostile)}`,
+    `/site/mobile/aspx/addtocart.aspx?devicetype=mobile&deviceid=${encodeURIComponent(hostile)}&PartID=KV-1421-04&MerchantID=`,
   );
   expect(cart.status()).toBe(200);
   const body = await cart.text();

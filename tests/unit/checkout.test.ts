@@ -187,7 +187,7 @@ describe('the cart page', () => {
     const cart = sitePage(db, 'shoppingcart.aspx', { devicetype: 'mobile', deviceid: 'device-1' });
     expect(text(cart.document, '#checkoutSignIn')).toBe('Masuk ke aplikasi untuk checkout.');
     expect(cart.document.querySelector('#checkoutForm')).toBeNull();
-    expect(text(cart.document, '#cartDeviceID')).toBe('device-1');
+    expect(cart.document.body.textContent).not.toContain('device-1');
   });
 
   it("offers a member the profile's address and the shipping addresses, the member and the receivers, preferred ones chosen", () => {
