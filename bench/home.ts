@@ -4,18 +4,34 @@
 // start-up work that keeps the reply waiting counts; the share spent in the
 // home screen's own handler (from its start) is printed beside it. Prints
 // every run and the medians against the budget.
+//
+// Beside it, the floor: a static copy of the home screen as the client
+// rendered it (its markup without scripts, with its style sheets and pictures)
+// is opened in the same run under the same slowdown, and the same measure,
+// the columns' heading painted (element timing) since the navigation started,
+// is taken for both: client / static says how far the client is from a page
+// that needs no script at all. The loading overlay's removal is printed
+// relative to the columns' paint (negative: it went before they were painted).
+//
 // Run: npm run bench:home (builds first), or with KALVORIA_CLIENT_DIR=<built client>
 // and BENCH_RUNS=<count> set: tsx bench/home.ts
-import { chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { chromium, type Browser } from '@playwright/test';
 import { StandInShop } from '../tests/e2e/shop.js';
+import { chromiumPath, median } from './phone.js';
+import { captureStaticCopy, type StaticCopy } from './staticCopy.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const BUDGET_MS = 50;
 const CPU_SLOWDOWN = 4;
+const PHONE = {
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
 
 interface Timing {
-  /** When the front-page reply had arrived from the network (its response end). */
+  /** When the front-page reply had arrived from the network (its response end); NaN without one. */
   arrived: number;
   /** When the reply reached the home screen (its User Timing mark). */
   reply: number;
@@ -23,6 +39,8 @@ interface Timing {
   built: number;
   /** When the first column heading was painted: the columns are on screen. */
   painted: number;
+  /** When the loading overlay was last taken out of the page; NaN if it never was. */
+  loaderRemoved: number;
 }
 
 declare global {
@@ -33,11 +51,19 @@ declare global {
 
 /**
  * Runs in the page before the client: notes when the column area turns ready,
- * and when the first column heading (marked for element timing) is painted.
+ * when the first column heading (marked for element timing) is painted, and
+ * when the loading overlay leaves the page. Once the heading is painted it
+ * waits for an overlay still up to go (at most a few seconds).
  */
 function watchHome(): void {
   window.homeTiming = new Promise((resolve) => {
     let built = NaN;
+    let loaderRemoved = NaN;
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations)
+        for (const node of Array.from(mutation.removedNodes))
+          if (node instanceof Element && node.id === 'loader') loaderRemoved = performance.now();
+    }).observe(document, { subtree: true, childList: true });
     const observer = new MutationObserver(() => {
       if (!document.getElementById('divColumns')?.classList.contains('divColumnsReady')) return;
       observer.disconnect();
@@ -55,61 +81,114 @@ function watchHome(): void {
       paints.disconnect();
       const arrived = performance
         .getEntriesByType('resource')
-        .find((entry) => entry.name.includes('/frontpage?')) as PerformanceResourceTiming;
+        .find((entry) => entry.name.includes('/frontpage?')) as
+        PerformanceResourceTiming | undefined;
       const reply = performance.getEntriesByName('kvr-home-reply')[0];
-      resolve({
-        arrived: arrived.responseEnd,
-        reply: reply?.startTime ?? NaN,
-        built,
-        painted: (heading as PerformanceEntry & { renderTime: number }).renderTime,
-      });
+      const painted = (heading as PerformanceEntry & { renderTime: number }).renderTime;
+      const giveUp = performance.now() + 5000;
+      const poll = setInterval(() => {
+        if (document.getElementById('loader') && performance.now() < giveUp) return;
+        clearInterval(poll);
+        resolve({
+          arrived: arrived?.responseEnd ?? NaN,
+          reply: reply?.startTime ?? NaN,
+          built,
+          painted,
+          loaderRemoved,
+        });
+      }, 20);
     }).observe({ type: 'element', buffered: true });
   });
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] ?? NaN)
-    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
-
-const executablePath =
-  process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
-const shop = await StandInShop.start();
-const browser = await chromium.launch({ executablePath });
-const painted: number[] = [];
-const handled: number[] = [];
-const built: number[] = [];
-const waited: number[] = [];
-try {
-  for (let run = 1; run <= RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 640 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+/** Opens the address in a fresh phone context with the CPU slowed and returns what watchHome saw. */
+async function open(browser: Browser, url: string): Promise<Timing> {
+  const context = await browser.newContext(PHONE);
+  try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(watchHome);
-    await page.goto(shop.url);
-    const timing = await page.evaluate(() => window.homeTiming as Promise<Timing>);
+    await page.goto(url);
+    return await page.evaluate(() => window.homeTiming as Promise<Timing>);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The home screen as the client leaves it once started, at full speed. */
+async function copyOfHome(browser: Browser, shopUrl: string): Promise<StaticCopy> {
+  const context = await browser.newContext({ ...PHONE, bypassCSP: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(shopUrl);
+    await page
+      .locator('#divColumns.divColumnsReady [elementtiming="home-columns"]')
+      .first()
+      .waitFor();
+    await page.waitForFunction(() => !document.getElementById('loader'));
+    // the banners come from the image cache a moment later; lazy pictures load as they would
+    await page.waitForFunction(() =>
+      Array.from(
+        document.querySelectorAll<HTMLImageElement>('#home img:not([loading="lazy"])'),
+      ).every((img) => img.complete && img.naturalWidth > 0),
+    );
+    return await captureStaticCopy(page, shopUrl);
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (value: number): string => `${value.toFixed(1)} ms`;
+const signed = (value: number): string => `${value >= 0 ? '+' : ''}${value.toFixed(1)} ms`;
+
+const shop = await StandInShop.start();
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const painted: number[] = [];
+const handled: number[] = [];
+const built: number[] = [];
+const waited: number[] = [];
+const clientPaint: number[] = [];
+const staticPaint: number[] = [];
+const ratios: number[] = [];
+const overlay: number[] = [];
+let copy: StaticCopy | undefined;
+try {
+  copy = await copyOfHome(browser, shop.url);
+  console.log(`static copy of home: ${(copy.size / 1024).toFixed(1)} KB of markup, no script`);
+  for (let run = 1; run <= RUNS; run++) {
+    // alternate which goes first, so neither always meets a colder browser
+    let timing: Timing;
+    let floor: Timing;
+    if (run % 2) {
+      timing = await open(browser, shop.url);
+      floor = await open(browser, copy.url);
+    } else {
+      floor = await open(browser, copy.url);
+      timing = await open(browser, shop.url);
+    }
     built.push(timing.built - timing.reply);
     handled.push(timing.painted - timing.reply);
     painted.push(timing.painted - timing.arrived);
     waited.push(timing.reply - timing.arrived);
+    clientPaint.push(timing.painted);
+    staticPaint.push(floor.painted);
+    ratios.push(timing.painted / floor.painted);
+    overlay.push(timing.loaderRemoved - timing.painted);
     console.log(
       `run ${run}: painted ${(timing.painted - timing.arrived).toFixed(1)} ms after the reply ` +
         `arrived: it waited ${(timing.reply - timing.arrived).toFixed(1)} ms for the page to be ` +
         `free, then built ${(timing.built - timing.reply).toFixed(1)} ms, painted ` +
         `${(timing.painted - timing.reply).toFixed(1)} ms after the handler started`,
     );
-    await context.close();
+    console.log(
+      `run ${run}: from navigation start, columns painted: client ${ms(timing.painted)}, ` +
+        `static ${ms(floor.painted)}, ratio ${(timing.painted / floor.painted).toFixed(2)}; ` +
+        `loading overlay removed ${signed(timing.loaderRemoved - timing.painted)} from the paint`,
+    );
   }
 } finally {
+  await copy?.stop();
   await browser.close();
   shop.stop();
 }
@@ -120,5 +199,14 @@ console.log(
     `start-up work; from the handler's start: built ${median(built).toFixed(1)} ms, painted ` +
     `${median(handled).toFixed(1)} ms) of ${BUDGET_MS} ms ` +
     (result <= BUDGET_MS ? 'ok' : 'OVER BUDGET'),
+);
+console.log(
+  `floor, navigation start to home columns painted (CPU ${CPU_SLOWDOWN}x slower), median of ` +
+    `${RUNS}: client ${ms(median(clientPaint))}, static copy ${ms(median(staticPaint))}; ` +
+    `client / static ${median(ratios).toFixed(2)} (median of the runs' ratios)`,
+);
+console.log(
+  `loading overlay removed, relative to home columns painted, median of ${RUNS}: ` +
+    `${signed(median(overlay))}`,
 );
 process.exitCode = result <= BUDGET_MS ? 0 : 1;

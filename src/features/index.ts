@@ -3,6 +3,7 @@ import type { Unsubscribe } from '../platform/types';
 import { together } from '../shell/listen';
 import { categoryTaps } from './categoryTaps';
 import type { Feature, FeatureContext } from './feature';
+import { fragmentLinks } from './fragmentLinks';
 import { frame } from './frame';
 import { memberAccount } from './memberAccount';
 import { productDetailTaps } from './productDetailTaps';
@@ -32,6 +33,7 @@ const FEATURES: readonly Feature[] = [
   memberAccount,
   pushNotices,
   servedLinks,
+  fragmentLinks,
 ];
 
 /** Every feature joins the shell, in order; what this returns undoes them all. */

@@ -80,19 +80,22 @@ export function loadShopSanitiser(): Promise<Purifier> {
 }
 
 /**
- * Style attributes and event handlers could not apply under the page's
- * policy, but the browser reports each one it meets while the mark-up is
- * parsed for sanitising. They go from every start tag first (a ">" inside a
- * quoted value does not end the tag); text between tags is never touched.
- * The sanitiser still removes them, and everything else, on the parsed tree.
+ * Style sheets, style attributes and event handlers could not apply under the
+ * page's policy, but the browser reports each one it meets while the mark-up
+ * is parsed for sanitising. Style elements go whole (the sanitiser drops them
+ * with their content anyway, and a handler hidden behind one is then in plain
+ * sight), then the attributes from every start tag (a ">" inside a quoted
+ * value does not end the tag); text between tags is never touched. The
+ * sanitiser still removes all of them, and everything else, on the parsed tree.
  */
+const STYLE_ELEMENT = /<style\b[\s\S]*?(?:<\/style\s*>|$)/gi;
 const START_TAG = /<[a-zA-Z][^\s/>]*(?:"[^"]*"|'[^']*'|[^"'>])*>/g;
 const TAG_NAME = /^<[^\s/>]+/;
 const TAG_ATTRIBUTE = /([^\s"'<>/=]+)(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+))?/g;
 const REPORTED_ATTRIBUTE = /^(?:on|style$)/i;
 
 function withoutReportedAttributes(markup: string): string {
-  return markup.replace(START_TAG, (tag) => {
+  return markup.replace(STYLE_ELEMENT, '').replace(START_TAG, (tag) => {
     const name = TAG_NAME.exec(tag)?.[0] ?? '';
     const attributes = tag
       .slice(name.length)

@@ -145,6 +145,7 @@ test('a served page carrying scripts, handlers and script addresses runs nothing
     '<img src="data:," onerror="alert(\'onerror\')" alt="broken" width="10" height="10">',
     '<img src="/static/Data/landing/gratis-ongkir.svg" onload="alert(\'onload\')" alt="ok" width="72" height="36">',
     '<a id="scriptLink" href="javascript:alert(\'link\')">klik</a>',
+    '<a href="#">ke mana-mana</a>',
     '<svg><script>alert("svg")</script><a id="svgLink" href="javascript:alert(\'svg link\')"><text>x</text></a></svg>',
     '<iframe src="javascript:alert(\'frame\')"></iframe>',
     '<form action="javascript:alert(\'form\')"><button id="formButton">Kirim</button></form>',
@@ -186,7 +187,8 @@ test('a served page carrying scripts, handlers and script addresses runs nothing
   const address = page.url();
   const navigations: string[] = [];
   page.on('framenavigated', (frame) => navigations.push(frame.url()));
-  for (const text of ['klik', 'Kirim', 'Teks']) await area.getByText(text).tap();
+  // a plain link within the page goes nowhere either: no step back
+  for (const text of ['klik', 'ke mana-mana', 'Kirim', 'Teks']) await area.getByText(text).tap();
   await page.waitForTimeout(300);
   expect(dialogs).toEqual([]);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);

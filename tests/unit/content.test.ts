@@ -11,6 +11,10 @@ import type { PageName } from '../../src/shell/keys';
 import { flush } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';
 
+/** The document's own window, where code in a page would run (not the test's global). */
+const pageWindow = (globalThis as unknown as { jsdom: { window: Record<string, unknown> } }).jsdom
+  .window;
+
 const NO_RESULT = 'Error: Sorry, there is no result. Please try again.';
 
 describe('the parameters of a served link', () => {
@@ -155,7 +159,7 @@ afterEach(() => {
   undo?.();
   undo = undefined;
   vi.restoreAllMocks();
-  delete (window as unknown as Record<string, unknown>)['ran'];
+  delete pageWindow['ran'];
 });
 
 const settle = async () => {
@@ -261,7 +265,7 @@ describe('the landing page', () => {
     area.querySelector<HTMLElement>('#bad')?.click();
     area.querySelector<HTMLElement>('p:last-child')?.click();
     await settle();
-    expect((window as unknown as Record<string, unknown>)['ran']).toBeUndefined();
+    expect(pageWindow['ran']).toBeUndefined();
     expect(h.screens.activePage()).toBe('landingPage');
   });
 

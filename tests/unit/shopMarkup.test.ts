@@ -134,6 +134,7 @@ describe('shop mark-up', () => {
     },
     { case: 'handler-looking words in text', markup: '<p>onclick=x onload = y</p>' },
     { case: 'a ">" inside a quoted value', markup: '<b title="a>b style=1">tebal</b>' },
+    { case: 'a closing style tag in text', markup: '<p>tag &lt;/style&gt; dan &lt;style&gt;</p>' },
   ])('leaves text and quoted values alone: $case', ({ markup }) => {
     expect(shown(markup).innerHTML).toBe(markup.replace(/>b style/, '&gt;b style'));
   });
