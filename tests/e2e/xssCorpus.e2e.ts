@@ -309,7 +309,7 @@ for (const policy of ['under the page policy', 'without the page policy'] as con
     // shopper text goes in as text whatever the policy: without it, only the
     // walks through mark-up, where the sanitiser alone stands in the way
     const walks = WALKS.filter(({ markup }) => markup || policy === 'under the page policy');
-    for (const { sink, markup, walk } of walks) {
+    for (const { sink, walk } of walks) {
       test(`${sink}: no payload runs, asks, navigates or reaches the console`, async ({
         page,
         openClient,
