@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { cspPlugin, originsOf } from './build/csp.ts';
 import { laterChunk } from './build/chunks.ts';
+import { offlineWorkerPlugin } from './build/serviceWorker.ts';
 import type { BuildSettings } from './src/shell/config.ts';
 
 /**
@@ -71,6 +72,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       onlyClientSettings,
       cspPlugin({ connect: [...services, ...pictures], img: pictures, frame: sites }),
+      offlineWorkerPlugin(env),
     ],
     test: {
       environment: 'jsdom',

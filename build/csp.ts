@@ -23,7 +23,9 @@ export function contentSecurityPolicy(hosts: CspHosts): string {
     "base-uri 'self'",
     "form-action 'self'",
     "require-trusted-types-for 'script'",
-    'trusted-types lit-html dompurify',
+    // Chromium takes the offline worker's address only as a TrustedScriptURL, and
+    // the other two policies are already taken by their libraries
+    'trusted-types lit-html dompurify kalvoria-worker',
   ].join('; ');
 }
 

@@ -9,6 +9,7 @@ import { WebHandoffs } from './handoffs';
 import { CacheStorageImageCache, browserImageCacheDeps } from './imageCache';
 import { OverlayInAppBrowser } from './inAppBrowser';
 import { IndexedDbKeyProvider } from './indexedDbKey';
+import { offerOfflineStart } from './offline';
 import { webPushNotices } from './push';
 import { PUSH_URL } from './pushAddress';
 import { DomScreenHost } from './screenHost';
@@ -25,6 +26,8 @@ export function createWebPlatform(
 ): Platform {
   const device = new BrowserDevice(new LocalKeyValueStore('kvr.device.'));
   const claimBackKey = device.claimBackKey.bind(device);
+  const screens = new DomScreenHost(screenContainer);
+  offerOfflineStart(window, screens);
   return {
     store: new TabScopedStore(
       new LocalKeyValueStore('kvr.param.'),
@@ -38,7 +41,7 @@ export function createWebPlatform(
     http: new FetchHttpClient(),
     dialogs: new InPageDialogs(document, claimBackKey),
     device,
-    screens: new DomScreenHost(screenContainer),
+    screens,
     console: { log: (message) => console.log(message) },
     dates: new IntlLocalDates(),
     inAppBrowser: new OverlayInAppBrowser(document, claimBackKey),
