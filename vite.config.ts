@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { cspPlugin, originsOf } from './build/csp.ts';
 import { laterChunk } from './build/chunks.ts';
@@ -35,6 +36,20 @@ const onlyClientSettings: Plugin = {
   },
 };
 
+/** lit-html's production files for Node (which also run in jsdom), beside its development build. */
+const LIT_PRODUCTION_BUILD = [
+  {
+    find: /^lit-html$/,
+    replacement: fileURLToPath(
+      new URL('./node_modules/lit-html/node/lit-html.js', import.meta.url),
+    ),
+  },
+  {
+    find: /^lit-html\/(.+)$/,
+    replacement: fileURLToPath(new URL('./node_modules/lit-html/node/', import.meta.url)) + '$1',
+  },
+];
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'KALVORIA_'), ...pick(process.env) };
   const services = originsOf([
@@ -53,6 +68,9 @@ export default defineConfig(({ mode }) => {
   const sites = originsOf([env.KALVORIA_SITE_ROOT]);
   return {
     envPrefix: [...CLIENT_SETTINGS],
+    // the tests run on lit-html's production build, as the client does: its
+    // development build only adds warnings, and says so in every test file
+    ...(mode === 'test' ? { resolve: { alias: LIT_PRODUCTION_BUILD } } : {}),
     build: {
       target: 'es2022',
       sourcemap: false,

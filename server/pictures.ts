@@ -3,6 +3,7 @@
 
 import type { Db } from './db.js';
 import { frontPagePictures } from './seed/frontPage.js';
+import { thumbnailSvg } from './services/productPictures.js';
 
 export const THUMBNAIL_ROOT = '/static/Data/thumbnail_product/';
 const STATIC_ROOT = '/static/';
@@ -70,24 +71,6 @@ function textLines(
 
 const FONT = 'font-family="Helvetica, Arial, sans-serif"';
 
-function thumbnail(name: string, category: string, brand: string, key: number): string {
-  const colour = colourOf(key);
-  const initials = category
-    .split(/\s+/)
-    .filter((w) => /^[A-Za-z0-9]/.test(w))
-    .slice(0, 2)
-    .map((w) => w[0]?.toUpperCase())
-    .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
-<rect width="300" height="300" fill="#ffffff"/>
-<rect x="20" y="20" width="260" height="260" rx="28" fill="${colour}" fill-opacity="0.1"/>
-<circle cx="150" cy="118" r="62" fill="${colour}"/>
-<text x="150" y="138" text-anchor="middle" ${FONT} font-size="54" font-weight="bold" fill="#ffffff">${escapeXml(initials)}</text>
-${textLines([brand.toUpperCase()], 150, 210, 0, `${FONT} font-size="20" font-weight="bold" fill="${colour}"`)}
-${textLines(lines(name.replace(brand + ' ', ''), 26, 2), 150, 238, 22, `${FONT} font-size="17" fill="#333333"`)}
-</svg>`;
-}
-
 /** A wide picture with a title and a line under it: banners, promotions. */
 export function poster(
   title: string,
@@ -98,7 +81,7 @@ export function poster(
 ): string {
   const colour = colourOf(key);
   const titleSize = Math.round(height / 7);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><title>${escapeXml(title)}</title>
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#111111" stop-opacity="0.85"/></linearGradient></defs>
 <rect width="${width}" height="${height}" fill="url(#g)"/>
 <circle cx="${width * 0.85}" cy="${height * 0.2}" r="${height * 0.45}" fill="#ffffff" fill-opacity="0.08"/>
@@ -117,8 +100,9 @@ function decoded(pathname: string): string | null {
 }
 
 interface ThumbnailRow {
+  part_id: string;
   name: string;
-  category_name: string;
+  category_id: number;
   sub_category_id: number;
   brand_name: string;
 }
@@ -130,17 +114,18 @@ export function generatedPicture(pathname: string, db: Db): string | undefined {
   if (path.startsWith(THUMBNAIL_ROOT)) {
     const row = db
       .prepare(
-        `SELECT p.name, p.category_name, p.sub_category_id, b.brand_name FROM product p
+        `SELECT p.part_id, p.name, p.category_id, p.sub_category_id, b.brand_name FROM product p
         JOIN product_brand b ON b.brand_id = p.brand_id WHERE p.image = ?`,
       )
       .get(path.slice(THUMBNAIL_ROOT.length)) as ThumbnailRow | undefined;
     if (!row) return undefined;
-    return thumbnail(
-      row.name,
-      row.category_name,
-      row.brand_name,
-      Math.floor(row.sub_category_id / 10),
-    );
+    return thumbnailSvg({
+      partID: row.part_id,
+      name: row.name,
+      brand: row.brand_name,
+      categoryID: row.category_id,
+      subCategoryID: row.sub_category_id,
+    });
   }
   const promo = promotionPicture(path, db);
   if (promo) return promo;

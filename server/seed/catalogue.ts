@@ -151,7 +151,8 @@ function makeProducts(): SeedProduct[] {
   return shuffled;
 }
 
-export const products: readonly SeedProduct[] = makeProducts();
+const catalogue: SeedProduct[] = makeProducts();
+export const products: readonly SeedProduct[] = catalogue;
 
 const byID = new Map(products.map((p) => [p.partID, p]));
 
@@ -164,6 +165,9 @@ export function shopSellingPrice(product: SeedProduct): number {
   return product.specialPrice ?? product.price;
 }
 
+/** Each promotion item's cut in percent, priced once the catalogue's own prices are final. */
+const promoCuts = new Map<SeedPromoItem, number>();
+
 function promoItems(filter: (p: SeedProduct) => boolean, count: number, soldOut: number) {
   return products
     .filter((p) => p.priceWord === null && filter(p))
@@ -171,13 +175,9 @@ function promoItems(filter: (p: SeedProduct) => boolean, count: number, soldOut:
     .map((p, i): SeedPromoItem => {
       const qty = between(20, 100);
       const remainingQty = i < soldOut ? 0 : i % 3 === 0 ? between(1, 10) : between(11, qty);
-      return {
-        partID: p.partID,
-        promoPrice: shopPrice(shopSellingPrice(p) * (1 - between(8, 25) / 100)),
-        qty,
-        remainingQty,
-        isQtyShown: i % 4 !== 3,
-      };
+      const item = { partID: p.partID, promoPrice: 0, qty, remainingQty, isQtyShown: i % 4 !== 3 };
+      promoCuts.set(item, between(8, 25));
+      return item;
     });
 }
 
@@ -256,6 +256,62 @@ export const promotions: readonly SeedPromotion[] = [
     ),
   },
 ];
+
+/** A small number from the part ID, for choices that must not shift the random sequence. */
+function partHash(partID: string): number {
+  let hash = 7;
+  for (const c of partID) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
+  return hash;
+}
+
+/**
+ * Makes what a shopper sees agree with itself. Badges that speak of a price
+ * (Sales, Limited Stock) and the lowest-price guarantee stay off products
+ * without a price; a Sales badge always comes with a reduced price to show;
+ * an ended promotion has nothing left to sell; promotion prices follow the
+ * final shop price; and the guarantee is taken off where a seller undercuts
+ * the shop.
+ */
+function settle(): void {
+  const liveItems = new Set(
+    promotions
+      .filter((promotion) => promotion.running)
+      .flatMap((promotion) => promotion.items.filter((i) => i.remainingQty > 0))
+      .map((i) => i.partID),
+  );
+  for (const p of catalogue) {
+    if (p.priceWord !== null) {
+      if (p.highlight === 'Sales' || p.highlight === 'Limited Stock') p.highlight = '';
+      p.murahMaksimal = false;
+    } else if (p.highlight === 'Sales' && p.specialPrice === null && !liveItems.has(p.partID)) {
+      p.specialPrice = shopPrice(p.price * (1 - (8 + (partHash(p.partID) % 13)) / 100));
+    }
+  }
+  for (const promotion of promotions) {
+    for (const item of promotion.items) {
+      const p = byID.get(item.partID);
+      if (!p) continue;
+      item.promoPrice = shopPrice(shopSellingPrice(p) * (1 - (promoCuts.get(item) ?? 10) / 100));
+      if (!promotion.running) item.remainingQty = 0;
+    }
+  }
+  for (const p of catalogue) {
+    const net = p.merchant?.netPrice ?? 0;
+    if (p.murahMaksimal && net > 0 && net < shopLivePrice(p)) p.murahMaksimal = false;
+  }
+}
+settle();
+
+/**
+ * What the shop itself asks today: a running promotion's price while units
+ * are left, else the special price, else the price (also for a product that
+ * shows a price word instead).
+ */
+export function shopLivePrice(product: SeedProduct): number {
+  const promo = promotionOf(product.partID);
+  if (promo && promo.promotion.running && promo.item.remainingQty > 0) return promo.item.promoPrice;
+  return shopSellingPrice(product);
+}
 
 /** The promotion a product runs in, if any. */
 export function promotionOf(

@@ -10,7 +10,10 @@ export interface SeedBrand {
 
 export interface SeedCategory {
   vCatID: number;
-  /** Shown name; a leading hyphen is dropped by the screens. */
+  /**
+   * Shown name. The screens drop the first "-" of a name when they carry it on
+   * as a title, so names hold no hyphen: "All in One PC" reads the same either way.
+   */
   vName: string;
   /** Brands sold in this category: its own for a leaf, its children's otherwise. */
   brandIDs: number[];
@@ -54,21 +57,21 @@ function parent(vCatID: number, vName: string, children: SeedCategory[]): SeedCa
 
 /** Every sub-category with its children, by id order. */
 export const subCategories: readonly SeedCategory[] = [
-  parent(101, '-Notebook', [
+  parent(101, 'Notebook', [
     leaf(1011, 'Notebook 14 inch', [1, 2, 3, 4]),
     leaf(1012, 'Notebook 15 inch', [2, 3, 4, 5]),
-    leaf(1013, '-Notebook 2-in-1', [3, 5]),
+    leaf(1013, 'Convertible Notebook', [3, 5]),
   ]),
-  parent(102, '-Gaming Notebook', [
+  parent(102, 'Gaming Notebook', [
     leaf(1021, 'Gaming Notebook 15 inch', [3, 4]),
     leaf(1022, 'Gaming Notebook 17 inch', [3, 6]),
   ]),
   leaf(103, 'Notebook Bag', [1, 7]),
   leaf(104, 'Notebook Cooler', [1, 8]),
-  parent(111, '-Desktop PC', [leaf(1111, 'Tower PC', [1, 2, 4]), leaf(1112, 'Mini PC', [2, 3])]),
-  leaf(112, 'All-in-One PC', [2, 5]),
+  parent(111, 'Desktop PC', [leaf(1111, 'Tower PC', [1, 2, 4]), leaf(1112, 'Mini PC', [2, 3])]),
+  leaf(112, 'All in One PC', [2, 5]),
   leaf(113, 'Workstation', [4]),
-  parent(121, '-Monitor', [
+  parent(121, 'Monitor', [
     leaf(1211, 'Monitor 22 inch', [1, 5, 6]),
     leaf(1212, 'Monitor 24 inch', [5, 6]),
     leaf(1213, 'Monitor 27 inch', [5, 6, 4]),
@@ -80,24 +83,24 @@ export const subCategories: readonly SeedCategory[] = [
   leaf(134, 'Graphics Card', [4, 9]),
   leaf(135, 'Power Supply', [8, 10]),
   leaf(136, 'PC Case', [1, 8]),
-  parent(141, '-Smartphone', [
+  parent(141, 'Smartphone', [
     leaf(1411, 'Android Phone', [5, 7]),
     leaf(1412, 'Feature Phone', [7]),
   ]),
-  parent(142, '-Tablet', [leaf(1421, 'Tablet 8 inch', [5, 7]), leaf(1422, 'Tablet 10 inch', [5])]),
+  parent(142, 'Tablet', [leaf(1421, 'Tablet 8 inch', [5, 7]), leaf(1422, 'Tablet 10 inch', [5])]),
   parent(143, 'Phone Accessories', [
     leaf(1431, 'Phone Case', [1, 7]),
     leaf(1432, 'Screen Protector', [1]),
     leaf(1433, 'Charger & Cable', [1, 10]),
   ]),
-  parent(151, '-Hard Disk', [
+  parent(151, 'Hard Disk', [
     leaf(1511, 'Internal Hard Disk', [10]),
     leaf(1512, 'External Hard Disk', [10, 6]),
   ]),
-  parent(152, '-SSD', [leaf(1521, 'SATA SSD', [8, 10]), leaf(1522, 'NVMe SSD', [8, 10, 9])]),
+  parent(152, 'SSD', [leaf(1521, 'SATA SSD', [8, 10]), leaf(1522, 'NVMe SSD', [8, 10, 9])]),
   leaf(153, 'Flash Disk', [1, 10]),
   leaf(154, 'Memory Card', [10]),
-  parent(161, '-Printer', [
+  parent(161, 'Printer', [
     leaf(1611, 'Inkjet Printer', [2, 3]),
     leaf(1612, 'Laser Printer', [2, 3]),
     leaf(1613, 'Dot Matrix Printer', [2]),
@@ -108,25 +111,25 @@ export const subCategories: readonly SeedCategory[] = [
     leaf(1632, 'Ink Bottle', [1, 2, 3]),
     leaf(1633, 'Toner', [2, 3]),
   ]),
-  leaf(171, 'Wi-Fi Router', [6, 8]),
+  leaf(171, 'WiFi Router', [6, 8]),
   leaf(172, 'Network Switch', [6, 8]),
   leaf(173, 'Network Cable', [1, 6]),
   leaf(174, 'Access Point', [6]),
   leaf(181, 'Paper Shredder', [1, 2]),
-  parent(182, '-Projector', [leaf(1821, 'Projector', [2, 5]), leaf(1822, 'Projector Screen', [1])]),
+  parent(182, 'Projector', [leaf(1821, 'Projector', [2, 5]), leaf(1822, 'Projector Screen', [1])]),
   leaf(183, 'Calculator', [1, 7]),
   parent(184, 'Office Paper', [leaf(1841, 'A4 Paper', [1]), leaf(1842, 'F4 Paper', [1])]),
   leaf(185, 'Binding Machine', [2]),
-  parent(191, '-Headphone', [
-    leaf(1911, 'Over-Ear Headphone', [5, 7]),
-    leaf(1912, 'In-Ear Headphone', [1, 5, 7]),
+  parent(191, 'Headphone', [
+    leaf(1911, 'Over Ear Headphone', [5, 7]),
+    leaf(1912, 'In Ear Headphone', [1, 5, 7]),
   ]),
-  parent(192, '-Speaker', [
+  parent(192, 'Speaker', [
     leaf(1921, 'Bluetooth Speaker', [5, 7]),
     leaf(1922, 'PC Speaker', [1, 7]),
   ]),
   leaf(193, 'Microphone', [7]),
-  parent(201, '-Digital Camera', [
+  parent(201, 'Digital Camera', [
     leaf(2011, 'Mirrorless Camera', [5]),
     leaf(2012, 'Pocket Camera', [5, 7]),
   ]),
@@ -135,11 +138,11 @@ export const subCategories: readonly SeedCategory[] = [
   leaf(211, 'Game Console', [9]),
   leaf(212, 'Gamepad', [4, 9]),
   leaf(213, 'Gaming Chair', [4, 1]),
-  parent(221, '-Keyboard', [
+  parent(221, 'Keyboard', [
     leaf(2211, 'Wired Keyboard', [1, 4]),
     leaf(2212, 'Wireless Keyboard', [1, 4, 8]),
   ]),
-  parent(222, '-Mouse', [leaf(2221, 'Wired Mouse', [1, 4]), leaf(2222, 'Wireless Mouse', [1, 8])]),
+  parent(222, 'Mouse', [leaf(2221, 'Wired Mouse', [1, 4]), leaf(2222, 'Wireless Mouse', [1, 8])]),
   leaf(223, 'Mouse Pad', [1, 4]),
   leaf(231, 'Operating System', [9]),
   leaf(232, 'Office Suite', [9]),
@@ -147,7 +150,7 @@ export const subCategories: readonly SeedCategory[] = [
   leaf(241, 'UPS', [6, 10]),
   leaf(242, 'Stabilizer', [6]),
   leaf(243, 'Power Bank', [1, 10]),
-  parent(251, '-LED TV', [
+  parent(251, 'LED TV', [
     leaf(2511, 'LED TV 32 inch', [5]),
     leaf(2512, 'LED TV 43 inch', [5, 7]),
     leaf(2513, 'LED TV 55 inch', [5]),
@@ -158,8 +161,8 @@ export const subCategories: readonly SeedCategory[] = [
   leaf(263, 'Smart Plug', [1, 6]),
   leaf(271, 'Smartwatch', [5, 7]),
   leaf(272, 'Fitness Band', [7]),
-  parent(281, '-Writing Tools', [leaf(2811, 'Ballpoint Pen', [1]), leaf(2812, 'Marker', [1])]),
-  parent(282, '-Filing', [leaf(2821, 'Ring Binder', [1]), leaf(2822, 'Document Folder', [1])]),
+  parent(281, 'Writing Tools', [leaf(2811, 'Ballpoint Pen', [1]), leaf(2812, 'Marker', [1])]),
+  parent(282, 'Filing', [leaf(2821, 'Ring Binder', [1]), leaf(2822, 'Document Folder', [1])]),
   leaf(283, 'Desk Supplies', [1]),
   leaf(291, 'HDMI Cable', [1, 10]),
   leaf(292, 'USB Hub', [1, 8]),

@@ -3,7 +3,7 @@
 // category-brand list; the product columns show real products and prices.
 
 import type { FrontColumnItemRecord } from '../../src/classes/replyTypes.js';
-import { findProduct, products, shopSellingPrice, type SeedProduct } from './catalogue.js';
+import { findProduct, products, shopLivePrice, type SeedProduct } from './catalogue.js';
 
 export interface SeedBanner {
   /** Path on the static-asset host, beginning with "/". */
@@ -45,7 +45,8 @@ function tile(p: SeedProduct): FrontColumnItemRecord {
       .replace(/<[^>]*>/g, ' ')
       .replace(/\s+/g, ' ')
       .trim(),
-    price: shopSellingPrice(p),
+    // what the product screen asks for it today, a running promotion included
+    price: shopLivePrice(p),
     normalPrice: p.price,
     merchantprice: p.merchant?.price ?? 0,
     merchantNetPrice: p.merchant?.netPrice ?? 0,

@@ -263,7 +263,8 @@ function seedOffers(s: Seeder, row: CatalogueRow, index: number, random: Random)
       net,
       promo,
       between(random, 1, 40),
-      promo ? between(random, 0, 12) : -1,
+      // a seller's promotion that shows its price has units left at that price
+      promo ? between(random, 1, 12) : -1,
       pick([24, 48, 72], random),
       pick(SHIPPING, random),
       random() < 0.4

@@ -94,10 +94,66 @@ const SPEC_WORDS: Record<number, readonly string[]> = {
   29: ['2m 4K', '7 Port USB 3.0', 'USB-C to HDMI', '1.5m', 'Type-C 65W'],
 };
 
+/**
+ * Spec words of a category (a leaf, else its sub-category) where the
+ * department's words would not fit the product: a graphics card has no watts.
+ */
+const SPEC_WORDS_BY_CATEGORY: Record<number, readonly string[]> = {
+  131: ['6 Core 4.4GHz', '8 Core 5.0GHz', '12 Core 5.2GHz', '4 Core 3.8GHz'],
+  132: ['ATX', 'Micro ATX', 'Mini ITX', 'ATX Wi-Fi'],
+  1331: ['8GB 3200MHz', '16GB 3200MHz', '32GB 3600MHz Kit'],
+  1332: ['16GB 5600MHz', '32GB 6000MHz Kit', '16GB 4800MHz'],
+  134: ['8GB GDDR6', '12GB GDDR6X', '16GB GDDR6', '6GB GDDR6'],
+  135: ['650W 80+ Bronze', '750W 80+ Gold', '550W 80+ Bronze', '850W 80+ Gold'],
+  1412: ['Dual SIM', '4G Dual SIM', 'Radio FM'],
+  1511: ['1TB', '2TB', '4TB', '1TB 7200rpm'],
+  1512: ['1TB', '2TB', '4TB', '2TB USB-C'],
+  153: ['32GB', '64GB', '128GB', '256GB'],
+  154: ['32GB', '64GB', '128GB', '256GB'],
+  162: ['A4 1200dpi', 'A4 ADF', 'Portable A4'],
+  171: ['AX3000', 'AC1200', 'AX1800 Mesh', 'AC750'],
+  172: ['8 Port Gigabit', '24 Port', '16 Port Gigabit', '5 Port'],
+  174: ['AX1800', 'Outdoor AC1200', 'Ceiling AX3000'],
+  181: ['Cross Cut 10 Lembar', 'Micro Cut 6 Lembar', 'Strip Cut 12 Lembar'],
+  1821: ['3500 Lumen', '4000 Lumen Full HD', '3200 Lumen WXGA'],
+  1822: ['70 inch Tripod', '84 inch Tripod', '100 inch Dinding'],
+  183: ['12 Digit', 'Scientific', '10 Digit'],
+  184: ['70gsm 1 Rim', '80gsm 1 Rim', '75gsm 1 Rim'],
+  185: ['A4 Comb', 'F4 Comb 20 Lembar'],
+  1921: ['Bluetooth 5.3', 'Waterproof 20W', 'Wireless'],
+  1922: ['Stereo 2.1', 'USB', 'Stereo 2.0'],
+  193: ['USB Condenser', 'XLR Dinamis', 'USB Cardioid'],
+  202: ['4K 60fps', 'Full HD 1080p', '5K Waterproof'],
+  203: ['Full HD 1080p', '2K Autofocus', 'HD 720p'],
+  211: ['1TB', 'Digital 825GB', 'Bundle 2 Stik'],
+  212: ['Wireless', 'Dual Shock', 'Bluetooth'],
+  213: ['Ergonomis', 'Reclining', 'Ergonomis Footrest'],
+  2211: ['Mekanik RGB', 'Silent', 'USB Slim'],
+  2212: ['Wireless 2.4GHz', 'Bluetooth', 'Mekanik Wireless'],
+  2221: ['Gaming RGB', 'Silent', 'USB Optical'],
+  2222: ['Wireless 2.4GHz', 'Bluetooth', 'Silent Wireless'],
+  241: ['650VA', '1200VA', '1000VA Digital'],
+  242: ['500VA', '1000VA', '2000VA Servo'],
+  243: ['10000mAh', '20000mAh', '10000mAh 22.5W'],
+  261: ['Wi-Fi 10W', 'RGB 9W', 'Wi-Fi 12W'],
+  262: ['1080p Night Vision', '2K Outdoor', '360 Derajat Wi-Fi'],
+  263: ['16A', '10A Wi-Fi', '16A Energy Meter'],
+  272: ['1.4" Heart Rate', 'SpO2', 'Waterproof'],
+  2811: ['Hitam 12 pcs', 'Biru 0.5mm', 'Isi 5'],
+  2812: ['Permanen Hitam 12 pcs', 'Whiteboard 4 Warna', '#2 Permanen'],
+  2821: ['A4 2 Ring', 'F4 3 Ring', 'A4 4 Ring'],
+  2822: ['Plastik A4 Isi 5', 'F4 Isi 12', 'Kancing A4'],
+  283: ['Stapler No. 10', 'Isi Staples #24/6', 'Set Meja'],
+  291: ['2m 4K', '1.5m', '5m 4K 60Hz'],
+  292: ['7 Port USB 3.0', '4 Port USB-C', '4 Port USB 3.0'],
+  293: ['USB-C to HDMI', 'Type-C 65W', 'USB-C 6 in 1'],
+};
+
 const COLOURS = ['Hitam', 'Putih', 'Abu-abu', 'Biru', 'Merah'];
 
+/** The category's name as product names and list records write it. */
 export function label(category: SeedCategory): string {
-  return category.vName.replace(/^-/, '');
+  return category.vName;
 }
 
 export function nameProduct(
@@ -109,9 +165,11 @@ export function nameProduct(
   const subCategoryID = leaf.vCatID >= 1000 ? Math.floor(leaf.vCatID / 10) : leaf.vCatID;
   // accessories and supplies have bands of their own and no department specs
   const specs =
-    subCategoryID in BANDS_BY_SUB
+    SPEC_WORDS_BY_CATEGORY[leaf.vCatID] ??
+    SPEC_WORDS_BY_CATEGORY[subCategoryID] ??
+    (subCategoryID in BANDS_BY_SUB
       ? COLOURS
-      : (SPEC_WORDS[Math.floor(subCategoryID / 10)] ?? COLOURS);
+      : (SPEC_WORDS[Math.floor(subCategoryID / 10)] ?? COLOURS));
   const model = `${pick(SERIES, random)} ${String.fromCharCode(65 + ((leaf.vCatID + index) % 26))}${
     (index + 1) * 10 + Math.floor(random() * 9)
   }`;

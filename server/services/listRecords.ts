@@ -73,8 +73,8 @@ export function listRecords(db: Db, partIDs: readonly string[]): ListRecord[] {
       `SELECT p.*, pr.image_url AS promo_image, pi.promo_price, pi.remaining_qty, pi.qty,
         pi.is_qty_shown, pr.promo_name
       FROM product p
-      LEFT JOIN promotion_item pi ON pi.part_id = p.part_id
-      LEFT JOIN promotion pr ON pr.promo_id = pi.promo_id
+      LEFT JOIN (promotion_item pi JOIN promotion pr ON pr.promo_id = pi.promo_id AND pr.running = 1)
+        ON pi.part_id = p.part_id
       WHERE p.part_id IN (${partIDs.map(() => '?').join(', ')})`,
     )
     .all(...partIDs) as RecordRow[];

@@ -58,24 +58,24 @@ test('"All Categories" leads down three levels to a product list of the chosen c
     'Notebook',
   );
   await expect(page.locator('#subCategoryListUL .subCategoryListItem')).toHaveText([
-    '-Notebook',
-    '-Gaming Notebook',
+    'Notebook',
+    'Gaming Notebook',
     'Notebook Bag',
     'Notebook Cooler',
   ]);
 
-  await item(page, 'subCategoryListItem', '-Notebook').tap();
+  await item(page, 'subCategoryListItem', 'Notebook').tap();
   await expect(page.locator('#subSubCategoryList.kvr-active #subSubCategoryName')).toHaveText(
     'Notebook',
   );
   await expect(page.locator('#subSubCategoryListUL .subSubCategoryListItem')).toHaveText([
     'Notebook 14 inch',
     'Notebook 15 inch',
-    '-Notebook 2-in-1',
+    'Convertible Notebook',
   ]);
 
   const request = listRequest(page);
-  await item(page, 'subSubCategoryListItem', '-Notebook 2-in-1').tap();
+  await item(page, 'subSubCategoryListItem', 'Convertible Notebook').tap();
   expect(listQuery(await request)).toEqual({
     listType: 'filter',
     listValue: '',
@@ -85,7 +85,7 @@ test('"All Categories" leads down three levels to a product list of the chosen c
     excludeBrandID: '',
   });
   await expect(page.locator('#productList.kvr-active')).toBeAttached();
-  expect(await pageParam(page, 'listName')).toBe('Notebook 2-in-1');
+  expect(await pageParam(page, 'listName')).toBe('Convertible Notebook');
 
   // one step back rebuilds the third level from what was stored, without asking again
   let askedAgain = false;
@@ -102,7 +102,7 @@ test.describe('straight to the products', () => {
   for (const { menu, sub, query } of [
     {
       menu: 'Kalvoria Choice',
-      sub: '-Notebook',
+      sub: 'Notebook',
       query: { includeCatID: '101', excludeCatID: '', includeBrandID: '1', excludeBrandID: '' },
     },
     {
@@ -143,7 +143,7 @@ test('a panel category entry opens its sub-categories and, there, replaces them 
   await openPanel(page);
   await panelEntry(page, 'Notebook').tap();
   await expect(screen.locator('#selectedCategory')).toHaveText('Notebook');
-  await expect(screen.locator('.subCategoryListItem').first()).toHaveText('-Notebook');
+  await expect(screen.locator('.subCategoryListItem').first()).toHaveText('Notebook');
   await expect(screen).toHaveAttribute('data-first-visit', 'yes');
   await expect(page.locator('.kvr-active #indexPanel')).not.toBeInViewport();
 
@@ -248,12 +248,12 @@ test.describe('when the category tree does not answer', () => {
     await panelEntry(page, 'Notebook').tap();
     await shop.fault(`${TREE}loadSubSubCategory`, { kind: 'status', status: 500 });
     const failed = page.waitForResponse((r) => r.url().includes(SUB_SUB_PATH));
-    await item(page, 'subCategoryListItem', '-Notebook').tap();
+    await item(page, 'subCategoryListItem', 'Notebook').tap();
     expect((await failed).status()).toBe(500);
     await failureShown(page);
     await expect(page.locator('#subCategoryList.kvr-active')).toBeVisible();
     await shop.clearFaults();
-    await item(page, 'subCategoryListItem', '-Notebook').tap();
+    await item(page, 'subCategoryListItem', 'Notebook').tap();
     await expect(
       page.locator('#subSubCategoryList.kvr-active .subSubCategoryListItem'),
     ).toHaveCount(3);
