@@ -2,6 +2,7 @@
 // the start-up order, and starts the client. No other module builds anything
 // or binds a listener when it is imported.
 import './styles/app.css';
+import './styles/pressed.css';
 import { createSingletons } from './classes/singletons';
 import { installFeatures } from './features';
 import { KvrPanelController, windowWidthTracker } from './lib/kvrPanel';
