@@ -2,11 +2,15 @@ import '../styles/panel.css';
 import type { DebugConsole } from '../platform/types';
 import { listen } from '../shell/listen';
 import { claimTap } from '../shell/taps';
+import { inertAround, keepTabWithin, tabStops } from './focusTrap';
 
 const PANEL_CLASS = 'kvr-panel';
 const ANIMATION = 'transform 0.75s ease';
+const ANIMATION_MS = 750;
 const EDGE_ZONE_PX = 30;
 const BACKDROP_CLASS = 'kvr-panel-backdrop';
+/** The header's menu icon, which toggles the panel and gets the focus back when it closes. */
+const MENU_ICON = '#headerBarIconMenu';
 
 /** The cover over the rest of the screen beside a panel, made once per panel. */
 function backdropOf(panel: HTMLElement): HTMLButtonElement {
@@ -16,6 +20,8 @@ function backdropOf(panel: HTMLElement): HTMLButtonElement {
   backdrop.type = 'button';
   backdrop.className = BACKDROP_CLASS;
   backdrop.setAttribute('aria-label', 'Close menu');
+  // for fingers and pointers; keys close the panel with Escape
+  backdrop.tabIndex = -1;
   backdrop.hidden = true;
   panel.after(backdrop);
   return backdrop;
@@ -48,6 +54,11 @@ function isMouse(event: Event): event is PointerEvent {
  * open from the left edge of a screen or dragged shut, and closed at every
  * navigation. There is one state for all screens, and the panels of all
  * screens in memory move together.
+ *
+ * Closed, a panel is inert and hidden from assistive technology. Open, it
+ * takes the focus (its first entry), Tab and Shift+Tab go round its entries,
+ * the rest of the page is inert (but for the backdrop and the menu icon) and
+ * Escape closes it; closing gives the focus back to the menu icon.
  */
 export class KvrPanelController {
   panels: HTMLElement[] = [];
@@ -71,6 +82,12 @@ export class KvrPanelController {
   private bindings: Binding[] = [];
   /** Where a mouse drag began, until its first move captures the pointer there. */
   private mouseDragFrom: HTMLElement | undefined;
+  /** What the open panel made inert; live again when it closes. */
+  private covered: HTMLElement[] = [];
+  /** The document whose keys the open panel takes. */
+  private keysOf: Document | undefined;
+  /** Until a closing panel has slid shut: then it goes out of reach. */
+  private closing: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly windowWidth: () => number,
@@ -96,10 +113,9 @@ export class KvrPanelController {
     this.thresholdX = EDGE_ZONE_PX;
     this.panelWidth = 0.9 * this.windowWidth();
     this.panelPosition = -this.panelWidth;
-    this.opened = false;
-    this.isSwipe = false;
     this.movedInDrag = false;
     this.debug = false;
+    // closes, and so clears `isOpen` and `isSwipe`
     this.close();
   }
 
@@ -126,14 +142,107 @@ export class KvrPanelController {
     this.opened = true;
     this.isSwipe = false;
     this.showBackdrops(true);
+    this.markOpen(true);
+    this.uncover();
+    const shown = this.shownPanel();
+    if (!shown) return;
+    const icon = this.menuIconBeside(shown);
+    const backdrop = this.backdrops[this.panels.indexOf(shown)];
+    const keep = [shown, ...(backdrop ? [backdrop] : []), ...(icon ? [icon] : [])];
+    const screen = this.screenOf(shown);
+    this.covered = inertAround(screen?.parentElement ?? screen ?? shown, keep);
+    this.takeKeys(shown.ownerDocument);
+    (tabStops(shown)[0] ?? shown).focus({ preventScroll: true });
   }
 
   close(): void {
+    const shown = this.shownPanel();
+    const active = shown?.ownerDocument.activeElement;
+    const hadFocus = active instanceof Node && this.panels.some((panel) => panel.contains(active));
+    const inView = this.opened || this.isSwipe || this.closing !== undefined;
     this.move('-100%', ANIMATION);
     this.opened = false;
     this.isSwipe = false;
     this.showBackdrops(false);
+    this.uncover();
+    this.takeKeys(undefined);
+    this.markExpanded(false);
+    clearTimeout(this.closing);
+    this.closing = undefined;
+    // A tap on an entry of the open panel closes it at its touch end and reaches
+    // the entry by the click that follows: the panel stays within reach until it
+    // has slid shut, or that click would fall through to the page under it.
+    if (inView) {
+      this.closing = setTimeout(() => {
+        this.closing = undefined;
+        if (!this.opened) this.markReachable(false);
+      }, ANIMATION_MS);
+    } else this.markReachable(false);
+    if (hadFocus && shown) this.menuIconBeside(shown)?.focus({ preventScroll: true });
   }
+
+  /** The panel on the screen shown: of the panels in the document, the active screen's. */
+  private shownPanel(): HTMLElement | undefined {
+    const inDocument = this.panels.filter((panel) => panel.isConnected);
+    return inDocument.find((panel) => panel.closest('.kvr-active')) ?? inDocument[0];
+  }
+
+  private screenOf(panel: HTMLElement): HTMLElement | undefined {
+    return this.screens.find((screen) => screen.contains(panel));
+  }
+
+  private menuIconBeside(panel: HTMLElement): HTMLElement | undefined {
+    return this.screenOf(panel)?.querySelector<HTMLElement>(MENU_ICON) ?? undefined;
+  }
+
+  private markOpen(open: boolean): void {
+    clearTimeout(this.closing);
+    this.closing = undefined;
+    this.markReachable(open);
+    this.markExpanded(open);
+  }
+
+  /** Closed panels are out of reach of keys, pointers and screen readers. */
+  private markReachable(reachable: boolean): void {
+    for (const panel of this.panels) {
+      panel.toggleAttribute('inert', !reachable);
+      if (reachable) panel.removeAttribute('aria-hidden');
+      else panel.setAttribute('aria-hidden', 'true');
+    }
+  }
+
+  /** The menu icons say whether the panel is open, and which one they open. */
+  private markExpanded(open: boolean): void {
+    for (const screen of this.screens) {
+      const icon = screen.querySelector(MENU_ICON);
+      icon?.setAttribute('aria-expanded', String(open));
+      icon?.setAttribute('aria-controls', 'indexPanel');
+    }
+  }
+
+  private uncover(): void {
+    for (const element of this.covered) element.removeAttribute('inert');
+    this.covered = [];
+  }
+
+  private takeKeys(doc: Document | undefined): void {
+    this.keysOf?.removeEventListener('keydown', this.onKey);
+    this.keysOf = doc;
+    doc?.addEventListener('keydown', this.onKey);
+  }
+
+  private readonly onKey = (event: KeyboardEvent): void => {
+    const shown = this.shownPanel();
+    // a dialog over the open panel takes the keys
+    if (!this.opened || !shown || shown.closest('[inert]')) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      this.close();
+      this.menuIconBeside(shown)?.focus({ preventScroll: true });
+      return;
+    }
+    keepTabWithin(event, shown);
+  };
 
   private showBackdrops(shown: boolean): void {
     for (const backdrop of this.backdrops) backdrop.hidden = !shown;

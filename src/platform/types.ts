@@ -39,6 +39,11 @@ export interface Dialogs {
   /** Resolves with the 1-based index of the chosen button, or 0 when dismissed. */
   confirm(message: string, title: string, buttonLabels: readonly string[]): Promise<number>;
   toast(message: string, options: ToastOptions): void;
+  /**
+   * Reads a short text out to a screen reader, politely. What this returns
+   * withdraws the text if it is still the one waiting or shown.
+   */
+  announce?(message: string): () => void;
 }
 
 export interface DeviceInfo {
@@ -59,10 +64,15 @@ export interface Device {
   exit(): void;
 }
 
+/** How a screen came to be shown: the start screen at launch, a navigation, a back step. */
+export type ScreenArrival = 'start' | 'forward' | 'back';
+
 export interface ScreenElements {
   /** The screen's root element; its id is the page name. */
   root: HTMLElement;
   pageName: string;
+  /** Given with the shown notification. */
+  via?: ScreenArrival;
 }
 
 /** What a screen module gives the screen host. */
@@ -96,6 +106,15 @@ export interface ScreenHost {
   /** The device's own loading indicator, used in place of the overlay on WinCE. */
   showIndicator(text: string): void;
   hideIndicator(): void;
+  /** Marks the screens as busy (being loaded) for assistive technology, or no longer. */
+  setBusy?(busy: boolean): void;
+}
+
+/** The shopper's wish for less motion on screen. */
+export interface MotionPreference {
+  reduced(): boolean;
+  /** Follows changes of the wish while the client runs. */
+  onChange(listener: () => void): Unsubscribe;
 }
 
 /** The device's local date format. */

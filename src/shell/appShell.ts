@@ -11,6 +11,7 @@ import { onClick } from './onClick';
 import { LoadingOverlay } from './overlay';
 import { allowShopPicturesFrom } from './richText';
 import { ScreenParams } from './screenParams';
+import { titleScreen } from './screenTitles';
 import { WebServiceClient, type ReplyCallback, type ReplyReader } from './webService';
 
 /**
@@ -36,11 +37,13 @@ export class AppShell {
   private readonly webService: WebServiceClient;
   private deviceReadyDone = false;
   private readonly unknownPages = new Set<string>();
+  /** Stops the title following the heading of the screen shown before. */
+  private untitle: () => void = () => undefined;
 
   constructor(
     readonly config: ConfigRecord,
     readonly platformServices: Platform,
-    doc: Document = document,
+    private readonly doc: Document = document,
   ) {
     this.closeURL = config.mobileWebURL + 'aspx/closeChildBrowser.aspx';
     allowShopPicturesFrom([
@@ -56,6 +59,7 @@ export class AppShell {
       platformServices.screens,
       (key, value) => this.setPageParam(key, value),
       () => this.platform,
+      (message) => platformServices.dialogs.announce?.(message) ?? (() => undefined),
     );
     this.webService = new WebServiceClient({
       config,
@@ -222,5 +226,7 @@ export class AppShell {
 
   private pageShown(screen: ScreenElements): void {
     this.hooks.run(this.hooks.pageShown, screen);
+    this.untitle();
+    this.untitle = titleScreen(this.doc, screen.root, screen.pageName);
   }
 }

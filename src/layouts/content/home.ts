@@ -32,6 +32,7 @@ const banner = (n: number): TemplateResult => html`
 export function layoutHome(root: HTMLElement): void {
   render(
     frame(html`
+      <h1 class="kvr-visually-hidden">Kalvoria</h1>
       <div id="slider" class="slider">
         <div class="sliderViewport">
           <div class="sliderTrack">${banner(1)}${banner(2)}</div>

@@ -1,6 +1,7 @@
 import '../../styles/inAppBrowser.css';
 import type { InAppBrowser, InAppBrowserHandle, Unsubscribe } from '../types';
 import { Emitter } from './emitter';
+import { giveFocusBack, inertOutside, keepTabInside, underInert } from './modal';
 
 /** The part of the Navigation API a framed document offers (Chromium). */
 interface NavigateEventLike extends Event {
@@ -56,6 +57,7 @@ class OverlayBrowser implements InAppBrowserHandle {
   private readonly address: HTMLInputElement;
   private readonly frame: HTMLIFrameElement;
   private readonly returnFocus: Element | null;
+  private readonly releaseInert: Unsubscribe;
   /** The last address reported for the navigation now under way or shown. */
   private reported = '';
   private closed = false;
@@ -96,6 +98,8 @@ class OverlayBrowser implements InAppBrowserHandle {
     this.frame.addEventListener('load', () => this.onFrameLoad());
     this.root.append(bar, this.frame);
     doc.body.append(this.root);
+    this.releaseInert = inertOutside(doc, this.root);
+    doc.addEventListener('keydown', this.onKey, true);
     close.focus();
 
     this.address.value = url;
@@ -115,12 +119,25 @@ class OverlayBrowser implements InAppBrowserHandle {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.doc.removeEventListener('keydown', this.onKey, true);
+    this.releaseInert();
     this.root.remove();
-    if (this.returnFocus instanceof HTMLElement && this.returnFocus.isConnected) {
-      this.returnFocus.focus();
-    }
+    giveFocusBack(this.doc, this.returnFocus);
     this.exits.emit();
   }
+
+  /** Escape closes the browser as its close control does; Tab stays within it. */
+  private readonly onKey = (event: KeyboardEvent): void => {
+    // a dialog over the browser takes the keys
+    if (underInert(this.root)) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      this.close();
+      return;
+    }
+    if (keepTabInside(event, this.root)) event.stopPropagation();
+  };
 
   private report(url: string): void {
     if (this.closed) return;
@@ -140,6 +157,10 @@ class OverlayBrowser implements InAppBrowserHandle {
     }
     if (href === '' || href === 'about:blank' || !win) return;
     if (href !== this.reported) this.report(href);
+    // a key pressed inside a readable page is not seen by the client's document
+    win.document.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') this.onKey(event);
+    });
     this.watchDocument(win as Window & typeof globalThis);
   }
 

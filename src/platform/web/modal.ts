@@ -13,6 +13,116 @@ export function element<K extends keyof HTMLElementTagNameMap>(
   return made;
 }
 
+/** The document's one polite live region; it is never made inert, or it would fall silent. */
+export const ANNOUNCER_ID = 'kvrAnnouncer';
+
+const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  'iframe',
+  '[tabindex]',
+].join(',');
+
+/** What Tab can reach inside a root, in document order. */
+export function focusables(root: ParentNode): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.tabIndex >= 0 && !el.hidden && !el.closest('[inert],[hidden]'),
+  );
+}
+
+/**
+ * Keeps Tab and Shift+Tab inside a root: from its last stop to its first and
+ * back, and from outside it to its first (or last) stop. Returns whether the
+ * key was taken.
+ */
+export function keepTabInside(event: KeyboardEvent, root: HTMLElement): boolean {
+  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return false;
+  const stops = focusables(root);
+  const first = stops[0];
+  const last = stops.at(-1);
+  const at = root.ownerDocument.activeElement;
+  let next: HTMLElement | undefined;
+  if (!first || !last) next = root;
+  else if (!(at instanceof Node) || !root.contains(at) || at === root) {
+    next = event.shiftKey ? last : first;
+  } else if (!event.shiftKey && at === last) next = first;
+  else if (event.shiftKey && at === first) next = last;
+  if (!next) return false;
+  event.preventDefault();
+  next.focus();
+  return true;
+}
+
+/** Whether an element lies under an inert part of the page (or is inert itself). */
+export function underInert(el: Element): boolean {
+  return el.closest('[inert]') !== null;
+}
+
+/**
+ * How many open layers hold each element inert. An element goes live again
+ * only when the last of them lets go, so layers may close in any order.
+ */
+const inertHolds = new WeakMap<Element, number>();
+
+/**
+ * Makes everything in the body but `keep` (and the live region) inert, for as
+ * long as a modal layer is up; what this returns lets go again.
+ */
+export function inertOutside(doc: Document, keep: Element): Unsubscribe {
+  const held = [...doc.body.children].filter(
+    (el) =>
+      el !== keep &&
+      el.id !== ANNOUNCER_ID &&
+      el.tagName !== 'SCRIPT' &&
+      // inert for a reason of its own: not ours to wake
+      !(el.hasAttribute('inert') && !inertHolds.has(el)),
+  );
+  for (const el of held) {
+    inertHolds.set(el, (inertHolds.get(el) ?? 0) + 1);
+    el.setAttribute('inert', '');
+  }
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    for (const el of held) {
+      const left = (inertHolds.get(el) ?? 1) - 1;
+      if (left > 0) inertHolds.set(el, left);
+      else {
+        inertHolds.delete(el);
+        el.removeAttribute('inert');
+      }
+    }
+  };
+}
+
+/** The heading of the screen shown, made focusable from script only. */
+export function activeScreenHeading(doc: Document): HTMLElement | undefined {
+  const heading = doc.querySelector<HTMLElement>('.kvr-screen.kvr-active h1');
+  if (!heading) return undefined;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return heading;
+}
+
+/**
+ * Gives the focus back to what had it before a layer opened; when that is gone
+ * (or now out of reach), to the heading of the screen shown. Nothing moves
+ * while another layer still covers both.
+ */
+export function giveFocusBack(doc: Document, previous: Element | null): void {
+  const target =
+    previous instanceof HTMLElement &&
+    previous !== doc.body &&
+    previous.isConnected &&
+    !underInert(previous)
+      ? previous
+      : activeScreenHeading(doc);
+  if (target && !underInert(target)) target.focus({ preventScroll: true });
+}
+
 export interface ModalOptions {
   /** Class of the backdrop the panel sits on. */
   backdropClass: string;
@@ -24,10 +134,13 @@ export interface ModalOptions {
 }
 
 /**
- * Puts a panel over a backdrop on the page. Escape and the back key dismiss
- * it; the returned `close` takes it away and releases both.
+ * Puts a panel over a backdrop on the page; the rest of the page is inert
+ * while it is up. The focus moves into the panel and stays there; Escape and
+ * the back key dismiss it; the returned `close` takes it away, releases both
+ * and gives the focus back to where it was.
  */
 export function showModal(doc: Document, panel: HTMLElement, options: ModalOptions): () => void {
+  const opener = doc.activeElement;
   const backdrop = element(doc, 'div', options.backdropClass);
   backdrop.append(panel);
   let closed = false;
@@ -36,7 +149,12 @@ export function showModal(doc: Document, panel: HTMLElement, options: ModalOptio
     closed = true;
     releaseBack?.();
     doc.removeEventListener('keydown', onKey, true);
+    releaseInert();
+    const hadFocus = backdrop.contains(doc.activeElement);
     backdrop.remove();
+    if (hadFocus || !doc.activeElement || doc.activeElement === doc.body) {
+      giveFocusBack(doc, opener);
+    }
   };
   const dismiss = (): void => {
     if (closed) return;
@@ -44,9 +162,15 @@ export function showModal(doc: Document, panel: HTMLElement, options: ModalOptio
     options.onDismiss();
   };
   const onKey = (event: KeyboardEvent): void => {
-    if (event.key !== 'Escape') return;
-    event.stopPropagation();
-    dismiss();
+    // a layer opened above this one takes the keys
+    if (underInert(backdrop)) return;
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      event.preventDefault();
+      dismiss();
+      return;
+    }
+    if (keepTabInside(event, panel)) event.stopPropagation();
   };
   if (options.dismissOnBackdrop) {
     backdrop.addEventListener('click', (event) => {
@@ -56,5 +180,8 @@ export function showModal(doc: Document, panel: HTMLElement, options: ModalOptio
   doc.addEventListener('keydown', onKey, true);
   const releaseBack = options.claimBackKey?.(dismiss);
   doc.body.append(backdrop);
+  const releaseInert = inertOutside(doc, backdrop);
+  if (!panel.hasAttribute('tabindex')) panel.tabIndex = -1;
+  (focusables(panel)[0] ?? panel).focus();
   return close;
 }

@@ -1,4 +1,5 @@
 import type {
+  ScreenArrival,
   ScreenDefinition,
   ScreenElements,
   ScreenHost,
@@ -26,6 +27,8 @@ export class DomScreenHost implements ScreenHost {
   private detachedStart: HTMLElement | undefined;
   /** Where the window stood on the start screen when it was last left. */
   private startScrollY = 0;
+  /** What had the focus on the start screen when it was last left. */
+  private startFocus: Element | null = null;
   private queue: Promise<void> = Promise.resolve();
   private readonly holds = new Set<Promise<unknown>>();
   private documentReady = false;
@@ -63,7 +66,8 @@ export class DomScreenHost implements ScreenHost {
     root.classList.add('kvr-active');
     this.active = root;
     this.history.push(pageName);
-    this.shown.emit({ root, pageName });
+    // the first screen keeps the focus where the browser put it
+    this.shown.emit({ root, pageName, via: 'start' });
     this.started = true;
     this.checkLoaded();
   }
@@ -138,6 +142,11 @@ export class DomScreenHost implements ScreenHost {
     this.indicator = undefined;
   }
 
+  setBusy(busy: boolean): void {
+    if (busy) this.container.setAttribute('aria-busy', 'true');
+    else this.container.removeAttribute('aria-busy');
+  }
+
   private enqueue(step: () => Promise<void>): Promise<void> {
     this.queue = this.queue.then(step, step);
     return this.queue;
@@ -155,15 +164,47 @@ export class DomScreenHost implements ScreenHost {
     // read before the leaving screen goes: the document shrinks and the window follows
     const leftAt = this.win.scrollY;
     if (leaving) {
-      if (leaving.id === this.startPage) this.startScrollY = leftAt;
+      if (leaving.id === this.startPage) {
+        this.startScrollY = leftAt;
+        const focused = this.win.document.activeElement;
+        this.startFocus = focused && leaving.contains(focused) ? focused : null;
+      }
       this.leave(leaving, direction, leftAt);
     }
     root.classList.add('kvr-active');
     this.container.append(root);
-    this.scrollWindowTo(toStart ? this.startScrollY : 0);
+    const scrolledTo = toStart ? this.startScrollY : 0;
+    this.scrollWindowTo(scrolledTo);
     this.slideIn(root, direction);
     this.active = root;
-    this.shown.emit({ root, pageName });
+    const via: ScreenArrival = direction;
+    this.shown.emit({ root, pageName, via });
+    this.focusShown(root, via, toStart && scrolledTo > 0);
+  }
+
+  /**
+   * A screen reader follows the focus: after a change of screen it goes to the
+   * screen's heading. A step back to a screen that comes back scrolled, as the
+   * start screen does, returns it to what had it there instead; if that is gone,
+   * the focus stays put rather than pull the reader away from the restored view.
+   * A screen that put the focus on one of its fields itself keeps it there.
+   */
+  private focusShown(root: HTMLElement, via: ScreenArrival, restored: boolean): void {
+    const focused = this.win.document.activeElement;
+    if (focused && focused !== root && root.contains(focused)) return;
+    const remembered = this.startFocus;
+    if (via === 'back' && root.id === this.startPage && remembered instanceof HTMLElement) {
+      this.startFocus = null;
+      if (remembered.isConnected && root.contains(remembered)) {
+        remembered.focus({ preventScroll: true });
+        return;
+      }
+    }
+    if (via === 'back' && restored) return;
+    const heading = root.querySelector<HTMLElement>('h1');
+    if (!heading) return;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
   }
 
   private scrollWindowTo(y: number): void {
