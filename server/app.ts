@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Db } from './db.js';
 import type { SitePage } from './services/sitePage.js';
 import { FaultTable, parseFault, type Fault } from './faults.js';
-import { BadRequest, callbackOf, send, sendError, sendJsonp } from './jsonp.js';
+import { BadRequest, callbackOf, send, sendError, sendJsonp, sendPicture } from './jsonp.js';
 import { analyticsBeacons, collectBeacon, COLLECTOR_PATH } from './services/analyticsCollector.js';
 import { appControllerRoutes, logLines } from './services/appController.js';
 import { categoryControllerRoutes } from './services/categoryController.js';
@@ -32,7 +32,7 @@ import { PUSH_ROOT, PushService, pushSettingsFor, type PushSettings } from './se
 import { productPicture } from './services/productPictures.js';
 import { orderTrackingRoutes, serviceTrackingRoutes } from './services/tracking.js';
 import { services, type ServiceHandler } from './services/types.js';
-import { serveFile } from './staticFiles.js';
+import { prepareFiles, serveFile } from './staticFiles.js';
 
 export interface ShopOptions {
   db: Db;
@@ -154,6 +154,7 @@ export function createShopServer(options: ShopOptions): Server {
   );
   const limits = { ...SERVER_LIMITS, ...options.limits };
   const policy = clientPolicy(options.clientDir);
+  void prepareFiles(options.clientDir);
   const settings = {
     connectionsCheckingInterval: limits.checkEvery,
     maxHeaderSize: limits.maxHeaderSize,
@@ -253,11 +254,13 @@ async function handle(
       generatedPicture(url.pathname, options.db) ??
       productPicture(url.pathname, options.db) ??
       landingPicture(url.pathname);
+    const signed = carriesSignature(url.searchParams);
     if (picture !== undefined) {
-      send(res, 200, 'image/svg+xml', picture);
+      if (signed) send(res, 200, 'image/svg+xml', picture);
+      else sendPicture(res, 'image/svg+xml', picture);
       return;
     }
-    await serveFile(options.clientDir, url.pathname, res);
+    await serveFile(options.clientDir, url.pathname, res, signed);
     return;
   }
   const fault = options.testMode ? faults.for(url.pathname) : undefined;
@@ -341,6 +344,12 @@ function pathSegment(raw: string): string {
   } catch {
     throw new BadRequest('the path is not well encoded');
   }
+}
+
+/** A member's signature in the address, under any spelling of its key. */
+function carriesSignature(query: URLSearchParams): boolean {
+  for (const key of query.keys()) if (key.toLowerCase() === 'sigid') return true;
+  return false;
 }
 
 /** A well-formed reply that carries nothing: the caller's callback with null. */

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { CACHING, deliver, Payload } from './compression.js';
 
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]*$/;
 
@@ -21,18 +22,23 @@ export function sendError(res: ServerResponse, status: number, message: string):
   send(res, status, 'application/json; charset=utf-8', JSON.stringify({ error: message }));
 }
 
+/** A reply of the moment: never kept by the browser, compressed where the request allows it. */
 export function send(
   res: ServerResponse,
   status: number,
   type: string,
   body: string | Buffer,
 ): void {
-  res.writeHead(status, {
-    'Content-Type': type,
-    'Cache-Control': 'no-store',
-    'X-Content-Type-Options': 'nosniff',
+  deliver(res, new Payload(body, type, 'perReply'), { status, cacheControl: CACHING.never });
+}
+
+/** A picture drawn on request: the same address always draws the same picture. */
+export function sendPicture(res: ServerResponse, type: string, body: string | Buffer): void {
+  deliver(res, new Payload(body, type, 'perReply'), {
+    status: 200,
+    cacheControl: CACHING.picture,
+    validated: true,
   });
-  res.end(body);
 }
 
 /** A query value the service needs; missing gives a clear error. */

@@ -12,6 +12,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createShopServer } from '../../server/app';
@@ -121,6 +122,8 @@ function readAnswer(raw: Buffer): Answer | undefined {
   }
   let body = raw.subarray(end + 4);
   if (headers['transfer-encoding']?.includes('chunked')) body = unchunked(body);
+  if (headers['content-encoding'] === 'br') body = brotliDecompressSync(body);
+  if (headers['content-encoding'] === 'gzip') body = gunzipSync(body);
   return { status: Number(status), headers, body };
 }
 
@@ -886,8 +889,11 @@ function problemOf(request: Request, outcome: Outcome): string | undefined {
     return `a stack trace or source place in the body: ${text.slice(0, 200)}`;
   if (text.includes(SECRET) || /root:.*:0:0:/.test(text) || text.includes('PATH='))
     return 'a file from outside the served folder';
-  // the file server marks its answers "no-cache" or "immutable", every other answer "no-store"
-  const fromFiles = status === 200 && !(headers['cache-control'] ?? '').includes('no-store');
+  // the file server's answers may be kept, and so may the drawn pictures; every other answer is "no-store"
+  const fromFiles =
+    status === 200 &&
+    !(headers['cache-control'] ?? '').includes('no-store') &&
+    !(headers['content-type'] === 'image/svg+xml' && text.startsWith('<svg xmlns='));
   if (fromFiles && request.method === 'GET' && !servedBodies.has(text))
     return `a file that is not one of the served ones: ${text.slice(0, 80)}`;
   return undefined;
