@@ -289,6 +289,22 @@ describe('home screen from the front page', () => {
     expect(unknown?.children).toHaveLength(0);
     expect(market?.id).toBe('divMarketplace');
     expect(market?.querySelector('img')?.getAttribute('src')).toBe('images/mesh.jpg');
+
+    // every piece that leads somewhere is reached by keyboard, and named
+    const leading = [b1, b2, ...richImages, ...tiles, ...items, market] as Element[];
+    expect(
+      leading.filter(
+        (e) => e.getAttribute('role') !== 'link' || e.getAttribute('tabindex') !== '0',
+      ),
+    ).toEqual([]);
+    expect([b1, b2].map((b) => b.getAttribute('alt'))).toEqual([
+      'Featured category, banner 1 of 2',
+      'Promotion, banner 2 of 2',
+    ]);
+    expect(richImages.every((i) => (i.getAttribute('alt') ?? '') !== '')).toBe(true);
+    expect([...tiles, ...items].map((t) => t.getAttribute('aria-label'))).toEqual(
+      [...tiles, ...items].map((t) => t.querySelector('.tileName')?.textContent),
+    );
   });
 
   it.each([

@@ -21,7 +21,9 @@ const banner = (n: number): TemplateResult => html`
     <img
       id="banner${n}"
       class="homeBanner"
-      alt="Promo ${n}"
+      alt="Banner ${n} of 2"
+      role="link"
+      tabindex="0"
       decoding="async"
       @error=${markBroken}
       @load=${markLoaded}
@@ -70,7 +72,9 @@ function richContent(items: RichContentItem[], staticURL: string): TemplateResul
       src=${richContentAddress(staticURL, item.imagePath)}
       width="720"
       height="360"
-      alt=""
+      alt=${item.description || 'Highlight'}
+      role="link"
+      tabindex="0"
       decoding="async"
       loading="lazy"
       mob-partID=${link.partID ?? nothing}
@@ -119,7 +123,13 @@ function waterfall(title: string, items: ProductItem[]): TemplateResult | typeof
     <div class="divMasonry">
       ${items.map(
         (item) => html`
-          <div class="divMasonryItem" mob-partID=${item.partID}>
+          <div
+            class="divMasonryItem"
+            mob-partID=${item.partID}
+            role="link"
+            tabindex="0"
+            aria-label=${item.productName}
+          >
             ${picture(item)}
             <div class="tileName">${item.productName}</div>
             <div class="tileDescription">${shopText(item.description)}</div>
@@ -137,7 +147,13 @@ function strip(kind: 'column' | 'parade', title: string, items: ProductItem[]): 
     <div class="divColumnStrip" tabindex="0" role="group" aria-label=${title}>
       ${items.map(
         (item) => html`
-          <div class="divColumnItem" mob-partID=${item.partID}>
+          <div
+            class="divColumnItem"
+            mob-partID=${item.partID}
+            role="link"
+            tabindex="0"
+            aria-label=${item.productName}
+          >
             ${picture(item)} ${highlight(item.highlightStatus)}
             <div class="tileName">${item.productName}</div>
             ${prices(item, kind)}
@@ -172,7 +188,7 @@ function exhaustive(value: never): never {
 export function renderColumns(target: HTMLElement, columns: Column[], staticURL: string): void {
   render(
     html`${columns.map((col) => column(col, staticURL))}
-      <div id="divMarketplace" class="divMarketplace">
+      <div id="divMarketplace" class="divMarketplace" role="link" tabindex="0">
         <img src="${images}mesh.jpg" alt="Marketplace" decoding="async" loading="lazy" />
       </div>`,
     target,

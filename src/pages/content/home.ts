@@ -46,6 +46,18 @@ function beforePaint(work: () => void): void {
   observer.observe(document.documentElement);
 }
 
+/** A banner's name says where it leads, as far as its record tells. */
+function bannerName(link: ReturnType<typeof bannerLink>, n: number): string {
+  const what = link.partID
+    ? 'Featured product'
+    : link.promoID
+      ? 'Promotion'
+      : link.categoryBrand
+        ? 'Featured category'
+        : 'Banner';
+  return `${what}, banner ${n} of 2`;
+}
+
 function emptyFilterSet({ productList }: HomeServices): void {
   productList.removeFilter({
     includeCatID: '*',
@@ -116,6 +128,7 @@ export function showFrontPage(
     const picture = banners[i];
     if (!picture) return;
     const link = bannerLink(record);
+    picture.alt = bannerName(link, i + 1);
     if (link.partID) picture.setAttribute('mob-partID', link.partID);
     if (link.promoID) picture.setAttribute('mob-promoID', link.promoID);
     if (link.categoryBrand) picture.setAttribute('mob-categoryBrand', link.categoryBrand);
