@@ -389,7 +389,7 @@ export function installmentMarkup(rows: readonly InstallmentRow[]): string {
   const cells = (row: InstallmentRow) =>
     row.kind === 'amount'
       ? markup`<td>${row.label}</td><td>${row.separator}</td><td>${row.value}</td>`
-      : markup`<td></td><td></td><td><a class="${INSTALLMENT_MORE_CLASS}" mob-installment-tenor="${row.tenor}" mob-installment-percentage="${row.percentage}">more &gt;</a></td>`;
+      : markup`<td></td><td></td><td><a href="#" class="${INSTALLMENT_MORE_CLASS}" mob-installment-tenor="${row.tenor}" mob-installment-percentage="${row.percentage}">more &gt;</a></td>`;
   return markup`<table class="productDetailCicilanTable">${rows.map((row) => markup`<tr>${cells(row)}</tr>`)}</table>`
     .html;
 }

@@ -1,5 +1,5 @@
-// The rules of the review form: the star strip's arithmetic and the checks
-// made before a review is sent.
+// The rules of the review form: the star strip's arithmetic, by touch and by
+// key, and the checks made before a review is sent.
 
 import { isMemberEmail } from './formRules';
 
@@ -24,6 +24,26 @@ export const REVIEW_MESSAGE = {
 export function ratingAt(screenX: number, stripWidth: number = STRIP_PX): number {
   const d = Math.min(Math.max(screenX - TOUCH_ORIGIN_PX, 0), stripWidth);
   return Math.floor((d * 5) / stripWidth + 0.5);
+}
+
+export const MAX_STARS = 5;
+
+/** Stars added by each key the star strip takes: Home goes to none and End to all. */
+const KEY_STEP = new Map<string, number>([
+  ['ArrowRight', 1],
+  ['ArrowUp', 1],
+  ['ArrowLeft', -1],
+  ['ArrowDown', -1],
+  ['PageUp', 2],
+  ['PageDown', -2],
+  ['Home', -MAX_STARS],
+  ['End', MAX_STARS],
+]);
+
+/** The rating after a key on the star strip; undefined for a key the strip does not take. */
+export function ratingAfterKey(stars: number, key: string): number | undefined {
+  const step = KEY_STEP.get(key);
+  return step === undefined ? undefined : Math.min(Math.max(stars + step, 0), MAX_STARS);
 }
 
 /** The form's values as typed. */

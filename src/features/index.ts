@@ -5,6 +5,7 @@ import { categoryTaps } from './categoryTaps';
 import type { Feature, FeatureContext } from './feature';
 import { fragmentLinks } from './fragmentLinks';
 import { frame } from './frame';
+import { keyActivation } from './keyActivation';
 import { memberAccount } from './memberAccount';
 import { productDetailTaps } from './productDetailTaps';
 import { productHeaderStrip } from './productHeaderStrip';
@@ -34,6 +35,7 @@ const FEATURES: readonly Feature[] = [
   pushNotices,
   servedLinks,
   fragmentLinks,
+  keyActivation,
 ];
 
 /** Every feature joins the shell, in order; what this returns undoes them all. */

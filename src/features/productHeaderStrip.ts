@@ -26,7 +26,9 @@ export function fillProductHeaderStrip(root: HTMLElement, shell: Shell): void {
   // an absent, empty or unreadable rating counts as not rated
   const rating = Number(shell.getPageParam(PARAM.productDetailRating) ?? '');
   if (rating > 0) {
-    bar.style.width = `${Math.min(rating, 5) * 20}%`;
+    const stars = Math.min(rating, 5);
+    bar.style.width = `${stars * 20}%`;
+    row.querySelector('.kvr-stars')?.setAttribute('aria-label', `Rating ${stars} of 5`);
     row.hidden = false;
   } else {
     row.hidden = true;

@@ -7,10 +7,10 @@ export interface PicturePager {
   destroy(): void;
 }
 
-export type PagerFactory = (
-  frame: HTMLElement,
-  onChange: (atStart: boolean, atEnd: boolean) => void,
-) => PicturePager;
+/** Where the pager stands: at either end, and the picture in view (from 0). */
+export type PagerChange = (atStart: boolean, atEnd: boolean, shown: number) => void;
+
+export type PagerFactory = (frame: HTMLElement, onChange: PagerChange) => PicturePager;
 
 /** Starts at the first picture and stops at either end; the shopper may flick as well. */
 export const emblaPager: PagerFactory = (frame, onChange) => {
@@ -19,7 +19,9 @@ export const emblaPager: PagerFactory = (frame, onChange) => {
     loop: false,
     containScroll: 'trimSnaps',
   });
-  const report = () => onChange(!carousel.canScrollPrev(), !carousel.canScrollNext());
+  // one picture fills the frame, so each stop is one picture
+  const report = () =>
+    onChange(!carousel.canScrollPrev(), !carousel.canScrollNext(), carousel.selectedScrollSnap());
   carousel.on('select', report);
   carousel.on('reInit', report);
   report();

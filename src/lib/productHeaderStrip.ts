@@ -5,6 +5,9 @@ import '../styles/productSub.css';
 
 export const PART_NO_LABEL = 'Kalvoria Part No: ';
 
+/** What a five-star bar is read as: "Rating 4 of 5". */
+export const ratingName = (stars: number): string => `Rating ${stars} of 5`;
+
 /**
  * The product header strip: name, category, part number and the product's own
  * rating bar. It is filled when the screen is shown, so it starts empty.

@@ -163,21 +163,31 @@ test('with less motion asked for, the banners stay put, the dots still work, and
   const width = await page.locator('#slider').evaluate((s) => s.clientWidth);
   // into the slider's dots and out again: the rotation would be set going from here
   await tabToMenuIcon(page);
-  await pressPast(page, 'Tab', ['logo', 'cart', 'search field', 'search button', 'first dot']);
+  await pressPast(page, 'Tab', [
+    'logo',
+    'cart',
+    'search field',
+    'search button',
+    'first banner',
+    'second banner',
+    'first dot',
+  ]);
   expect(await focusInside(page, '#divBannerPager')).toBe(true);
-  await page.keyboard.press('Shift+Tab');
+  await pressPast(page, 'Shift+Tab', ['second banner', 'first banner', 'search button']);
   expect(await focused(page)).toBe('searchBtn');
   await page.clock.runFor(6000);
   expect(await activeDot(page)).toEqual([true, false]);
   expect(await secondBannerX(page)).toBe(width);
   // the second dot shows its banner at once
-  await pressPast(page, 'Tab', ['first dot', 'second dot']);
+  await pressPast(page, 'Tab', ['first banner', 'second banner', 'first dot', 'second dot']);
   await page.keyboard.press('Enter');
   await expect.poll(() => activeDot(page)).toEqual([false, true]);
   expect(await secondBannerX(page)).toBe(0);
 
   await pressPast(page, 'Shift+Tab', [
     'first dot',
+    'second banner',
+    'first banner',
     'search button',
     'search field',
     'cart',

@@ -297,7 +297,7 @@ describe('home screen from the front page', () => {
         (e) => e.getAttribute('role') !== 'link' || e.getAttribute('tabindex') !== '0',
       ),
     ).toEqual([]);
-    expect([b1, b2].map((b) => b.getAttribute('alt'))).toEqual([
+    expect([b1, b2].map((b) => b?.getAttribute('alt'))).toEqual([
       'Featured category, banner 1 of 2',
       'Promotion, banner 2 of 2',
     ]);

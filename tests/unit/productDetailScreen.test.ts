@@ -58,7 +58,7 @@ const $ = (id: string) =>
   document.querySelector<HTMLElement>(`#productDetail #${id}`) as HTMLElement;
 
 const fakePager: PagerFactory = (_frame, onChange) => {
-  onChange(true, false);
+  onChange(true, false, 0);
   return {
     previous: () => pagerSteps.push('previous'),
     next: () => pagerSteps.push('next'),

@@ -15,7 +15,7 @@ const images = LOCAL_IMAGES_FOLDER;
 // kept on one line each: an entry's text is exactly its label
 // prettier-ignore
 const entry = (page: string, label: string, icon: string) =>
-  html`<div class="hrefMenuItem productDetailEntry" mob-href=${page} role="link" tabindex="0"><img class="productDetailEntryIcon" src="${images}productDetail/${icon}" alt="" />${label}</div>`;
+  html`<a class="hrefMenuItem productDetailEntry" href="#" mob-href=${page}><img class="productDetailEntryIcon" src="${images}productDetail/${icon}" alt="" />${label}</a>`;
 
 /** The product screen: every part empty or at its first state until the replies fill it. */
 // texts sit tight in their elements: each element's text is exactly its label
@@ -26,7 +26,7 @@ export function layoutProductDetail(root: HTMLElement): void {
       <article class="productDetailPage">
         <h1 id="productDetailTitle" class="productDetailTitle"></h1>
         <a id="productDetailCategory" class="productDetailCategory" href="#"></a>
-        <div class="productDetailImageArea">
+        <div class="productDetailImageArea" role="group" aria-roledescription="carousel" aria-label="Product pictures">
           <button
             id="productDetailMurahMaksimalIcon"
             class="productDetailMurahMaksimalIcon"
@@ -60,7 +60,7 @@ export function layoutProductDetail(root: HTMLElement): void {
           <div id="productDetailPrice" class="productDetailPrice"></div>
           <div id="productDetailInstallmentPrice" class="productDetailInstallmentPrice"></div>
           <div id="productDetailDeliveryTimeWording" class="productDetailDeliveryTimeWording"></div>
-          <div id="divFreeShipping" class="divFreeShipping" role="link" tabindex="0">Gratis ongkir <span id="divFreeShippingDescription">ke lebih dari 100 kota</span></div>
+          <a id="divFreeShipping" class="divFreeShipping" href="#">Gratis ongkir <span id="divFreeShippingDescription">ke lebih dari 100 kota</span></a>
           <div id="productDetailPPN" class="productDetailPPN"></div>
           <div id="productDetailProvidedBy" class="productDetailProvidedBy"></div>
           <button id="productDetailBuyButton" class="productDetailBuyButton" type="button" aria-disabled="true">BELI</button>
@@ -81,7 +81,7 @@ export function layoutProductDetail(root: HTMLElement): void {
           </div>
           <div id="productDetailMerchantOfferCicilan" class="productDetailMerchantOfferCicilan" hidden></div>
           <div class="productDetailMerchantOfferActions">
-            <span id="productDetailMerchantOfferLink" class="productDetailMerchantOfferLink" role="link" tabindex="0">Lihat Semua Merchant <span id="productDetailMerchantOfferNumber"></span></span>
+            <a id="productDetailMerchantOfferLink" class="productDetailMerchantOfferLink" href="#">Lihat Semua Merchant <span id="productDetailMerchantOfferNumber"></span></a>
             <button id="productDetailMerchantOfferBuyButton" class="productDetailBuyMerchantButton" type="button">BELI</button>
           </div>
         </section>
@@ -94,13 +94,86 @@ export function layoutProductDetail(root: HTMLElement): void {
         <nav class="productDetailEntries" aria-label="More about this product">
           ${entry(PAGE.productDetailOverview, 'Overview', 'overview.png')}
           ${entry(PAGE.productDetailDetail, 'Specifications', 'specifications.png')}
-          <div class="hrefMenuItem productDetailEntry" mob-href=${PAGE.productDetailReview} role="link" tabindex="0"><img class="productDetailEntryIcon" src="${images}productDetail/review.png" alt="" />Product Review <span id="productDetailTotalReview"></span></div>
-          <div id="shareButton" class="productDetailEntry" role="button" tabindex="0"><img class="productDetailEntryIcon" src="${images}productDetail/share.png" alt="" />Share</div>
+          <a class="hrefMenuItem productDetailEntry" href="#" mob-href=${PAGE.productDetailReview}><img class="productDetailEntryIcon" src="${images}productDetail/review.png" alt="" />Product Review <span id="productDetailTotalReview"></span></a>
+          <button id="shareButton" class="productDetailEntry" type="button"><img class="productDetailEntryIcon" src="${images}productDetail/share.png" alt="" />Share</button>
         </nav>
       </article>
     `),
     root,
   );
+}
+
+/** A picture's name: the product's, with its place when there are several. */
+export function pictureName(productName: string, at: number, count: number): string {
+  const name = productName.trim();
+  if (count === 1) return name === '' ? 'Picture' : name;
+  const place = `${at + 1} of ${count}`;
+  return name === '' ? `Picture ${place}` : `${name}, picture ${place}`;
+}
+
+/** The pager's strip: the pictures side by side, one slide each. */
+export function renderPictures(
+  strip: HTMLElement,
+  pictures: readonly { src: string; alt: string }[],
+  productName: string,
+): void {
+  // the alternative text is the part ID the pictures were asked for, as the
+  // shop gives it; the name read out says what and which picture it is
+  render(
+    html`${pictures.map(
+      (picture, at) =>
+        html`<div class="productDetailImageSlide">
+          <img
+            src=${picture.src}
+            alt=${picture.alt}
+            aria-label=${pictureName(productName, at, pictures.length)}
+          />
+        </div>`,
+    )}`,
+    strip,
+  );
+}
+
+/** The product's name reaches pictures shown before the detail reply. */
+export function namePictures(frame: HTMLElement, productName: string): void {
+  const pictures = [...frame.querySelectorAll('.productDetailImageSlide img')];
+  pictures.forEach((img, at) =>
+    img.setAttribute('aria-label', pictureName(productName, at, pictures.length)),
+  );
+}
+
+export interface PagerControls {
+  left: HTMLElement;
+  right: HTMLElement;
+  strip: HTMLElement;
+}
+
+/**
+ * The arrows tell when they lead nowhere, and only the picture in view is
+ * read out; once the first place is set, each new picture in view is read.
+ * An empty frame has no place to tell: its arrows stay plain buttons that
+ * do nothing, as a tap on them always did.
+ */
+export function showPagerPlace(
+  { left, right, strip }: PagerControls,
+  atStart: boolean,
+  atEnd: boolean,
+  shown: number,
+): void {
+  const pictures = strip.children.length;
+  for (const [arrow, end] of [
+    [left, atStart],
+    [right, atEnd],
+  ] as const) {
+    arrow.classList.toggle('productDetailImageNavEnd', end);
+    if (end && pictures > 0) arrow.setAttribute('aria-disabled', 'true');
+    else arrow.removeAttribute('aria-disabled');
+  }
+  [...strip.children].forEach((slide, at) => {
+    if (at === shown) slide.removeAttribute('aria-hidden');
+    else slide.setAttribute('aria-hidden', 'true');
+  });
+  strip.setAttribute('aria-live', 'polite');
 }
 
 /** The "lihat detail" links that lead to the instalment table. */
@@ -132,7 +205,7 @@ const GAP = '\u00a0'.repeat(3);
 /** The instalment line: bold label, the least monthly amount, the link to the table. */
 // prettier-ignore
 export const installmentFromLine = (from: number): TemplateResult =>
-  html`<b>Cicilan mulai dari </b> Rp ${priceText(from)}${GAP}<span class=${INSTALLMENT_LINK_CLASS} role="link" tabindex="0">lihat detail</span>`;
+  html`<b>Cicilan mulai dari </b> Rp ${priceText(from)}${GAP}<a class=${INSTALLMENT_LINK_CLASS} href="#">lihat detail</a>`;
 
 export function informationBlock(
   info: Pick<InformationRecord, 'partID' | 'productDesc' | 'marketingWords'>,

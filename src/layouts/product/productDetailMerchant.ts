@@ -1,6 +1,6 @@
 import { html, nothing, render } from 'lit-html';
 import type { OfferBlock } from '../../domain/merchantOffers';
-import { productSubScreen } from '../../lib/productHeaderStrip';
+import { productSubScreen, ratingName } from '../../lib/productHeaderStrip';
 import { applyFills } from '../../shell/dom';
 
 export function layoutProductDetailMerchant(root: HTMLElement): void {
@@ -52,7 +52,7 @@ function blockTemplate(block: OfferBlock) {
         ? nothing
         : row(
             'Rating',
-            html`<span class="kvr-stars" role="img" aria-label="Seller rating"
+            html`<span class="kvr-stars" role="img" aria-label=${ratingName(block.ratingFill / 20)}
               ><span class="kvr-stars-fill merchantRatingBar" data-fill=${block.ratingFill}></span
             ></span>`,
           )

@@ -12,6 +12,9 @@ const field = (label: string, id: string, control: unknown) =>
 // prettier-ignore
 const submitButton = html`<button id="btnSubmitReview" class="kvr-subButton reviewSubmit" type="button">SUBMIT</button>`;
 
+/** The star strip's value as it is read out: "3 of 5 stars". */
+export const starsText = (stars: number): string => `${stars} of 5 stars`;
+
 export function layoutWriteReview(root: HTMLElement): void {
   render(
     productSubScreen(
@@ -48,10 +51,12 @@ export function layoutWriteReview(root: HTMLElement): void {
             id="userRatingTouchArea"
             class="userRatingTouchArea"
             role="slider"
+            tabindex="0"
             aria-labelledby="userRatingLabel"
             aria-valuemin="0"
             aria-valuemax="5"
             aria-valuenow="0"
+            aria-valuetext=${starsText(0)}
           >
             <div id="userRating" class="userRating">
               <div id="userRatingScore" class="userRatingScore"></div>

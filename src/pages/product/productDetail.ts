@@ -1,4 +1,3 @@
-import { html, render } from 'lit-html';
 import type { MeshService } from '../../classes/mesh';
 import type { ProductPicture, ProductService } from '../../classes/product';
 import type { InformationRecord, MerchantOffer, ShippingReply } from '../../classes/replyTypes';
@@ -11,7 +10,10 @@ import { installmentMarkup, workOutOffers } from '../../domain/productOffers';
 import {
   INSTALLMENT_LINK_CLASS,
   layoutProductDetail,
+  namePictures,
+  renderPictures,
   showOffers,
+  showPagerPlace,
 } from '../../layouts/product/productDetail';
 import { emblaPager, type PagerFactory, type PicturePager } from '../../lib/picturePager';
 
@@ -40,6 +42,8 @@ export class ProductDetailScreen {
   private building = false;
   private pager: PicturePager | undefined;
   private arrowBindings: Unsubscribe[] = [];
+  /** Names the pictures, whichever of the two chains answers first. */
+  private productName = '';
 
   constructor(
     readonly root: HTMLElement,
@@ -74,23 +78,14 @@ export class ProductDetailScreen {
   private showPictures(pictures: ProductPicture[], count: number): void {
     const frame = this.element('productDetailImageFrame');
     const strip = frame.querySelector<HTMLElement>('.productDetailImageStrip') ?? frame;
-    render(
-      html`${pictures.map(
-        (picture) =>
-          html`<div class="productDetailImageSlide">
-            <img src=${picture.src} alt=${picture.alt} />
-          </div>`,
-      )}`,
-      strip,
-    );
+    renderPictures(strip, pictures, this.productName);
     const left = this.element('productDetailImageNavLeftWrapper');
     const right = this.element('productDetailImageNavRightWrapper');
     left.hidden = right.hidden = count === 1;
     this.pager?.destroy();
-    const pager = this.deps.pager(frame, (atStart, atEnd) => {
-      left.classList.toggle('productDetailImageNavEnd', atStart);
-      right.classList.toggle('productDetailImageNavEnd', atEnd);
-    });
+    const pager = this.deps.pager(frame, (atStart, atEnd, shown) =>
+      showPagerPlace({ left, right, strip }, atStart, atEnd, shown),
+    );
     this.pager = pager;
     for (const unbind of this.arrowBindings) unbind();
     const { onClick } = this.deps.shell;
@@ -108,6 +103,8 @@ export class ProductDetailScreen {
   ): void {
     const { shell, mesh, product } = this.deps;
     this.element('productDetailTitle').textContent = info.productName;
+    this.productName = info.productName;
+    namePictures(this.element('productDetailImageFrame'), info.productName);
     this.element('productDetailCategory').textContent = info.categoryName;
     this.element('productDetailMurahMaksimalIcon').hidden =
       info.jaminanMurah === 0 || info.jaminanMurah === '0';

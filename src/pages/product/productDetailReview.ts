@@ -1,7 +1,9 @@
-import { render } from 'lit-html';
 import type { ProductService } from '../../classes/product';
 import type { ScreenFactory } from '../../classes/singletons';
-import { layoutProductDetailReview } from '../../layouts/product/productDetailReview';
+import {
+  layoutProductDetailReview,
+  renderReviewList,
+} from '../../layouts/product/productDetailReview';
 import type { AppShell } from '../../shell/appShell';
 import { PAGE, PARAM } from '../../shell/keys';
 
@@ -22,7 +24,7 @@ export function createReviewScreen(
   if (partID === undefined) return;
   product.loadReview(partID, (list) => {
     const area = root.querySelector<HTMLElement>('#productDetailReviewText');
-    if (area) render(list, area);
+    if (area) renderReviewList(area, list);
   });
 }
 

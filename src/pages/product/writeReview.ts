@@ -1,11 +1,17 @@
 import type { ProductService, ReviewSubmission } from '../../classes/product';
 import type { ScreenFactory } from '../../classes/singletons';
-import { layoutWriteReview } from '../../layouts/product/writeReview';
+import { layoutWriteReview, starsText } from '../../layouts/product/writeReview';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
 import { PARAM } from '../../shell/keys';
 import type { Call } from '../../shell/webService';
-import { REVIEW_MESSAGE, STAR_PX, firstReviewProblem, ratingAt } from '../../domain/reviewForm';
+import {
+  REVIEW_MESSAGE,
+  STAR_PX,
+  firstReviewProblem,
+  ratingAfterKey,
+  ratingAt,
+} from '../../domain/reviewForm';
 
 type Shell = Pick<AppShell, 'getPageParam' | 'platformServices' | 'ajaxRequest'>;
 type Reviews = Pick<ProductService, 'submitReview' | 'lastReview'>;
@@ -45,7 +51,9 @@ export class WriteReviewForm {
 
   setRating(stars: number): void {
     this.element('userRatingScore').style.width = `${stars * STAR_PX}px`;
-    this.element('userRatingTouchArea').setAttribute('aria-valuenow', String(stars));
+    const strip = this.element('userRatingTouchArea');
+    strip.setAttribute('aria-valuenow', String(stars));
+    strip.setAttribute('aria-valuetext', starsText(stars));
   }
 
   private bindStarStrip(): void {
@@ -73,6 +81,14 @@ export class WriteReviewForm {
     });
     area.addEventListener('pointermove', (event) => {
       if (event.pointerType === 'mouse' && (event.buttons & 1) === 1) rateAt(event, event.clientX);
+    });
+    area.addEventListener('keydown', (event) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      const stars = ratingAfterKey(this.rating, event.key);
+      if (stars === undefined) return;
+      // the keys move the stars, not the page
+      event.preventDefault();
+      this.setRating(stars);
     });
   }
 
