@@ -14,10 +14,13 @@ type Params = Pick<AppShell, 'getPageParam' | 'setPageParam'>;
 const LIST_STYLES = ['listView', 'gridView'];
 const BUTTON_STYLES = ['selectedView', 'unSelectedView'];
 
+/** A style already shown is left alone: a list restyled anew has all its items styled anew. */
 function restyle(element: Element | null, styles: readonly string[], style: string | undefined) {
   if (!element || !style) return;
-  element.classList.remove(...styles);
-  element.classList.add(style);
+  const { classList } = element;
+  for (const other of styles)
+    if (other !== style && classList.contains(other)) classList.remove(other);
+  if (!classList.contains(style)) classList.add(style);
 }
 
 /** Shows the stored view choice on a list screen. */

@@ -15,9 +15,12 @@ function jsonOf(body: string): unknown {
   return JSON.parse(text.slice(text.indexOf('(') + 1, text.lastIndexOf(')')));
 }
 
-/** The product names the stand-in lists for a keyword, in its order, all batches. */
-async function shopNames(page: Page, keyword: string): Promise<string[]> {
-  const found: string[] = [];
+/** The products the stand-in lists for a keyword, in its order, all batches. */
+async function shopProducts(
+  page: Page,
+  keyword: string,
+): Promise<{ partID: string; name: string }[]> {
+  const found: { partID: string; name: string }[] = [];
   for (let start = 0; ; start += 30) {
     const query = new URLSearchParams({
       callback: 'cb',
@@ -30,9 +33,17 @@ async function shopNames(page: Page, keyword: string): Promise<string[]> {
     });
     const response = await page.request.get(`${LIST_PATH}?${query.toString()}`);
     const reply = jsonOf(await response.text()) as { partIDs: string[]; info: { r: string }[] };
-    found.push(...reply.info.map((record) => record.r.split('##')[1] ?? ''));
+    for (const record of reply.info) {
+      const [partID = '', name = ''] = record.r.split('##');
+      found.push({ partID, name });
+    }
     if (reply.partIDs.length < 30) return found;
   }
+}
+
+/** The product names the stand-in lists for a keyword, in its order, all batches. */
+async function shopNames(page: Page, keyword: string): Promise<string[]> {
+  return (await shopProducts(page, keyword)).map((product) => product.name);
 }
 
 async function search(page: Page, text: string, how: 'button' | 'enter' = 'button') {
@@ -235,6 +246,72 @@ test('grid view holds after opening a product and coming back', async ({ page, o
   const firstBox = await items(page).first().boundingBox();
   expect(box?.y).toBe(firstBox?.y);
 });
+
+for (const view of ['list', 'grid'] as const) {
+  test(`a long list in ${view} view keeps few items in the page, and shows each again on the way back`, async ({
+    page,
+    openClient,
+    consoleErrors,
+  }) => {
+    const LOADED = 100;
+    /** A long list holds only a stretch of its items in the page. */
+    const FEW = 60;
+    const inShop = (await shopProducts(page, 'e')).slice(0, LOADED + 30).map((p) => p.partID);
+    expect(inShop.length).toBeGreaterThan(LOADED);
+    await openClient();
+    await search(page, 'e');
+    await expect(items(page)).toHaveCount(10);
+    if (view === 'grid') await list(page).locator('#productViewGrid').tap();
+    // page after page, in the shop's order (a busy machine may let one movement load two)
+    const lastShown = async () =>
+      inShop.indexOf((await items(page).last().getAttribute('mob-partID')) ?? '');
+    let last = 9;
+    while (last < LOADED - 1) {
+      await ender(page).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await dragUp(page);
+      const before = last;
+      await expect.poll(lastShown).toBeGreaterThan(before);
+      last = await lastShown();
+      expect((last + 1) % 10).toBe(0);
+    }
+    const expected = inShop.slice(0, last + 1);
+    expect(await items(page).count()).toBeLessThanOrEqual(FEW);
+
+    // back to the top, a few lines at a time: the window never shows an empty stretch,
+    // and the page holds the list's own order, every product of it on the way
+    const steps = await page.evaluate(async () => {
+      const frames = () =>
+        new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const seen: { held: string[]; shown: number }[] = [];
+      for (;;) {
+        const held = Array.from(document.querySelectorAll('#productList.kvr-active .productLI'));
+        const shown = held.filter((li) => {
+          const box = li.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight;
+        }).length;
+        seen.push({ held: held.map((li) => li.getAttribute('mob-partID') ?? ''), shown });
+        if (scrollY === 0) return seen;
+        scrollBy(0, -300);
+        await frames();
+      }
+    });
+    for (const { held, shown } of steps) {
+      expect(shown).toBeGreaterThan(0);
+      expect(held.length).toBeLessThanOrEqual(FEW);
+      const at = expected.indexOf(held[0]!);
+      expect(held).toEqual(expected.slice(at, at + held.length));
+    }
+    expect(new Set(steps.flatMap((step) => step.held))).toEqual(new Set(expected));
+    expect(steps.at(-1)?.held[0]).toBe(expected[0]);
+    await expect(list(page).locator('#productListUL')).toHaveClass(`${view}View`);
+
+    await items(page).first().locator('.productLIImage').tap();
+    await expect(page.locator('#productDetail.kvr-active')).toHaveCount(1);
+    expect(await pageParam(page, 'partID')).toBe(expected[0]);
+    expect(consoleErrors).toEqual([]);
+  });
+}
 
 test('the list has no serious accessibility faults in either view', async ({
   page,

@@ -310,6 +310,25 @@ describe('product item', () => {
     expect(img?.getAttribute('src')).toBe('images/noProductThumbnail.jpg');
   });
 
+  it('the list hears every thumbnail, of later pages too; other pictures keep their address', async () => {
+    await openList();
+    const batch = Array.from({ length: 11 }, (_, i) => `P${i}`);
+    await answer(
+      batch,
+      batch.slice(0, 10).map((id) => entry(id)),
+    );
+    window.dispatchEvent(new Event('touchstart'));
+    window.dispatchEvent(new Event('touchmove'));
+    await answer(null, [entry('P10', { desc: '<img src="x.png" alt="">' })]);
+    const later = items()[10]!;
+    const thumbnail = later.querySelector<HTMLImageElement>('.productLIImage')!;
+    const inDesc = later.querySelector<HTMLImageElement>('.productLIDesc img')!;
+    inDesc.dispatchEvent(new Event('error'));
+    expect(inDesc.getAttribute('src')).toBe('x.png');
+    thumbnail.dispatchEvent(new Event('error'));
+    expect(thumbnail.getAttribute('src')).toBe('images/noProductThumbnail.jpg');
+  });
+
   it('a tap anywhere on it, badges included, opens the product', async () => {
     const li = await show({ highlight: 'Hot' });
     li.querySelector<HTMLElement>('.productLIHot')?.click();
@@ -502,6 +521,31 @@ describe('view choice', () => {
       list: 'listView',
       grid: 'unSelectedView',
       listButton: 'selectedView',
+    });
+  });
+
+  it('a page arriving leaves the styles shown alone', async () => {
+    h.app.setPageParam('statusView', 'gridView');
+    h.app.setPageParam('statusGrid', 'selectedView');
+    h.app.setPageParam('statusList', 'unSelectedView');
+    await openList();
+    const batch = Array.from({ length: 15 }, (_, i) => `P${i}`);
+    const changed: string[] = [];
+    const changes = new MutationObserver((records) =>
+      changed.push(...records.map((r) => `${(r.target as Element).id} ${r.attributeName}`)),
+    );
+    for (const id of ['#productListUL', '#productViewGrid', '#productViewList'])
+      changes.observe($(id)!, { attributes: true });
+    await answer(
+      batch,
+      batch.slice(0, 10).map((id) => entry(id)),
+    );
+    await flush();
+    expect(changed).toEqual([]);
+    expect(classes()).toEqual({
+      list: 'gridView',
+      grid: 'selectedView',
+      listButton: 'unSelectedView',
     });
   });
 

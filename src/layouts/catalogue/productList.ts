@@ -54,7 +54,7 @@ export function layoutProductList(root: HTMLElement): void {
             </button>
           </span>
         </div>
-        <ul id="productListUL" class="listView"></ul>
+        <ul id="productListUL" class="listView" @error=${thumbnailFallback}></ul>
         <div id="ender" aria-live="polite"></div>
       </section>
     `),
@@ -78,27 +78,36 @@ export function renderBrandChoices(
   );
 }
 
-/** Appends one page of items to the list: the items already shown are not touched. */
-export function appendProductItems(
-  list: HTMLElement,
+/** The items of these records, ready to go into the list. */
+export function productItems(
+  doc: Document,
   records: readonly ProductListRecord[],
   thumbnailURL: string,
-): void {
-  const page = list.ownerDocument.createDocumentFragment();
+): DocumentFragment {
+  const items = doc.createDocumentFragment();
   render(
     records.map((record) => productItem(record, thumbnailURL)),
-    page,
+    items,
   );
-  applyFills(page);
-  list.append(page);
+  applyFills(items);
+  return items;
 }
 
-function showFallbackThumbnail(event: Event): void {
-  const img = event.currentTarget as HTMLImageElement;
-  if (img.dataset['fallback']) return;
-  img.dataset['fallback'] = '1';
-  img.src = images + 'noProductThumbnail.jpg';
-}
+/**
+ * A thumbnail that fails to load gives way to the local picture, once. Error
+ * events do not bubble, so the list hears them on their way down: one listener
+ * for every item.
+ */
+const thumbnailFallback = {
+  capture: true,
+  handleEvent(event: Event): void {
+    const img = event.target;
+    if (!(img instanceof HTMLImageElement) || !img.classList.contains('productLIImage')) return;
+    if (img.dataset['fallback']) return;
+    img.dataset['fallback'] = '1';
+    img.src = images + 'noProductThumbnail.jpg';
+  },
+};
 
 export function reviewCount(totalReview: string | undefined): string {
   const count = Number.parseInt(totalReview ?? '', 10) || 0;
@@ -151,7 +160,6 @@ export function productItem(record: ProductListRecord, thumbnailURL: string): Te
           src="${thumbnailURL}${record.image ?? ''}"
           alt=""
           loading="lazy"
-          @error=${showFallbackThumbnail}
         />
         ${
           record.murahMaksimal === '1'

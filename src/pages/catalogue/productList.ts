@@ -3,8 +3,8 @@ import { parseRecord, type ProductListRecord } from '../../classes/productRecord
 import type { ProductBrand, ProductListReply } from '../../classes/replyTypes';
 import type { ScreenFactory } from '../../classes/singletons';
 import {
-  appendProductItems,
   layoutProductList,
+  productItems,
   renderBrandChoices,
 } from '../../layouts/catalogue/productList';
 import type { ScreenDefinition } from '../../platform/types';
@@ -18,6 +18,7 @@ import {
   type ScrollView,
 } from '../../features/productListTaps';
 import { applyView } from '../../lib/productListView';
+import { ListWindow } from '../../lib/productListWindow';
 
 export const NO_RESULT = 'No Result';
 
@@ -29,12 +30,18 @@ export class ProductListScreen implements ListScreenHandle {
   private generation = 0;
   /** The page request of this screen in flight, as the call list holds it. */
   private pendingPage: unknown;
+  /** The items of the list; on a long list, those far out of sight are out of the document. */
+  private readonly items: ListWindow<ProductListRecord>;
 
   constructor(
     readonly root: HTMLElement,
     private readonly shell: Shell,
     private readonly model: ProductListModel,
-  ) {}
+  ) {
+    this.items = new ListWindow(this.list, (records) =>
+      productItems(root.ownerDocument, records, shell.config.thumbnailURL),
+    );
+  }
 
   private element<T extends HTMLElement>(id: string): T {
     return layoutElement<T>(this.root, id);
@@ -90,7 +97,7 @@ export class ProductListScreen implements ListScreenHandle {
     ender.textContent = '';
     ender.classList.remove('enderResult');
     this.model.clear();
-    this.list.replaceChildren();
+    this.items.clear();
   }
 
   loadBrands(): void {
@@ -113,7 +120,7 @@ export class ProductListScreen implements ListScreenHandle {
     // a pixel of slack for fractional scroll positions
     const atBottom = view.scrolled >= view.fullHeight - view.visibleHeight - 1;
     if (!atBottom || this.ender.classList.contains('enderResult')) return;
-    if (this.list.childElementCount === 0) return;
+    if (this.items.count === 0) return;
     if (this.shell.getPageParam(PARAM.isLoadProduct) !== '0') return;
     // the overlay flag drops while another call completes; one page at a time all the same
     if (this.pendingPage !== undefined && this.shell.ajaxRequest.includes(this.pendingPage)) return;
@@ -125,11 +132,9 @@ export class ProductListScreen implements ListScreenHandle {
   }
 
   private pageArrived(reply: ProductListReply, savedList: string[] | null, status: ListStatus) {
-    const records = pageRecords(reply, savedList ?? []);
-    const list = this.list;
-    appendProductItems(list, records, this.shell.config.thumbnailURL);
+    this.items.append(pageRecords(reply, savedList ?? []));
     applyView(this.root, this.shell);
-    const shown: string = list.childElementCount === 0 ? NO_RESULT : status;
+    const shown: string = this.items.count === 0 ? NO_RESULT : status;
     if (shown === NO_RESULT || shown === 'End of Result') {
       this.ender.textContent = shown;
       this.ender.classList.add('enderResult');
