@@ -21,6 +21,11 @@ function restyle(element: Element | null, styles: readonly string[], style: stri
   for (const other of styles)
     if (other !== style && classList.contains(other)) classList.remove(other);
   if (!classList.contains(style)) classList.add(style);
+  // a view button says whether it is the one shown
+  const pressed = String(style === 'selectedView');
+  if (styles === BUTTON_STYLES && element.getAttribute('aria-pressed') !== pressed) {
+    element.setAttribute('aria-pressed', pressed);
+  }
 }
 
 /** Shows the stored view choice on a list screen. */

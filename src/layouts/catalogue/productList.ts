@@ -41,7 +41,13 @@ export function layoutProductList(root: HTMLElement): void {
             ${SORT_CHOICES.map(([value, label]) => html`<option value=${value}>${label}</option>`)}
           </select>
           <span class="productViewButtons">
-            <button id="productViewList" type="button" class="selectedView" aria-label="List view">
+            <button
+              id="productViewList"
+              type="button"
+              class="selectedView"
+              aria-label="List view"
+              aria-pressed="true"
+            >
               <img src="${images}viewList.png" alt="" width="20" height="20" />
             </button>
             <button
@@ -49,6 +55,7 @@ export function layoutProductList(root: HTMLElement): void {
               type="button"
               class="unSelectedView"
               aria-label="Grid view"
+              aria-pressed="false"
             >
               <img src="${images}viewGrid.png" alt="" width="20" height="20" />
             </button>
@@ -171,7 +178,7 @@ export function productItem(record: ProductListRecord, thumbnailURL: string): Te
             : nothing
         }
       </div>
-      <div class="productLIInfo">
+      <div class="productLIInfo" role="link" tabindex="0" aria-label=${record.name ?? ''}>
         <div class="productLIName">${record.name ?? ''}</div>
         <div class="productLICategory">${record.category ?? ''}</div>
         ${

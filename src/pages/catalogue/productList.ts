@@ -17,6 +17,7 @@ import {
   type ListScreenHandle,
   type ScrollView,
 } from '../../features/productListTaps';
+import { onChosen } from '../../lib/chosenSelect';
 import { applyView } from '../../lib/productListView';
 import { ListWindow } from '../../lib/productListWindow';
 
@@ -58,8 +59,8 @@ export class ProductListScreen implements ListScreenHandle {
   create(): void {
     const brands = this.element<HTMLSelectElement>('brandComboBox');
     const sort = this.element<HTMLSelectElement>('sortComboBox');
-    brands.addEventListener('change', () => this.brandChanged(brands.value));
-    sort.addEventListener('change', () => this.sortChanged(sort.value));
+    onChosen(brands, (value) => this.brandChanged(value));
+    onChosen(sort, (value) => this.sortChanged(value));
     applyView(this.root, this.shell);
     this.loadBrands();
     if (this.shell.config.cacheProductList && !this.model.isNew) {
