@@ -2,7 +2,8 @@ import '../styles/panel.css';
 import type { DebugConsole } from '../platform/types';
 import { listen } from '../shell/listen';
 import { claimTap } from '../shell/taps';
-import { inertAround, keepTabWithin, tabStops } from './focusTrap';
+import { focusables, keepTabInside } from '../platform/web/modal';
+import { inertAround } from './focusTrap';
 
 const PANEL_CLASS = 'kvr-panel';
 const ANIMATION = 'transform 0.75s ease';
@@ -152,7 +153,7 @@ export class KvrPanelController {
     const screen = this.screenOf(shown);
     this.covered = inertAround(screen?.parentElement ?? screen ?? shown, keep);
     this.takeKeys(shown.ownerDocument);
-    (tabStops(shown)[0] ?? shown).focus({ preventScroll: true });
+    (focusables(shown)[0] ?? shown).focus({ preventScroll: true });
   }
 
   close(): void {
@@ -241,7 +242,7 @@ export class KvrPanelController {
       this.menuIconBeside(shown)?.focus({ preventScroll: true });
       return;
     }
-    keepTabWithin(event, shown);
+    keepTabInside(event, shown, true);
   };
 
   private showBackdrops(shown: boolean): void {

@@ -38,7 +38,11 @@ export function focusables(root: ParentNode): HTMLElement[] {
  * back, and from outside it to its first (or last) stop. Returns whether the
  * key was taken.
  */
-export function keepTabInside(event: KeyboardEvent, root: HTMLElement): boolean {
+export function keepTabInside(
+  event: KeyboardEvent,
+  root: HTMLElement,
+  preventScroll = false,
+): boolean {
   if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return false;
   const stops = focusables(root);
   const first = stops[0];
@@ -52,7 +56,7 @@ export function keepTabInside(event: KeyboardEvent, root: HTMLElement): boolean 
   else if (event.shiftKey && at === first) next = last;
   if (!next) return false;
   event.preventDefault();
-  next.focus();
+  next.focus({ preventScroll });
   return true;
 }
 
