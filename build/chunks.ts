@@ -12,8 +12,9 @@ interface ModuleGraph {
  * the first navigation. Many small screen chunks would each be compressed on
  * its own and carry its own import lists; as one chunk they share a
  * dictionary, which makes the whole client markedly smaller. The sanitiser
- * is a chunk of its own: it is fetched beside the first calls, before the
- * later screens are wanted.
+ * and the carousel are chunks of their own: home wants them (the carousel as
+ * soon as it is created, the sanitiser for the first shop mark-up) before
+ * the later screens are wanted.
  */
 export function laterChunk(
   startDocument = resolve('index.html'),
@@ -23,7 +24,8 @@ export function laterChunk(
     atStart ??= staticallyReached(startDocument, graph);
     if (id === startDocument) return null;
     if (atStart.has(id)) return 'index';
-    return /[\\/]node_modules[\\/]dompurify[\\/]/.test(id) ? 'sanitiser' : 'later';
+    if (/[\\/]node_modules[\\/]dompurify[\\/]/.test(id)) return 'sanitiser';
+    return /[\\/]node_modules[\\/]embla-carousel[\\/]/.test(id) ? 'carousel' : 'later';
   };
 }
 

@@ -12,6 +12,17 @@ export const SLIDE_INTERVAL_MS = 2500;
  */
 const CHANGE_DURATION = 33;
 
+let carouselModule: Promise<typeof import('embla-carousel')> | undefined;
+
+/**
+ * The carousel library, fetched once: home asks for it as it is created, so
+ * that it is there when the rotation starts after the first paint.
+ */
+export function loadCarousel(): Promise<typeof import('embla-carousel')> {
+  carouselModule ??= import('embla-carousel');
+  return carouselModule;
+}
+
 export interface BannerSlider {
   goTo(index: number): void;
   /** Holds the automatic rotation, while the screen is out of view. */
@@ -80,13 +91,13 @@ export function startBannerSlider(
       if ((event as TouchEvent).touches.length === 0) release('finger');
     });
   }
-  void import('embla-carousel').then(({ default: EmblaCarousel }) => {
+  void loadCarousel().then(({ default: EmblaCarousel }) => {
     if (!viewport.isConnected) return;
     const started = EmblaCarousel(viewport, { loop: true, duration: CHANGE_DURATION });
     started.on('select', () => onSelect(started.selectedScrollSnap()));
     started.on('pointerDown', () => hold('finger'));
     started.on('pointerUp', () => release('finger'));
-    if (wanted !== undefined) started.scrollTo(wanted % started.scrollSnapList().length, true);
+    if (wanted !== undefined) started.scrollTo(wanted % started.scrollSnapList().length);
     carousel = started;
   });
   return {

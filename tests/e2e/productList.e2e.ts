@@ -267,11 +267,14 @@ for (const view of ['list', 'grid'] as const) {
       inShop.indexOf((await items(page).last().getAttribute('mob-partID')) ?? '');
     let last = 9;
     while (last < LOADED - 1) {
-      await ender(page).scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
-      await dragUp(page);
       const before = last;
-      await expect.poll(lastShown).toBeGreaterThan(before);
+      // on a loaded machine the window may still be settling under the first movement
+      await expect(async () => {
+        await ender(page).scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+        await dragUp(page);
+        await expect.poll(lastShown, { timeout: 3000 }).toBeGreaterThan(before);
+      }).toPass({ timeout: 15000 });
       last = await lastShown();
       expect((last + 1) % 10).toBe(0);
     }

@@ -9,7 +9,7 @@ import type { ScreenFactory } from '../../classes/singletons';
 import { bannerAddress, bannerLink, parseCategoryBrand } from '../../domain/homeLinks';
 import { columnsHoldShopMarkup, layoutHome, renderColumns } from '../../layouts/content/home';
 import { loadShopSanitiser, shopSanitiserLoaded } from '../../shell/richText';
-import { startBannerSlider, type BannerSlider } from '../../lib/bannerSlider';
+import { loadCarousel, startBannerSlider, type BannerSlider } from '../../lib/bannerSlider';
 import { layoutMasonryGrids } from '../../lib/masonryGrid';
 
 const MARKETPLACE_PAGE = 'aspx/specialpage/mob_kalvoria_marketplace.aspx';
@@ -205,6 +205,7 @@ export function homeScreenOn(
         else slider?.pause();
       });
       followWindowSize(root);
+      void loadCarousel();
       app.readJsonp(app.config.webServiceURL + PATH.frontpage, '', readFrontPage, (page) => {
         const show = () => showFrontPage(root, page, services, (started) => (slider = started));
         // the tiles are built and laid out once, so shop mark-up in them waits for the sanitiser
