@@ -321,15 +321,22 @@ test('the list has no serious accessibility faults in either view', async ({
   openClient,
 }) => {
   await openClient();
+  const check = async () => {
+    for (const view of ['#productViewList', '#productViewGrid']) {
+      await list(page).locator(view).tap();
+      const results = await new AxeBuilder({ page })
+        .include('#productList.kvr-active .productListPage')
+        .analyze();
+      const serious = results.violations.filter(
+        (v) => v.impact === 'serious' || v.impact === 'critical',
+      );
+      expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+    }
+  };
   await openHighlight(page, 'Hot Items');
-  for (const view of ['#productViewList', '#productViewGrid']) {
-    await list(page).locator(view).tap();
-    const results = await new AxeBuilder({ page })
-      .include('#productList.kvr-active .productListPage')
-      .analyze();
-    const serious = results.violations.filter(
-      (v) => v.impact === 'serious' || v.impact === 'critical',
-    );
-    expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
-  }
+  await check();
+  // a list with sold-out promotion lines, whose muted texts must stay readable
+  await search(page, 'notebook');
+  await expect(list(page).locator('.productLISoldOut').first()).toBeVisible();
+  await check();
 });
