@@ -76,7 +76,7 @@ export const SERVER_LIMITS: ServerLimits = {
 };
 
 /** Each back end at the root the client's default configuration points to. */
-const SERVICES = services([
+export const SERVICES = services([
   { root: '/content/index.php/', routes: appControllerRoutes },
   { root: '/content/index.php/', routes: categoryControllerRoutes },
   { root: '/content/index.php/', routes: productControllerRoutes },

@@ -15,30 +15,14 @@ import { tmpdir } from 'node:os';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createShopServer } from '../../server/app';
+import { SERVICES, createShopServer } from '../../server/app';
 import { openDb } from '../../server/db';
 import { DEMO_MEMBER, DEMO_ORDER } from '../../server/seed/members';
 import { COLLECTOR_PATH } from '../../server/services/analyticsCollector';
-import { appControllerRoutes } from '../../server/services/appController';
-import { categoryControllerRoutes } from '../../server/services/categoryController';
-import { contactRoutes } from '../../server/services/contact';
-import { contentRoutes } from '../../server/services/content';
-import { frontPageRoutes } from '../../server/services/frontPage';
 import { memberAccountRoutes } from '../../server/services/member';
-import { memberEntryRoutes } from '../../server/services/memberEntries';
-import { memberProfileRoutes } from '../../server/services/memberProfile';
-import { findSitePage, MOBILE_SITE_ROOT, mobileSiteRoutes } from '../../server/services/mobileSite';
-import { paymentConfirmationRoutes } from '../../server/services/paymentConfirmation';
-import {
-  meshRoutes,
-  productDetailRoutes,
-  productWebRoutes,
-} from '../../server/services/productDetail';
-import { productControllerRoutes } from '../../server/services/productController';
-import { promoControllerRoutes } from '../../server/services/promoController';
+import { findSitePage, MOBILE_SITE_ROOT } from '../../server/services/mobileSite';
 import { PUSH_IDS, PUSH_ROOT } from '../../server/services/push';
-import { orderTrackingRoutes, serviceTrackingRoutes } from '../../server/services/tracking';
-import { services, type ServicePath } from '../../server/services/types';
+import type { ServicePath } from '../../server/services/types';
 import type { ServiceResult } from '../../src/classes/replyTypes';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20250611);
@@ -398,26 +382,8 @@ const SOUND: { readonly [P in ServicePath]: { segments?: string[]; query: () => 
   'appController/freeShipping': { query: () => [] },
 };
 
-/** The back ends as server/app.ts mounts them; a path of the contract left out does not compile. */
-const BACK_ENDS = services([
-  { root: '/content/index.php/', routes: appControllerRoutes },
-  { root: '/content/index.php/', routes: categoryControllerRoutes },
-  { root: '/content/index.php/', routes: productControllerRoutes },
-  { root: '/content/index.php/', routes: promoControllerRoutes },
-  { root: '/site/app/WCFService/mobService.svc/', routes: frontPageRoutes },
-  { root: MOBILE_SITE_ROOT, routes: mobileSiteRoutes },
-  { root: '/content/index.php/', routes: productDetailRoutes },
-  { root: '/site/app/WCFService/mobService.svc/', routes: productWebRoutes },
-  { root: '/site/app/WCFService/', routes: meshRoutes },
-  { root: '/site/app/WCFService/mobService.svc/', routes: memberAccountRoutes },
-  { root: '/site/app/WCFService/mobService.svc/', routes: memberProfileRoutes },
-  { root: '/site/app/WCFService/mobService.svc/', routes: memberEntryRoutes },
-  { root: '/content/index.php/', routes: paymentConfirmationRoutes },
-  { root: '/site/app/WCFService/', routes: orderTrackingRoutes },
-  { root: '/site/app/WCFService/mobService.svc/', routes: serviceTrackingRoutes },
-  { root: '/site/app/WCFService/mobService.svc/', routes: contactRoutes },
-  { root: '/content/index.php/', routes: contentRoutes },
-]);
+/** The back ends as server/app.ts mounts them. */
+const BACK_ENDS = SERVICES;
 
 const isServicePath = (path: string): path is ServicePath => Object.hasOwn(SOUND, path);
 
