@@ -7,6 +7,7 @@ import { createSingletons } from './classes/singletons';
 import { installFeatures } from './features';
 import { KvrPanelController, windowWidthTracker } from './lib/kvrPanel';
 import { createWebPlatform } from './platform/web';
+import { whenIdle } from './platform/web/idle';
 import { preloadLaterScreens, screenLoaders } from './screens';
 import { AppShell } from './shell/appShell';
 import { configOfBuild, type BuildSettings } from './shell/config';
@@ -35,16 +36,15 @@ async function launch(): Promise<void> {
   // Once start-up has finished and the page is quiet: the sanitiser and the
   // later screens, so that the first tap on home does not wait for them.
   platform.screens.onDocumentLoaded(() =>
-    whenIdle(() => {
-      void loadShopSanitiser();
-      preloadLaterScreens();
-    }),
+    whenIdle(
+      window,
+      () => {
+        void loadShopSanitiser();
+        preloadLaterScreens();
+      },
+      3000,
+    ),
   );
-}
-
-function whenIdle(work: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 1000);
 }
 
 void launch();

@@ -8,7 +8,8 @@ import { DEMO_MEMBER, DEMO_ORDER } from '../../server/seed/members';
 import { memberAccountRoutes } from '../../server/services/member';
 import { memberProfileRoutes } from '../../server/services/memberProfile';
 import { findSitePage } from '../../server/services/mobileSite';
-import type { OrderRecord, ServiceResult } from '../../src/classes/replyTypes';
+import { login, register } from './standInMembers';
+import type { OrderRecord } from '../../src/classes/replyTypes';
 
 const SITE = '/site/mobile/aspx/';
 
@@ -28,29 +29,6 @@ function sitePage(
   if (!handler) throw new Error(`no page ${name}`);
   const answer = handler(new URLSearchParams(query), db, form && new URLSearchParams(form));
   return { ...answer, document: new JSDOM(answer.body).window.document };
-}
-
-function login(db: Db, email: string, password: string, deviceID: string): string {
-  const reply = memberAccountRoutes['member/login/*/*/*/*'](
-    new URLSearchParams({ password }),
-    db,
-    deviceID,
-    [email, password, deviceID, 'android'],
-  ) as ServiceResult;
-  expect(reply.result).toBe(true);
-  return reply.message;
-}
-
-function register(db: Db, email: string): void {
-  const query = new URLSearchParams({
-    firstName: 'Bob',
-    lastName: 'Tan',
-    password: 'secret1',
-    prefix: 'Mr.',
-  });
-  expect(
-    (memberAccountRoutes['member/register/*'](query, db, email, [email]) as ServiceResult).result,
-  ).toBe(true);
 }
 
 const logout = (db: Db, sigID: string) =>

@@ -5,9 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createShopServer } from '../../server/app';
 import { openDb, type Db } from '../../server/db';
 import { DEMO_MEMBER } from '../../server/seed/members';
-import { memberAccountRoutes } from '../../server/services/member';
 import { findSitePage } from '../../server/services/mobileSite';
-import type { ServiceResult } from '../../src/classes/replyTypes';
+import { login, register } from './standInMembers';
 import { shareLink } from '../../src/features/productDetailTaps';
 
 const SITE = '/site/mobile/aspx/';
@@ -53,27 +52,6 @@ function follow(db: Db, answer: { status: number; location?: string }) {
   expect(answer.status).toBe(303);
   const target = new URL(answer.location ?? '', `http://shop.test${SITE}`);
   return at(db, target.pathname, Object.fromEntries(target.searchParams));
-}
-
-function login(db: Db, email: string, password: string, deviceID: string): string {
-  const reply = memberAccountRoutes['member/login/*/*/*/*'](
-    new URLSearchParams({ password }),
-    db,
-    deviceID,
-    [email, password, deviceID, 'android'],
-  ) as ServiceResult;
-  expect(reply.result).toBe(true);
-  return reply.message;
-}
-
-function register(db: Db, email: string): void {
-  const query = new URLSearchParams({
-    firstName: 'Bob',
-    lastName: 'Tan',
-    password: 'secret1',
-    prefix: 'Mr.',
-  });
-  memberAccountRoutes['member/register/*'](query, db, email, [email]);
 }
 
 interface Product {

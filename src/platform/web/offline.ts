@@ -1,4 +1,5 @@
 import type { ScreenHost } from '../types';
+import { whenIdle, type IdleWindow } from './idle';
 
 /** The offline worker the build writes beside the page. */
 export const OFFLINE_WORKER = '/sw.js';
@@ -13,7 +14,7 @@ interface ScriptUrlPolicy {
 }
 
 /** The browser pieces registration stands on; any of them may be missing. */
-export interface OfflineWindow {
+export interface OfflineWindow extends IdleWindow {
   readonly isSecureContext: boolean;
   readonly location: { readonly protocol: string };
   readonly navigator: {
@@ -24,8 +25,6 @@ export interface OfflineWindow {
   readonly trustedTypes?: {
     createPolicy(name: string, rules: { createScriptURL(input: string): string }): ScriptUrlPolicy;
   };
-  requestIdleCallback?(work: () => void, options?: { timeout: number }): unknown;
-  setTimeout(work: () => void, ms: number): unknown;
 }
 
 /**
@@ -41,7 +40,7 @@ export function offerOfflineStart(
 ): void {
   if (!enabled) return;
   try {
-    screens.onDocumentLoaded(() => whenIdle(win, () => void registerOfflineWorker(win)));
+    screens.onDocumentLoaded(() => whenIdle(win, () => void registerOfflineWorker(win), 5000));
   } catch {
     // no offline start, the client runs as before
   }
@@ -79,12 +78,4 @@ function workerAddress(win: OfflineWindow): ScriptAddress {
     policies.set(factory, policy);
   }
   return policy.createScriptURL(OFFLINE_WORKER);
-}
-
-function whenIdle(win: OfflineWindow, work: () => void): void {
-  if (typeof win.requestIdleCallback === 'function') {
-    win.requestIdleCallback(work, { timeout: 5000 });
-  } else {
-    win.setTimeout(work, 1000);
-  }
 }

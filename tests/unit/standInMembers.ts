@@ -1,0 +1,31 @@
+// Members of a stand-in's database for its tests: registered and signed in
+// through the member service itself, as the client would.
+import { expect } from 'vitest';
+import type { Db } from '../../server/db';
+import { memberAccountRoutes } from '../../server/services/member';
+import type { ServiceResult } from '../../src/classes/replyTypes';
+
+/** Signs a member in on a device; gives the signature. */
+export function login(db: Db, email: string, password: string, deviceID: string): string {
+  const reply = memberAccountRoutes['member/login/*/*/*/*'](
+    new URLSearchParams({ password }),
+    db,
+    deviceID,
+    [email, password, deviceID, 'android'],
+  ) as ServiceResult;
+  expect(reply.result).toBe(true);
+  return reply.message;
+}
+
+/** Registers Bob Tan (password "secret1") under the address. */
+export function register(db: Db, email: string): void {
+  const query = new URLSearchParams({
+    firstName: 'Bob',
+    lastName: 'Tan',
+    password: 'secret1',
+    prefix: 'Mr.',
+  });
+  expect(
+    (memberAccountRoutes['member/register/*'](query, db, email, [email]) as ServiceResult).result,
+  ).toBe(true);
+}
