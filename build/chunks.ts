@@ -14,7 +14,8 @@ interface ModuleGraph {
  * dictionary, which makes the whole client markedly smaller. The sanitiser
  * and the carousel are chunks of their own: home wants them (the carousel as
  * soon as it is created, the sanitiser for the first shop mark-up) before
- * the later screens are wanted.
+ * the later screens are wanted. So is the push transport, which the start-up
+ * registration loads beside the start screen.
  */
 export function laterChunk(
   startDocument = resolve('index.html'),
@@ -25,6 +26,7 @@ export function laterChunk(
     if (id === startDocument) return null;
     if (atStart.has(id)) return 'index';
     if (/[\\/]node_modules[\\/]dompurify[\\/]/.test(id)) return 'sanitiser';
+    if (/[\\/]src[\\/]platform[\\/]web[\\/]push\.ts$/.test(id)) return 'push';
     return /[\\/]node_modules[\\/]embla-carousel[\\/]/.test(id) ? 'carousel' : 'later';
   };
 }

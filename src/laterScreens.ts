@@ -1,4 +1,7 @@
-import type { ScreenFactory } from './classes/singletons';
+import { laterSingletons } from './classes/laterSingletons';
+import type { ScreenFactory, Singletons } from './classes/singletons';
+import type { FeatureContext } from './features/feature';
+import { installLaterFeatures } from './features/later';
 import { screen as categoryList } from './pages/catalogue/categoryList';
 import { screen as subCategoryList } from './pages/catalogue/subCategoryList';
 import { screen as subSubCategoryList } from './pages/catalogue/subSubCategoryList';
@@ -79,3 +82,14 @@ export const LATER_SCREENS: { readonly [name in Exclude<PageName, 'home'>]: Scre
   landingPage,
   freeShipping,
 };
+
+/**
+ * Joins what only the later screens use to the run: their singletons and
+ * their features. Called once, before the first of them is built; returns the
+ * singletons they are built on.
+ */
+export function joinLaterScreens(context: FeatureContext): Singletons {
+  const singletons = laterSingletons(context.singletons);
+  installLaterFeatures({ ...context, singletons });
+  return singletons;
+}

@@ -27,10 +27,11 @@ async function launch(): Promise<void> {
   const App = new AppShell(Config, platform);
   const singletons = createSingletons(App);
   const KvrPanel = new KvrPanelController(windowWidthTracker(window), platform.console);
-  for (const [pageName, loader] of screenLoaders(singletons)) {
+  const context = { singletons, doc: document, panel: KvrPanel };
+  for (const [pageName, loader] of screenLoaders(context)) {
     platform.screens.register(pageName, loader);
   }
-  installFeatures({ singletons, doc: document, panel: KvrPanel });
+  installFeatures(context);
   App.init();
   await platform.screens.start(PAGE.home);
   // Once start-up has finished and the page is quiet: the sanitiser and the

@@ -4,14 +4,13 @@ import { MobilePush } from '../shell/mobilePush';
 import { CategoryService } from './category';
 import { MemberService } from './member';
 import { MeshService } from './mesh';
-import { ProductService } from './product';
+import type { ProductService } from './product';
 import { ProductListModel } from './productList';
 import { PromoListService } from './promoCached';
 
-/** The shell and the service singletons, each built once for the run. */
-export interface Singletons {
+/** The shell and the service singletons the start screen and the frame use. */
+export interface StartSingletons {
   readonly App: AppShell;
-  readonly Product: ProductService;
   readonly Mesh: MeshService;
   readonly ProductList: ProductListModel;
   readonly PromoList: PromoListService;
@@ -20,11 +19,18 @@ export interface Singletons {
   readonly MobilePush: MobilePush;
 }
 
-/** Builds the service singletons on the shell, which is built before them. */
-export function createSingletons(App: AppShell): Singletons {
+/**
+ * Every singleton, each built once for the run: those of the start, and the
+ * ones only later screens use, built when those screens load (laterSingletons).
+ */
+export interface Singletons extends StartSingletons {
+  readonly Product: ProductService;
+}
+
+/** Builds the start's service singletons on the shell, which is built before them. */
+export function createSingletons(App: AppShell): StartSingletons {
   return {
     App,
-    Product: new ProductService(App),
     Mesh: new MeshService(App),
     ProductList: new ProductListModel(App),
     PromoList: new PromoListService(App),
@@ -35,4 +41,6 @@ export function createSingletons(App: AppShell): Singletons {
 }
 
 /** A screen module's screen, on the run's singletons. */
-export type ScreenFactory = (singletons: Singletons) => ScreenDefinition;
+export type ScreenFactory<S extends StartSingletons = Singletons> = (
+  singletons: S,
+) => ScreenDefinition;

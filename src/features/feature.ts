@@ -1,10 +1,10 @@
-import type { Singletons } from '../classes/singletons';
+import type { Singletons, StartSingletons } from '../classes/singletons';
 import type { KvrPanelController } from '../lib/kvrPanel';
 import type { Unsubscribe } from '../platform/types';
 
 /** What the composition root hands every feature. */
-export interface FeatureContext {
-  readonly singletons: Singletons;
+export interface FeatureContext<S extends StartSingletons = StartSingletons> {
+  readonly singletons: S;
   readonly doc: Document;
   readonly panel: KvrPanelController;
 }
@@ -15,3 +15,9 @@ export interface FeatureContext {
  * one that undoes it.
  */
 export type Feature = (context: FeatureContext) => Unsubscribe;
+
+/**
+ * A feature of the later screens joins when those screens load, after
+ * `App.init`: what it binds, it binds at once.
+ */
+export type LaterFeature = (context: FeatureContext<Singletons>) => Unsubscribe;

@@ -7,8 +7,6 @@ import { fragmentLinks } from './fragmentLinks';
 import { frame } from './frame';
 import { keyActivation } from './keyActivation';
 import { memberAccount } from './memberAccount';
-import { productDetailTaps } from './productDetailTaps';
-import { productHeaderStrip } from './productHeaderStrip';
 import { productListTaps } from './productListTaps';
 import { promoTaps } from './promoTaps';
 import { servedLinks } from './servedLinks';
@@ -19,8 +17,9 @@ const productListReset: Feature = ({ singletons }) =>
   productListAtStart(singletons.ProductList)(singletons.App);
 
 // The order here is the order of the steps within each hook: frame taps run
-// menu and panel, cart, logo; a shown screen gets its panel menu, then its
-// header strip (then the home screen's own step, added when home is built).
+// menu and panel, cart, logo; a shown screen gets its panel menu (then the
+// home screen's own step, added when home is built, and the product header
+// strip, which joins with the later screens).
 const FEATURES: readonly Feature[] = [
   productListReset,
   categoryTaps,
@@ -29,8 +28,6 @@ const FEATURES: readonly Feature[] = [
   frame,
   shellServices,
   headerLogo,
-  productHeaderStrip,
-  productDetailTaps,
   memberAccount,
   pushNotices,
   servedLinks,

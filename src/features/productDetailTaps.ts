@@ -1,5 +1,5 @@
-// The product screen's taps, bound once at start-up for every product screen
-// (and for the buy controls of the merchant list).
+// The product screen's taps, bound once when the product screens load, for
+// every product screen (and for the buy controls of the merchant list).
 import { openProductList } from '../classes/openProductList';
 import type { ProductListModel } from '../classes/productList';
 import type { Unsubscribe } from '../platform/types';
@@ -8,7 +8,7 @@ import { PAGE, PARAM, PATH } from '../shell/keys';
 import { together } from '../shell/listen';
 import { bindTap } from '../shell/taps';
 import { encodeComponent } from '../shell/wire';
-import type { Feature } from './feature';
+import type { LaterFeature } from './feature';
 
 type Shell = Pick<
   AppShell,
@@ -65,15 +65,12 @@ export function smsAddress(number: string, partID: string | null): string {
   return `sms:${number}?body=Pertanyaan%20Produk%20(${encodeComponent(partID)})`;
 }
 
+/** The product screens' taps, bound at once: they join with those screens, after start-up. */
 export function installProductDetailTaps(
   app: Shell,
   model: ProductListModel,
   doc: Document = document,
 ): Unsubscribe {
-  return app.hooks.add(app.hooks.bindScreenTaps, () => bindProductDetailTaps(app, model, doc));
-}
-
-function bindProductDetailTaps(app: Shell, model: ProductListModel, doc: Document): Unsubscribe {
   const param = (key: string) => app.getPageParam(key) ?? '';
   const toLanding = (name: string) => {
     app.setPageParam(PARAM.landingPageName, name);
@@ -120,5 +117,5 @@ function bindProductDetailTaps(app: Shell, model: ProductListModel, doc: Documen
   );
 }
 
-export const productDetailTaps: Feature = ({ singletons, doc }) =>
+export const productDetailTaps: LaterFeature = ({ singletons, doc }) =>
   installProductDetailTaps(singletons.App, singletons.ProductList, doc);

@@ -1,7 +1,7 @@
 import type { Unsubscribe } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
 import { PARAM } from '../shell/keys';
-import type { Feature } from './feature';
+import type { LaterFeature } from './feature';
 
 type Shell = Pick<AppShell, 'getPageParam'>;
 
@@ -40,5 +40,5 @@ export function installProductHeaderStrip(app: AppShell): Unsubscribe {
   return app.hooks.add(app.hooks.pageShown, (screen) => fillProductHeaderStrip(screen.root, app));
 }
 
-export const productHeaderStrip: Feature = ({ singletons }) =>
+export const productHeaderStrip: LaterFeature = ({ singletons }) =>
   installProductHeaderStrip(singletons.App);

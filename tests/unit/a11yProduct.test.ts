@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CicilanPlan } from '../../src/classes/replyTypes';
+import { laterSingletons } from '../../src/classes/laterSingletons';
 import { createSingletons, type Singletons } from '../../src/classes/singletons';
 import { installmentMarkup, installmentTable } from '../../src/domain/productOffers';
 import { installFeatures } from '../../src/features';
+import { installLaterFeatures } from '../../src/features/later';
 import { KvrPanelController } from '../../src/lib/kvrPanel';
 import type { PagerChange, PagerFactory } from '../../src/lib/picturePager';
 import { productDetailScreen } from '../../src/pages/product/productDetail';
@@ -174,7 +176,7 @@ const fakePager: PagerFactory = (_frame, onChange) => {
 /** A run of the client on the fake device: every feature, the product screens for real. */
 async function running() {
   h = createHarness({});
-  singletons = createSingletons(h.app);
+  singletons = laterSingletons(createSingletons(h.app));
   const screens = {
     productDetail: productDetailScreen({
       shell: h.app,
@@ -192,7 +194,13 @@ async function running() {
     h.screens.register(name, () => Promise.resolve(definition));
   }
   const panel = new KvrPanelController(() => 360, { log: () => undefined });
-  undoFeatures = installFeatures({ singletons, doc: document, panel });
+  const context = { singletons, doc: document, panel };
+  const undoStart = installFeatures(context);
+  const undoLater = installLaterFeatures(context);
+  undoFeatures = () => {
+    undoLater();
+    undoStart();
+  };
   await h.launch();
   await h.finishStartup();
   // the panel's category menu is part of start-up: the navigation gate waits for it

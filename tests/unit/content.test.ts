@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readCities, readFreeShipping, readLandingPage } from '../../src/classes/contentReplies';
+import { laterSingletons } from '../../src/classes/laterSingletons';
 import { createSingletons, type Singletons } from '../../src/classes/singletons';
 import { linkParams, servedLink } from '../../src/domain/servedLinks';
 import { installServedLinks } from '../../src/features/servedLinks';
@@ -168,7 +169,7 @@ const settle = async () => {
 
 async function running() {
   h = createHarness();
-  singletons = createSingletons(h.app);
+  singletons = laterSingletons(createSingletons(h.app));
   h.screens.register('landingPage', () => Promise.resolve(landingPage(singletons)));
   h.screens.register('freeShipping', () => Promise.resolve(freeShipping(singletons)));
   undo = installServedLinks(h.app, singletons.ProductList, document);

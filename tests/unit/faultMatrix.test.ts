@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { laterSingletons } from '../../src/classes/laterSingletons';
 import {
   createSingletons,
   type ScreenFactory,
@@ -525,7 +526,7 @@ async function expectAnsweredAgain(r: Run, kind: CallKind, fault: Fault): Promis
 
 async function running(): Promise<Run> {
   const h = createHarness();
-  const r: Run = { h, s: createSingletons(h.app) };
+  const r: Run = { h, s: laterSingletons(createSingletons(h.app)) };
   await h.launch();
   h.device.fireReady();
   await h.finishStartup();
@@ -577,7 +578,7 @@ const STARTUP = [
 describe.each(STARTUP)('the start-up call $kind', ({ path, other, otherReply }) => {
   it.each(FAULTS)('under $fault, still opens the client', async (fault) => {
     const h = createHarness();
-    const r: Run = { h, s: createSingletons(h.app) };
+    const r: Run = { h, s: laterSingletons(createSingletons(h.app)) };
     h.screens.register('home', () =>
       Promise.resolve(homeScreenOn(h.app, r.s.ProductList, noSlider)),
     );

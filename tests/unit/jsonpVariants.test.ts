@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { laterSingletons } from '../../src/classes/laterSingletons';
 import { createSingletons, type Singletons } from '../../src/classes/singletons';
 import { FetchHttpClient } from '../../src/platform/web/http';
 import { MAX_REPLY_DEPTH, parseReply } from '../../src/shell/wire';
@@ -214,7 +215,7 @@ describe('the payloads that would run', () => {
 describe('well-formed replies built to trip a reader', () => {
   let s: Singletons;
   beforeEach(() => {
-    s = createSingletons(h.app);
+    s = laterSingletons(createSingletons(h.app));
   });
 
   it.each([

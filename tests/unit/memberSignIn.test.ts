@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MemberService } from '../../src/classes/member';
+import { laterSingletons } from '../../src/classes/laterSingletons';
 import { createSingletons, type ScreenFactory } from '../../src/classes/singletons';
 import {
   firstChangePasswordProblem,
@@ -275,7 +276,7 @@ const settle = async () => {
 
 async function running() {
   h = createHarness();
-  const singletons = createSingletons(h.app);
+  const singletons = laterSingletons(createSingletons(h.app));
   member = singletons.Member;
   for (const [name, factory] of SCREENS) {
     h.screens.register(name, () => Promise.resolve(factory(singletons)));

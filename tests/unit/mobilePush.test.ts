@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { laterSingletons } from '../../src/classes/laterSingletons';
 import { createSingletons, type Singletons } from '../../src/classes/singletons';
 import { installFeatures } from '../../src/features';
 import { installPushNotices } from '../../src/features/pushNotices';
@@ -46,7 +47,7 @@ async function run(
   for (const [key, value] of stored.store?.data ?? []) h.store.set(key, value);
   for (const [key, value] of stored.secrets?.data ?? []) h.secrets.set(key, value);
   if (stored.pushStatus !== undefined) h.store.set('pushStatus', stored.pushStatus);
-  const singletons = createSingletons(h.app);
+  const singletons = laterSingletons(createSingletons(h.app));
   h.screens.register('pushNotifDetail', () => Promise.resolve(pushNotifDetailScreen(singletons)));
   undo?.();
   undo = installFeatures({
@@ -87,7 +88,7 @@ describe('registration at start', () => {
 
   it('registers only once the device is ready, after analytics and the picture cache', async () => {
     const h = createHarness();
-    const singletons = createSingletons(h.app);
+    const singletons = laterSingletons(createSingletons(h.app));
     const order: string[] = [];
     const push = h.app.platformServices.push as FakePush;
     vi.spyOn(push, 'init').mockImplementation(() => void order.push('push'));
@@ -127,7 +128,7 @@ describe('registration at start', () => {
     const h = createHarness();
     const push = h.app.platformServices.push as FakePush;
     push.registerAnswer = Promise.reject(new Error('no service'));
-    const singletons = createSingletons(h.app);
+    const singletons = laterSingletons(createSingletons(h.app));
     undo = installPushNotices(h.app, singletons.MobilePush);
     await h.launch();
     h.device.fireReady();

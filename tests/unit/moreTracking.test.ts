@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OrderTrackingRecord, ServiceTrackingRecord } from '../../src/classes/replyTypes';
+import { laterSingletons } from '../../src/classes/laterSingletons';
 import { createSingletons, type ScreenFactory } from '../../src/classes/singletons';
 import {
   readOrderTracking,
@@ -233,7 +234,7 @@ const settle = async () => {
 
 async function running() {
   h = createHarness();
-  const singletons = createSingletons(h.app);
+  const singletons = laterSingletons(createSingletons(h.app));
   for (const [name, factory] of SCREENS) {
     h.screens.register(name, () => Promise.resolve(factory(singletons)));
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { laterSingletons } from '../../src/classes/laterSingletons';
 import { createSingletons } from '../../src/classes/singletons';
 import {
   PAYMENT_MESSAGE as M,
@@ -239,7 +240,7 @@ afterEach(() => {
 
 async function opened() {
   h = createHarness();
-  const singletons = createSingletons(h.app);
+  const singletons = laterSingletons(createSingletons(h.app));
   h.screens.register('moreKonfirmasiPembayaran', () =>
     Promise.resolve(moreKonfirmasiPembayaran(singletons)),
   );

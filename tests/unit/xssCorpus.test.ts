@@ -82,15 +82,16 @@ async function startClient({ frontPage = { banner: [], column: [] }, menu = [] }
   undo?.();
   h = createHarness();
   const singletons = createSingletons(h.app);
-  for (const [name, loader] of screenLoaders(singletons)) h.screens.register(name, loader);
-  // the banner carousel needs a layout engine the test document does not have
-  const home = homeScreenOn(h.app, singletons.ProductList, noSlider);
-  h.screens.register('home', () => Promise.resolve(home));
-  undo = installFeatures({
+  const context = {
     singletons,
     doc: document,
     panel: new KvrPanelController(() => 360, { log: () => undefined }),
-  });
+  };
+  for (const [name, loader] of screenLoaders(context)) h.screens.register(name, loader);
+  // the banner carousel needs a layout engine the test document does not have
+  const home = homeScreenOn(h.app, singletons.ProductList, noSlider);
+  h.screens.register('home', () => Promise.resolve(home));
+  undo = installFeatures(context);
   await h.launch();
   h.device.fireReady();
   await answer('appController/appLatestVersion', [{ appVersionCode: '1300' }]);

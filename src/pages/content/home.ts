@@ -5,7 +5,7 @@ import type { AppShell } from '../../shell/appShell';
 import { readFrontPage, type FrontPage } from '../../classes/frontPage';
 import { openProductList } from '../../classes/openProductList';
 import type { ProductListModel } from '../../classes/productList';
-import type { ScreenFactory } from '../../classes/singletons';
+import type { ScreenFactory, StartSingletons } from '../../classes/singletons';
 import { bannerAddress, bannerLink, parseCategoryBrand } from '../../domain/homeLinks';
 import { columnsHoldShopMarkup, layoutHome, renderColumns } from '../../layouts/content/home';
 import { loadShopSanitiser, shopSanitiserLoaded } from '../../shell/richText';
@@ -232,4 +232,5 @@ function followWindowSize(root: HTMLElement): void {
   });
 }
 
-export const screen: ScreenFactory = ({ App, ProductList }) => homeScreenOn(App, ProductList);
+export const screen: ScreenFactory<StartSingletons> = ({ App, ProductList }) =>
+  homeScreenOn(App, ProductList);

@@ -3,14 +3,18 @@ import { beaconAnalytics, browserBeaconSender } from './analytics';
 import { ANALYTICS_URL } from './analyticsAddress';
 import { IntlLocalDates } from './dates';
 import { BrowserDevice } from './device';
+import {
+  DeferredHandoffs,
+  DeferredInAppBrowser,
+  DeferredPushNotices,
+  LateLoaded,
+} from './deferred';
 import { InPageDialogs } from './dialogs';
 import { FetchHttpClient } from './http';
-import { WebHandoffs } from './handoffs';
+import { whenIdle } from './idle';
 import { CacheStorageImageCache, browserImageCacheDeps } from './imageCache';
-import { OverlayInAppBrowser } from './inAppBrowser';
 import { IndexedDbKeyProvider } from './indexedDbKey';
 import { offerOfflineStart } from './offline';
-import { webPushNotices } from './push';
 import { PUSH_URL } from './pushAddress';
 import { DomScreenHost } from './screenHost';
 import { EncryptedSecretStore } from './secretStore';
@@ -28,6 +32,14 @@ export function createWebPlatform(
   const claimBackKey = device.claimBackKey.bind(device);
   const screens = new DomScreenHost(screenContainer);
   offerOfflineStart(window, screens);
+  const debugConsole = { log: (message: string) => console.log(message) };
+  const browserCode = new LateLoaded(
+    async () => new (await import('./inAppBrowser')).OverlayInAppBrowser(document, claimBackKey),
+  );
+  const handoffsCode = new LateLoaded(
+    async () => new (await import('./handoffs')).WebHandoffs(document, navigator, claimBackKey),
+  );
+  preloadWhenWanted(screens, [browserCode, handoffsCode]);
   return {
     store: new TabScopedStore(
       new LocalKeyValueStore('kvr.param.'),
@@ -42,12 +54,35 @@ export function createWebPlatform(
     dialogs: new InPageDialogs(document, claimBackKey),
     device,
     screens,
-    console: { log: (message) => console.log(message) },
+    console: debugConsole,
     dates: new IntlLocalDates(),
-    inAppBrowser: new OverlayInAppBrowser(document, claimBackKey),
+    inAppBrowser: new DeferredInAppBrowser(browserCode, debugConsole),
     imageCache: new CacheStorageImageCache(browserImageCacheDeps()),
     analytics: beaconAnalytics(ANALYTICS_URL, browserBeaconSender()),
-    handoffs: new WebHandoffs(document, navigator, claimBackKey),
-    push: webPushNotices(window, { root: PUSH_URL, deviceId: () => device.info().uuid }),
+    handoffs: new DeferredHandoffs(handoffsCode, debugConsole),
+    push: new DeferredPushNotices(
+      new LateLoaded(async () =>
+        (await import('./push')).webPushNotices(window, {
+          root: PUSH_URL,
+          deviceId: () => device.info().uuid,
+        }),
+      ),
+    ),
   };
+}
+
+/**
+ * The in-app browser and the hand-offs load ahead of their first use: with
+ * the first navigation away from the start screen (the screens that use them
+ * come with it), or once start-up is over and the page is idle, so that a
+ * tap on them finds them there.
+ */
+function preloadWhenWanted(screens: DomScreenHost, services: LateLoaded<unknown>[]): void {
+  const preload = (): void => {
+    for (const service of services) service.load().catch(() => undefined);
+  };
+  screens.onShown(({ via }) => {
+    if (via !== 'start') preload();
+  });
+  screens.onDocumentLoaded(() => whenIdle(window, preload, 3000));
 }
