@@ -17,18 +17,11 @@
 // and BENCH_RUNS=<count> set: tsx bench/home.ts
 import { chromium, type Browser } from '@playwright/test';
 import { StandInShop } from '../tests/e2e/shop.js';
-import { chromiumPath, median } from './phone.js';
+import { CPU_SLOWDOWN, PHONE, chromiumPath, median, ms } from './phone.js';
 import { captureStaticCopy, type StaticCopy } from './staticCopy.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const BUDGET_MS = 50;
-const CPU_SLOWDOWN = 4;
-const PHONE = {
-  viewport: { width: 360, height: 640 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-} as const;
 
 interface Timing {
   /** When the front-page reply had arrived from the network (its response end); NaN without one. */
@@ -139,7 +132,6 @@ async function copyOfHome(browser: Browser, shopUrl: string): Promise<StaticCopy
   }
 }
 
-const ms = (value: number): string => `${value.toFixed(1)} ms`;
 const signed = (value: number): string => `${value >= 0 ? '+' : ''}${value.toFixed(1)} ms`;
 
 const shop = await StandInShop.start();
