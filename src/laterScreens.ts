@@ -1,6 +1,6 @@
 import { laterSingletons } from './classes/laterSingletons';
 import type { ScreenFactory, Singletons } from './classes/singletons';
-import type { FeatureContext } from './features/feature';
+import type { StartContext } from './features/feature';
 import { installLaterFeatures } from './features/later';
 import { screen as categoryList } from './pages/catalogue/categoryList';
 import { screen as subCategoryList } from './pages/catalogue/subCategoryList';
@@ -38,6 +38,7 @@ import { screen as morePreferences } from './pages/more/morePreferences';
 import { screen as pushNotifDetail } from './pages/more/pushNotifDetail';
 import { screen as landingPage } from './pages/content/landingPage';
 import { screen as freeShipping } from './pages/content/freeShipping';
+import type { Unsubscribe } from './platform/types';
 import type { PageName } from './shell/keys';
 
 /**
@@ -85,11 +86,13 @@ export const LATER_SCREENS: { readonly [name in Exclude<PageName, 'home'>]: Scre
 
 /**
  * Joins what only the later screens use to the run: their singletons and
- * their features. Called once, before the first of them is built; returns the
- * singletons they are built on.
+ * their features. Called once, before the first of them is built; gives the
+ * singletons they are built on, and what undoes the features.
  */
-export function joinLaterScreens(context: FeatureContext): Singletons {
+export function joinLaterScreens(context: StartContext): {
+  singletons: Singletons;
+  undo: Unsubscribe;
+} {
   const singletons = laterSingletons(context.singletons);
-  installLaterFeatures({ ...context, singletons });
-  return singletons;
+  return { singletons, undo: installLaterFeatures({ ...context, singletons }) };
 }

@@ -8,7 +8,7 @@ import { installFeatures } from './features';
 import { KvrPanelController, windowWidthTracker } from './lib/kvrPanel';
 import { createWebPlatform } from './platform/web';
 import { whenIdle } from './platform/web/idle';
-import { preloadLaterScreens, screenLoaders } from './screens';
+import { preloadLaterScreens, screenTable } from './screens';
 import { AppShell } from './shell/appShell';
 import { configOfBuild, type BuildSettings } from './shell/config';
 import { KEPT_THROUGH_LAUNCH, PAGE } from './shell/keys';
@@ -27,11 +27,10 @@ async function launch(): Promise<void> {
   const App = new AppShell(Config, platform);
   const singletons = createSingletons(App);
   const KvrPanel = new KvrPanelController(windowWidthTracker(window), platform.console);
-  const context = { singletons, doc: document, panel: KvrPanel };
-  for (const [pageName, loader] of screenLoaders(context)) {
-    platform.screens.register(pageName, loader);
-  }
-  installFeatures(context);
+  const start = { singletons, doc: document, panel: KvrPanel };
+  const { loaders, later } = screenTable(start);
+  for (const [pageName, loader] of loaders) platform.screens.register(pageName, loader);
+  installFeatures({ ...start, later });
   App.init();
   await platform.screens.start(PAGE.home);
   // Once start-up has finished and the page is quiet: the sanitiser and the

@@ -1,8 +1,8 @@
 import type { Singletons } from './classes/singletons';
-import type { FeatureContext } from './features/feature';
+import type { StartContext } from './features/feature';
 import type { LATER_SCREENS } from './laterScreens';
 import { screen as home } from './pages/content/home';
-import type { ScreenDefinition } from './platform/types';
+import type { ScreenDefinition, Unsubscribe } from './platform/types';
 import { PAGE, type PageName } from './shell/keys';
 
 const laterScreens = () => import('./laterScreens');
@@ -12,28 +12,37 @@ export function preloadLaterScreens(): void {
   void laterScreens();
 }
 
+export interface ScreenTable {
+  /** How each screen is loaded, by page name. */
+  readonly loaders: [PageName, () => Promise<ScreenDefinition>][];
+  /** The later part of the client, joined once; every singleton (FeatureContext's `later`). */
+  readonly later: () => Promise<Singletons>;
+  /** Undoes what the later part joined, if it has (the client never does; its tests do). */
+  readonly dispose: Unsubscribe;
+}
+
 interface LaterPart {
   screens: typeof LATER_SCREENS;
   singletons: Singletons;
 }
 
 /**
- * The screen table: how each screen is loaded, by page name. It covers
- * exactly the names of `PAGE`, so a name without a screen does not compile.
- * Home is part of the start document; every other screen loads with the
- * later screens, which join their singletons and features to the run once,
- * before the first of them is built.
+ * The screen table. It covers exactly the names of `PAGE`, so a name without
+ * a screen does not compile. Home is part of the start document; every other
+ * screen loads with the later screens, which join their singletons and
+ * features to the run once, before the first of them is built or the first
+ * tap at start that leads to them is handled.
  */
-export function screenLoaders(
-  context: FeatureContext,
-): [PageName, () => Promise<ScreenDefinition>][] {
+export function screenTable(start: StartContext): ScreenTable {
   let joined: Promise<LaterPart> | undefined;
-  const later = (): Promise<LaterPart> => {
+  let undoJoined: Unsubscribe = () => undefined;
+  const laterPart = (): Promise<LaterPart> => {
     joined ??= laterScreens().then(
-      ({ LATER_SCREENS: screens, joinLaterScreens }) => ({
-        screens,
-        singletons: joinLaterScreens(context),
-      }),
+      ({ LATER_SCREENS: screens, joinLaterScreens }) => {
+        const { singletons, undo } = joinLaterScreens(start);
+        undoJoined = undo;
+        return { screens, singletons };
+      },
       (error: unknown) => {
         // out of reach now: the next navigation asks again
         joined = undefined;
@@ -42,12 +51,17 @@ export function screenLoaders(
     );
     return joined;
   };
-  return Object.values(PAGE).map((name) => [
+  const loaders = Object.values(PAGE).map((name): [PageName, () => Promise<ScreenDefinition>] => [
     name,
     async () => {
-      if (name === PAGE.home) return home(context.singletons);
-      const { screens, singletons } = await later();
+      if (name === PAGE.home) return home(start.singletons);
+      const { screens, singletons } = await laterPart();
       return screens[name](singletons);
     },
   ]);
+  return {
+    loaders,
+    later: async () => (await laterPart()).singletons,
+    dispose: () => undoJoined(),
+  };
 }

@@ -1,4 +1,7 @@
+import { MemberService } from './member';
+import { MeshService } from './mesh';
 import { ProductService } from './product';
+import { PromoListService } from './promoCached';
 import type { Singletons, StartSingletons } from './singletons';
 
 const built = new WeakMap<StartSingletons, Singletons>();
@@ -10,7 +13,13 @@ const built = new WeakMap<StartSingletons, Singletons>();
 export function laterSingletons(start: StartSingletons): Singletons {
   let all = built.get(start);
   if (!all) {
-    all = { ...start, Product: new ProductService(start.App) };
+    all = {
+      ...start,
+      Product: new ProductService(start.App),
+      Mesh: new MeshService(start.App),
+      PromoList: new PromoListService(start.App),
+      Member: new MemberService(start.App),
+    };
     built.set(start, all);
   }
   return all;

@@ -2,20 +2,17 @@ import type { ScreenDefinition } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
 import { MobilePush } from '../shell/mobilePush';
 import { CategoryService } from './category';
-import { MemberService } from './member';
-import { MeshService } from './mesh';
+import type { MemberService } from './member';
+import type { MeshService } from './mesh';
 import type { ProductService } from './product';
 import { ProductListModel } from './productList';
-import { PromoListService } from './promoCached';
+import type { PromoListService } from './promoCached';
 
 /** The shell and the service singletons the start screen and the frame use. */
 export interface StartSingletons {
   readonly App: AppShell;
-  readonly Mesh: MeshService;
   readonly ProductList: ProductListModel;
-  readonly PromoList: PromoListService;
   readonly Category: CategoryService;
-  readonly Member: MemberService;
   readonly MobilePush: MobilePush;
 }
 
@@ -25,17 +22,17 @@ export interface StartSingletons {
  */
 export interface Singletons extends StartSingletons {
   readonly Product: ProductService;
+  readonly Mesh: MeshService;
+  readonly PromoList: PromoListService;
+  readonly Member: MemberService;
 }
 
 /** Builds the start's service singletons on the shell, which is built before them. */
 export function createSingletons(App: AppShell): StartSingletons {
   return {
     App,
-    Mesh: new MeshService(App),
     ProductList: new ProductListModel(App),
-    PromoList: new PromoListService(App),
     Category: new CategoryService(App),
-    Member: new MemberService(App),
     MobilePush: new MobilePush(App),
   };
 }

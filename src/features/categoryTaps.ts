@@ -10,7 +10,7 @@ import type { AppShell } from '../shell/appShell';
 import { PAGE, PARAM } from '../shell/keys';
 import { together } from '../shell/listen';
 import { bindTap } from '../shell/taps';
-import type { Feature } from './feature';
+import type { LaterFeature } from './feature';
 
 type Shell = Pick<
   AppShell,
@@ -148,14 +148,19 @@ function onShownScreen(item: HTMLElement): () => boolean {
   return () => screen === null || (screen.isConnected && screen.classList.contains('kvr-active'));
 }
 
-/** The taps of the category screens and of the panel's category menu, bound once. */
+/** A menu entry of the panel's category menu, tapped. */
+export function openPanelItem(nav: CategoryNavigation, item: HTMLElement): void {
+  nav.openPanelEntry(menuEntryOf(item, item.getAttribute('mob-menuname') ?? ''));
+}
+
+/**
+ * The taps of the category screens, bound once when they load (the panel's
+ * category menu is bound at start: panelCategoryTaps).
+ */
 export function bindCategoryTaps(doc: Document, nav: CategoryNavigation): Unsubscribe {
   return together(
     bindTap(doc, '.categoryListMenuItem', (item) =>
       nav.openMenuEntry(menuEntryOf(item, shownName(item))),
-    ),
-    bindTap(doc, '.indexCategoryListMenuItem', (item) =>
-      nav.openPanelEntry(menuEntryOf(item, item.getAttribute('mob-menuname') ?? '')),
     ),
     bindTap(doc, '.subCategoryListItem', (item) =>
       nav.openSubCategory(
@@ -170,7 +175,5 @@ export function bindCategoryTaps(doc: Document, nav: CategoryNavigation): Unsubs
   );
 }
 
-export const categoryTaps: Feature = ({ singletons: { App, Category, ProductList }, doc }) =>
-  App.hooks.add(App.hooks.bindScreenTaps, () =>
-    bindCategoryTaps(doc, new CategoryNavigation(App, Category, ProductList)),
-  );
+export const categoryTaps: LaterFeature = ({ singletons: { App, Category, ProductList }, doc }) =>
+  bindCategoryTaps(doc, new CategoryNavigation(App, Category, ProductList));

@@ -1,14 +1,14 @@
 import { productListAtStart } from '../classes/productList';
 import type { Unsubscribe } from '../platform/types';
 import { together } from '../shell/listen';
-import { categoryTaps } from './categoryTaps';
+
 import type { Feature, FeatureContext } from './feature';
 import { fragmentLinks } from './fragmentLinks';
 import { frame } from './frame';
 import { keyActivation } from './keyActivation';
 import { memberAccount } from './memberAccount';
-import { productListTaps } from './productListTaps';
-import { promoTaps } from './promoTaps';
+import { panelCategoryTaps } from './panelCategoryTaps';
+import { productSearch } from './productListTaps';
 import { servedLinks } from './servedLinks';
 import { pushNotices } from './pushNotices';
 import { headerLogo, shellServices } from './shellServices';
@@ -22,9 +22,8 @@ const productListReset: Feature = ({ singletons }) =>
 // strip, which joins with the later screens).
 const FEATURES: readonly Feature[] = [
   productListReset,
-  categoryTaps,
-  promoTaps,
-  productListTaps,
+  panelCategoryTaps,
+  productSearch,
   frame,
   shellServices,
   headerLogo,

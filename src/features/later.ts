@@ -1,14 +1,24 @@
-import type { Singletons } from '../classes/singletons';
 import type { Unsubscribe } from '../platform/types';
 import { together } from '../shell/listen';
-import type { FeatureContext, LaterFeature } from './feature';
+import type { LaterFeature, LaterFeatureContext } from './feature';
+import { categoryTaps } from './categoryTaps';
+import { memberSignature } from './memberAccount';
 import { productDetailTaps } from './productDetailTaps';
 import { productHeaderStrip } from './productHeaderStrip';
+import { productListScreenTaps } from './productListScreenTaps';
+import { promoTaps } from './promoTaps';
 
-/** The features of the product screens, which load with the later screens. */
-const LATER_FEATURES: readonly LaterFeature[] = [productHeaderStrip, productDetailTaps];
+/** The features of the later screens, which load with them. */
+const LATER_FEATURES: readonly LaterFeature[] = [
+  categoryTaps,
+  promoTaps,
+  productListScreenTaps,
+  productHeaderStrip,
+  productDetailTaps,
+  memberSignature,
+];
 
 /** Every later feature joins, in order; what this returns undoes them all. */
-export function installLaterFeatures(context: FeatureContext<Singletons>): Unsubscribe {
+export function installLaterFeatures(context: LaterFeatureContext): Unsubscribe {
   return together(...LATER_FEATURES.map((feature) => feature(context)));
 }

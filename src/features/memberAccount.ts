@@ -2,9 +2,8 @@ import type { MemberService } from '../classes/member';
 import type { Unsubscribe } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
 import { PAGE, PARAM } from '../shell/keys';
-import { together } from '../shell/listen';
 import { bindTap } from '../shell/taps';
-import type { Feature } from './feature';
+import { whenLoaded, type Feature, type FeatureContext, type LaterFeature } from './feature';
 
 type Member = Pick<MemberService, 'setSignature' | 'loginStatus' | 'addSignatureToURL'>;
 
@@ -21,22 +20,32 @@ export function openMyAccount(app: Pick<AppShell, 'getPageParam' | 'changePage'>
   );
 }
 
-/** Web-shop addresses carry the member signature while one is held. */
-export function installMemberAccount(
-  app: AppShell,
-  member: Member,
-  doc: Document = document,
-): Unsubscribe {
-  const { hooks } = app;
-  const before = hooks.addSignatureToURL;
-  hooks.addSignatureToURL = (url) => member.addSignatureToURL(url);
-  return together(
-    hooks.add(hooks.bindFrameTaps, () =>
-      bindTap(doc, '#indexPanelMenuItemMember', () => openMyAccount(app, member)),
+/**
+ * The panel's "My Account" entry. The member service comes with the later
+ * screens (both of its answers lead to one), so the tap waits for them.
+ */
+export function installMyAccountTap(context: FeatureContext): Unsubscribe {
+  const { App } = context.singletons;
+  return App.hooks.add(App.hooks.bindFrameTaps, () =>
+    bindTap(context.doc, '#indexPanelMenuItemMember', () =>
+      whenLoaded(App, context.later(), ({ Member }) => openMyAccount(App, Member)),
     ),
-    () => (hooks.addSignatureToURL = before),
   );
 }
 
-export const memberAccount: Feature = ({ singletons, doc }) =>
-  installMemberAccount(singletons.App, singletons.Member, doc);
+/**
+ * Web-shop addresses carry the member signature while one is held. Until the
+ * member service has joined, no signature can be held (only the later
+ * screens set one), and the shell's hook leaves addresses as they are.
+ */
+export function installMemberSignature(app: AppShell, member: Member): Unsubscribe {
+  const { hooks } = app;
+  const before = hooks.addSignatureToURL;
+  hooks.addSignatureToURL = (url) => member.addSignatureToURL(url);
+  return () => (hooks.addSignatureToURL = before);
+}
+
+export const memberAccount: Feature = (context) => installMyAccountTap(context);
+
+export const memberSignature: LaterFeature = ({ singletons }) =>
+  installMemberSignature(singletons.App, singletons.Member);

@@ -3,7 +3,7 @@ import type { ProductListModel } from '../classes/productList';
 import type { Unsubscribe } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
 import { bindTap } from '../shell/taps';
-import type { Feature } from './feature';
+import type { LaterFeature } from './feature';
 
 type Shell = Pick<AppShell, 'config' | 'setPageParam' | 'changePage'>;
 
@@ -31,11 +31,12 @@ export function promoChoiceOf(item: HTMLElement): ListChoice {
   };
 }
 
+/** The promotions screen's entries, bound once when the later screens load. */
 export function bindPromoTaps(app: AppShell, model: ProductListModel, doc: Document): Unsubscribe {
-  return app.hooks.add(app.hooks.bindScreenTaps, () =>
-    bindTap(doc, '.promoListMenuItem', (item) => openPromoEntry(app, model, promoChoiceOf(item))),
+  return bindTap(doc, '.promoListMenuItem', (item) =>
+    openPromoEntry(app, model, promoChoiceOf(item)),
   );
 }
 
-export const promoTaps: Feature = ({ singletons, doc }) =>
+export const promoTaps: LaterFeature = ({ singletons, doc }) =>
   bindPromoTaps(singletons.App, singletons.ProductList, doc);

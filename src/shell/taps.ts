@@ -19,13 +19,18 @@ export function claimTap(event: Event): boolean {
 }
 
 /**
- * Binds a handler for every element matching the selector, now and on
- * screens created later, by listening once at the document.
+ * Binds a handler for every element matching the selector within the scope,
+ * now and whenever it is added later, by listening once at the scope: the
+ * document (every screen, those created later included) or one element.
  */
-export function bindTap(doc: Document, selector: string, handler: TapHandler): Unsubscribe {
-  return listen(doc, 'click', (event) => {
+export function bindTap(
+  scope: Document | Element,
+  selector: string,
+  handler: TapHandler,
+): Unsubscribe {
+  return listen(scope, 'click', (event) => {
     const target = event.target instanceof Element ? event.target.closest(selector) : null;
-    if (!(target instanceof HTMLElement) || !claimTap(event)) return;
+    if (!(target instanceof HTMLElement) || !scope.contains(target) || !claimTap(event)) return;
     handler(target, event);
   });
 }

@@ -194,7 +194,7 @@ async function running() {
     h.screens.register(name, () => Promise.resolve(definition));
   }
   const panel = new KvrPanelController(() => 360, { log: () => undefined });
-  const context = { singletons, doc: document, panel };
+  const context = { singletons, doc: document, panel, later: () => Promise.resolve(singletons) };
   const undoStart = installFeatures(context);
   const undoLater = installLaterFeatures(context);
   undoFeatures = () => {

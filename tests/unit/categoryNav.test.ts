@@ -8,7 +8,12 @@ import { withoutFirstHyphen } from '../../src/domain/listTitle';
 import type { CategoryTree } from '../../src/classes/category';
 import type { PageName } from '../../src/shell/keys';
 import { fillCategoryList } from '../../src/pages/catalogue/categoryList';
-import { bindCategoryTaps, CategoryNavigation } from '../../src/features/categoryTaps';
+import {
+  bindCategoryTaps,
+  CategoryNavigation,
+  openPanelItem,
+} from '../../src/features/categoryTaps';
+import { bindTap } from '../../src/shell/taps';
 import { fillSubCategoryList } from '../../src/pages/catalogue/subCategoryList';
 import { fillSubSubCategoryList } from '../../src/pages/catalogue/subSubCategoryList';
 import { createHarness, testConfig, type Harness } from './harness';
@@ -88,15 +93,21 @@ const CHILDREN = JSON.stringify([
   { vCatID: '1013', vName: '-Notebook 2-in-1' },
 ]);
 
-/** The taps are bound once for the file; each test puts its own navigation behind them. */
+/**
+ * The taps are bound once for the file; each test puts its own navigation
+ * behind them. The panel's entries are bound at start and reach the
+ * navigation once it has loaded (panelCategoryTaps); here directly.
+ */
 let nav: CategoryNavigation;
 beforeAll(() => {
-  bindCategoryTaps(document, {
+  const current = {
     openMenuEntry: (entry) => nav.openMenuEntry(entry),
     openPanelEntry: (entry) => nav.openPanelEntry(entry),
     openSubCategory: (id, name, shown) => nav.openSubCategory(id, name, shown),
     openSubSubCategory: (id, name) => nav.openSubSubCategory(id, name),
-  } as CategoryNavigation);
+  } as CategoryNavigation;
+  bindCategoryTaps(document, current);
+  bindTap(document, '.indexCategoryListMenuItem', (item) => openPanelItem(current, item));
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openProductList } from '../../src/classes/openProductList';
+import { laterSingletons } from '../../src/classes/laterSingletons';
 import { createSingletons } from '../../src/classes/singletons';
 import { installFeatures } from '../../src/features';
 import { KvrPanelController } from '../../src/lib/kvrPanel';
@@ -38,7 +39,8 @@ describe('what binds, unbinds', () => {
     const h = createHarness();
     const singletons = createSingletons(h.app);
     const panel = new KvrPanelController(() => 360, { log: () => undefined });
-    const undo = installFeatures({ singletons, doc: document, panel });
+    const later = () => Promise.resolve(laterSingletons(singletons));
+    const undo = installFeatures({ singletons, doc: document, panel, later });
     await h.launch();
     await h.finishStartup();
     document.body.insertAdjacentHTML('beforeend', '<button id="headerBarIconCart">cart</button>');

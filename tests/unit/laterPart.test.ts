@@ -1,34 +1,93 @@
 import { describe, expect, it } from 'vitest';
 import { createSingletons } from '../../src/classes/singletons';
+import { installFeatures } from '../../src/features';
 import { KvrPanelController } from '../../src/lib/kvrPanel';
-import { screenLoaders } from '../../src/screens';
-import { FakeHandoffs } from './fakes';
+import { screenTable } from '../../src/screens';
+import { PARAM } from '../../src/shell/keys';
+import { FakeHandoffs, flush } from './fakes';
 import { createHarness } from './harness';
 
-function callButtonTapped(): void {
-  document.body.insertAdjacentHTML('beforeend', '<button id="productDetailCallButton"></button>');
-  document.getElementById('productDetailCallButton')?.click();
-  document.getElementById('productDetailCallButton')?.remove();
+/** The client's parts as the composition root joins them, on the fake device. */
+function client() {
+  const h = createHarness();
+  const start = {
+    singletons: createSingletons(h.app),
+    doc: document,
+    panel: new KvrPanelController(() => 360, { log: () => undefined }),
+  };
+  const table = screenTable(start);
+  const undoFeatures = installFeatures({ ...start, later: table.later });
+  const undo = () => {
+    table.dispose();
+    undoFeatures();
+  };
+  return { h, loaders: new Map(table.loaders), later: table.later, undo };
+}
+
+function tapped(html: string): void {
+  document.body.insertAdjacentHTML('beforeend', html);
+  const element = document.body.lastElementChild as HTMLElement;
+  element.click();
+  element.remove();
 }
 
 describe('the later screens join their part of the client once', () => {
   it('the product taps are bound with the first later screen, once for all of them', async () => {
-    const h = createHarness();
-    const context = {
-      singletons: createSingletons(h.app),
-      doc: document,
-      panel: new KvrPanelController(() => 360, { log: () => undefined }),
-    };
-    const loaders = new Map(screenLoaders(context));
+    const { h, loaders, undo } = client();
     const handoffs = h.app.platformServices.handoffs as FakeHandoffs;
 
     await loaders.get('home')?.();
-    callButtonTapped();
+    tapped('<button id="productDetailCallButton"></button>');
     expect(handoffs.opened).toEqual([]);
 
     await Promise.all([loaders.get('productDetail')?.(), loaders.get('productDetailReview')?.()]);
     await loaders.get('productDetailMerchant')?.();
-    callButtonTapped();
+    tapped('<button id="productDetailCallButton"></button>');
     expect(handoffs.opened).toEqual(['tel:' + h.app.config.contactNumber.phone.value]);
+    undo();
+  });
+
+  it('the later singletons are the same for every later screen and every tap at start', async () => {
+    const { loaders, later, undo } = client();
+    const first = await later();
+    await loaders.get('memberLogin')?.();
+    expect(await later()).toBe(first);
+    expect(first.Member).toBeDefined();
+    undo();
+  });
+
+  it('"My Account" in the panel waits for the member service, then asks for the member status', async () => {
+    const { h, undo } = client();
+    await h.launch();
+    await h.finishStartup();
+    h.app.setPageParam(PARAM.memberSignature, 'SIG9');
+    tapped('<a id="indexPanelMenuItemMember">My Account</a>');
+    for (let i = 0; i < 20 && h.http.to('member/profile').length === 0; i++) await flush();
+    expect(h.http.to('member/profile')).toHaveLength(1);
+    undo();
+  });
+
+  it('a category in the panel waits for the category walk, then chooses its menu entry', async () => {
+    const { h, undo } = client();
+    await h.launch();
+    await h.finishStartup();
+    tapped(
+      '<a class="indexCategoryListMenuItem" mob-menuid="33" mob-menuname="Notebook" mob-includeCatID="10">Notebook</a>',
+    );
+    expect(h.app.getPageParam(PARAM.menuid)).toBeUndefined();
+    for (let i = 0; i < 20 && h.app.getPageParam(PARAM.menuid) === undefined; i++) await flush();
+    expect([h.app.getPageParam(PARAM.menuid), h.app.getPageParam(PARAM.menuname)]).toEqual([
+      '33',
+      'Notebook',
+    ]);
+    undo();
+  });
+
+  it('once disposed, what the later part joined leaves the document', async () => {
+    const { h, loaders, undo } = client();
+    await loaders.get('productDetail')?.();
+    undo();
+    tapped('<button id="productDetailCallButton"></button>');
+    expect((h.app.platformServices.handoffs as FakeHandoffs).opened).toEqual([]);
   });
 });

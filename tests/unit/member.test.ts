@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemberService, memberDevice, type ProfileData } from '../../src/classes/member';
-import { installMemberAccount, openMyAccount } from '../../src/features/memberAccount';
+import { installMemberSignature, openMyAccount } from '../../src/features/memberAccount';
 import { PARAM } from '../../src/shell/keys';
 import { flush, type PendingRequest } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';
@@ -407,7 +407,7 @@ describe('My Account', () => {
 
   it('the cart and buy addresses carry the signature through the shell hook, and no longer once undone', async () => {
     const { h, member } = await signedIn();
-    const undo = installMemberAccount(h.app, member);
+    const undo = installMemberSignature(h.app, member);
     expect(h.app.hooks.addSignatureToURL('https://shop.test/cart.aspx')).toBe(
       'https://shop.test/cart.aspx?sigID=SIG123',
     );

@@ -1393,6 +1393,18 @@ describe('the member screens', () => {
       },
     );
 
+    it('a link that arrives after the list (the sanitiser coming late) is taken like the others', async () => {
+      await showHistory();
+      const payment = blocks()[0]!.querySelectorAll('.historyValue')[4]!;
+      payment.innerHTML =
+        '<b><a href="https://www.kalvoria.com/aspx/shoppingcart/finish.aspx?kodeTrx=TRX-1">Bayar</a></b>';
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      payment.querySelector('a')!.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+      const browser = h.app.platformServices.inAppBrowser as FakeInAppBrowser;
+      expect(browser.opened.map((b) => b.url)).toEqual([`${MOBILE}aspx/finish.aspx?kodeTrx=TRX-1`]);
+    });
+
     it.each([
       { case: 'a mapped link that is not emphasised', link: 'a[href$="kodeTrx=TRX-2"]' },
       { case: 'an emphasised link to another page', link: 'a[href^="/aspx/help"]' },

@@ -54,6 +54,7 @@ async function run(
     singletons,
     doc: document,
     panel: new KvrPanelController(() => 360, { log: () => undefined }),
+    later: () => Promise.resolve(singletons),
   });
   await h.launch();
   h.device.fireReady();
@@ -104,6 +105,7 @@ describe('registration at start', () => {
       singletons,
       doc: document,
       panel: new KvrPanelController(() => 360, { log: () => undefined }),
+      later: () => Promise.resolve(singletons),
     });
     await h.launch();
     expect(order).toEqual([]);

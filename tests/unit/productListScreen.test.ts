@@ -3,9 +3,10 @@ import { ProductListModel } from '../../src/classes/productList';
 import { productListScreen } from '../../src/pages/catalogue/productList';
 import { html, render } from 'lit-html';
 import { frame } from '../../src/lib/frame';
+import { installProductListTaps } from '../../src/features/productListScreenTaps';
 import {
   activeListScreen,
-  installProductList,
+  installProductSearch,
   performSearch,
 } from '../../src/features/productListTaps';
 import type { ScreenDefinition } from '../../src/platform/types';
@@ -95,7 +96,7 @@ beforeEach(async () => {
   });
   model = new ProductListModel(h.app);
   late.screen = productListScreen(h.app, model);
-  listeners.push(installProductList(h.app, model));
+  listeners.push(installProductSearch(h.app, model), installProductListTaps(h.app));
   await h.launch();
   await h.finishStartup();
 });

@@ -8,7 +8,7 @@ import { installFeatures } from '../../src/features';
 import { KvrPanelController } from '../../src/lib/kvrPanel';
 import { homeScreenOn } from '../../src/pages/content/home';
 import type { PushNotice, Unsubscribe } from '../../src/platform/types';
-import { screenLoaders } from '../../src/screens';
+import { screenTable } from '../../src/screens';
 import type { PageName } from '../../src/shell/keys';
 import { flush, type FakePush } from './fakes';
 import { createHarness, type Harness } from './harness';
@@ -82,16 +82,21 @@ async function startClient({ frontPage = { banner: [], column: [] }, menu = [] }
   undo?.();
   h = createHarness();
   const singletons = createSingletons(h.app);
-  const context = {
+  const start = {
     singletons,
     doc: document,
     panel: new KvrPanelController(() => 360, { log: () => undefined }),
   };
-  for (const [name, loader] of screenLoaders(context)) h.screens.register(name, loader);
+  const { loaders, later, dispose } = screenTable(start);
+  for (const [name, loader] of loaders) h.screens.register(name, loader);
   // the banner carousel needs a layout engine the test document does not have
   const home = homeScreenOn(h.app, singletons.ProductList, noSlider);
   h.screens.register('home', () => Promise.resolve(home));
-  undo = installFeatures(context);
+  const undoFeatures = installFeatures({ ...start, later });
+  undo = () => {
+    dispose();
+    undoFeatures();
+  };
   await h.launch();
   h.device.fireReady();
   await answer('appController/appLatestVersion', [{ appVersionCode: '1300' }]);

@@ -7,6 +7,7 @@ import {
 } from '../../layouts/member/memberTransactionHistory';
 import type { AppShell } from '../../shell/appShell';
 import { PAGE, PARAM } from '../../shell/keys';
+import { bindTap } from '../../shell/taps';
 
 type Shell = Pick<
   AppShell,
@@ -48,8 +49,9 @@ export function createMemberTransactionHistory(
       app.setPageParam(PARAM.kodetrx, control.getAttribute(PARAM.kodetrx) ?? '');
       app.changePage(PAGE.moreOrderTracking);
     });
-    // the default of every link is stopped by the claim, mapped or not
-    app.onClick(list.querySelectorAll('.historyValue a'), (link) => openOrderPage(app, link));
+    // the default of every link is stopped by the claim, mapped or not; the
+    // links come with the sanitiser, which may arrive after the list
+    bindTap(list, '.historyValue a', (link) => openOrderPage(app, link));
   });
 }
 
