@@ -449,6 +449,38 @@ describe('home screen as the client builds it', () => {
     expect(home.querySelectorAll('.lnkBannerPager')[1]?.classList.contains('active')).toBe(true);
   });
 
+  it('builds the columns below the first screen once it has been painted, with their taps', async () => {
+    await h.http.to('frontpage')[0]?.reply(JSON.stringify(FRONT_PAGE));
+    await h.http.to('appController/appLatestVersion')[0]?.reply('[{"appVersionCode":"1300"}]');
+    const area = home.querySelector('#divColumns') as HTMLElement;
+    const firstBlocks = [...area.children];
+    expect(firstBlocks.map((b) => b.className)).toEqual([
+      'divColumn divRichContent',
+      'divColumn divWaterfall',
+    ]);
+    expect(home.querySelector('.divMasonry')?.classList.contains('masonryReady')).toBe(true);
+
+    await nextPaint();
+    expect([...area.children].map((b) => b.className)).toEqual([
+      'divColumn divRichContent',
+      'divColumn divWaterfall',
+      'divColumn divWaterfall',
+      'divColumn divStrip',
+      'divColumn divStrip',
+      'divColumn',
+      'divMarketplace',
+    ]);
+    // the first screen's blocks stay as they were built
+    expect([...area.children].slice(0, 2)).toEqual(firstBlocks);
+    const open = vi.spyOn(h.app, 'openInAppBrowser').mockImplementation(() => undefined);
+    home.querySelector<HTMLElement>('#divMarketplace img')?.click();
+    expect(open).toHaveBeenCalledTimes(1);
+    home.querySelector<HTMLElement>('.divColumnItem[mob-partID="C2"]')?.click();
+    await flush();
+    expect(h.screens.activePage()).toBe('productDetail');
+    expect(h.app.getPageParam('partID')).toBe('C2');
+  });
+
   it('a banner picture that cannot be loaded leaves its slot empty until one loads', async () => {
     await h.http.to('frontpage')[0]?.reply(JSON.stringify(FRONT_PAGE));
     await nextPaint();

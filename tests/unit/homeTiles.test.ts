@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductItem, TileKind } from '../../src/classes/frontPage';
+import type { Column, ProductItem, TileKind } from '../../src/classes/frontPage';
 import { readFrontPage } from '../../src/classes/frontPage';
 import { tilePrices, wholeNumber } from '../../src/domain/homePrices';
 import {
@@ -10,6 +10,7 @@ import {
   richContentLink,
 } from '../../src/domain/homeLinks';
 import { masonry } from '../../src/lib/masonryGrid';
+import { firstScreenColumns } from '../../src/layouts/content/home';
 
 const item = (fields: Partial<ProductItem>): ProductItem => ({
   partID: 'P1',
@@ -271,6 +272,39 @@ describe('staggered grid', () => {
   ])('$case', ({ heights, spots, height }) => {
     expect(masonry(heights, 8)).toEqual({ spots, height });
   });
+});
+
+describe('columns of the first frame', () => {
+  const rich: Column = { kind: 'rich content', items: [] };
+  const tiles = (kind: TileKind, count: number): Column => ({
+    kind,
+    title: kind,
+    items: Array.from({ length: count }, (_, i) => item({ partID: `P${i}` })),
+  });
+  it.each([
+    { case: 'none', columns: [], first: 0 },
+    {
+      case: 'pictures, then a grid: up to the grid',
+      columns: [rich, tiles('waterfall', 6), tiles('column', 4)],
+      first: 2,
+    },
+    {
+      case: 'a strip first: the strip alone',
+      columns: [tiles('parade', 3), tiles('waterfall', 6)],
+      first: 1,
+    },
+    {
+      case: 'empty and unknown columns hold no tiles',
+      columns: [rich, tiles('waterfall', 0), { kind: 'unknown' }, tiles('column', 2), rich],
+      first: 4,
+    },
+    { case: 'no tiles at all: every column', columns: [rich, tiles('column', 0), rich], first: 3 },
+  ] satisfies { case: string; columns: Column[]; first: number }[])(
+    '$case',
+    ({ columns, first }) => {
+      expect(firstScreenColumns(columns)).toBe(first);
+    },
+  );
 });
 
 describe('front-page reply', () => {

@@ -184,13 +184,37 @@ function exhaustive(value: never): never {
   throw new Error(`unknown column ${JSON.stringify(value)}`);
 }
 
-/** The front page's columns and the marketplace banner, built in one render. */
-export function renderColumns(target: HTMLElement, columns: Column[], staticURL: string): void {
+/**
+ * How many of the columns the first frame holds: those up to and including
+ * the first with product tiles, as far as the first screen reaches below the
+ * banners. The others are out of view and follow a frame later.
+ */
+export function firstScreenColumns(columns: Column[]): number {
+  const firstTiles = columns.findIndex(
+    (col) => col.kind !== 'rich content' && col.kind !== 'unknown' && col.items.length > 0,
+  );
+  return firstTiles < 0 ? columns.length : firstTiles + 1;
+}
+
+/**
+ * The front page's first `count` columns, and once they are all there the
+ * marketplace banner after them. A later call with a larger count keeps the
+ * blocks already built and adds the others after them.
+ */
+export function renderColumns(
+  target: HTMLElement,
+  columns: Column[],
+  staticURL: string,
+  count = columns.length,
+): void {
   render(
-    html`${columns.map((col) => column(col, staticURL))}
-      <div id="divMarketplace" class="divMarketplace" role="link" tabindex="0">
-        <img src="${images}mesh.jpg" alt="Marketplace" decoding="async" loading="lazy" />
-      </div>`,
+    html`${columns.slice(0, count).map((col) => column(col, staticURL))}${
+      count < columns.length
+        ? nothing
+        : html`<div id="divMarketplace" class="divMarketplace" role="link" tabindex="0">
+            <img src="${images}mesh.jpg" alt="Marketplace" decoding="async" loading="lazy" />
+          </div>`
+    }`,
     target,
   );
 }

@@ -7,7 +7,12 @@ import { openProductList } from '../../classes/openProductList';
 import type { ProductListModel } from '../../classes/productList';
 import type { ScreenFactory, StartSingletons } from '../../classes/singletons';
 import { bannerAddress, bannerLink, parseCategoryBrand } from '../../domain/homeLinks';
-import { columnsHoldShopMarkup, layoutHome, renderColumns } from '../../layouts/content/home';
+import {
+  columnsHoldShopMarkup,
+  firstScreenColumns,
+  layoutHome,
+  renderColumns,
+} from '../../layouts/content/home';
 import { loadShopSanitiser, shopSanitiserLoaded } from '../../shell/richText';
 import { loadCarousel, startBannerSlider, type BannerSlider } from '../../lib/bannerSlider';
 import { layoutMasonryGrids } from '../../lib/masonryGrid';
@@ -154,21 +159,43 @@ export function showFrontPage(
 
   const area = root.querySelector<HTMLElement>('#divColumns');
   if (!area) return;
-  renderColumns(area, page.columns, config.zelStaticURL);
-  area.classList.replace('divColumnsWaiting', 'divColumnsReady');
-  // The tile heights are read within the frame's own layout, not forced here.
-  services.beforePaint(() => layoutMasonryGrids(area));
-
-  const pictures = [...banners, ...all(area, '.richContentImage')].filter(
-    (picture): picture is HTMLImageElement => picture !== null,
-  );
+  const pictures = banners.filter((picture): picture is HTMLImageElement => picture !== null);
   app.onClick(pictures, (picture) => followPicture(services, picture));
-  app.onClick(all(area, '.divMasonryItem, .divColumnItem'), (tile) => {
+  const staticURL = config.zelStaticURL;
+  const first = firstScreenColumns(page.columns);
+  renderColumns(area, page.columns, staticURL, first);
+  area.classList.replace('divColumnsWaiting', 'divColumnsReady');
+  const built = (blocks: Element[]): void => {
+    // The tile heights are read within the frame's own layout, not forced here.
+    if (blocks.some((block) => block.querySelector('.divMasonry'))) {
+      services.beforePaint(() => layoutMasonryGrids(area));
+    }
+    bindColumnTaps(services, blocks);
+  };
+  built([...area.children]);
+  if (first === page.columns.length) return;
+  // the columns below the first screen follow once it has been painted
+  services.afterPaint(() => {
+    const before = area.children.length;
+    renderColumns(area, page.columns, staticURL);
+    built([...area.children].slice(before));
+  });
+}
+
+/** The taps of column blocks just built: their pictures, tiles and the marketplace banner. */
+function bindColumnTaps(services: HomeServices, blocks: Element[]): void {
+  const { app } = services;
+  const within = (selector: string): HTMLElement[] =>
+    blocks.flatMap((block) =>
+      block.matches(selector) ? [block as HTMLElement] : all(block, selector),
+    );
+  app.onClick(within('.richContentImage'), (picture) => followPicture(services, picture));
+  app.onClick(within('.divMasonryItem, .divColumnItem'), (tile) => {
     app.setPageParam(PARAM.partID, tile.getAttribute('mob-partID') ?? '');
     app.changePage(PAGE.productDetail);
   });
-  app.onClick(all(area, '#divMarketplace'), () =>
-    app.openInAppBrowser(config.mobileWebURL + MARKETPLACE_PAGE),
+  app.onClick(within('#divMarketplace'), () =>
+    app.openInAppBrowser(app.config.mobileWebURL + MARKETPLACE_PAGE),
   );
 }
 
