@@ -284,21 +284,21 @@ describe('columns of the first frame', () => {
   it.each([
     { case: 'none', columns: [], first: 0 },
     {
-      case: 'pictures, then a grid: up to the grid',
-      columns: [rich, tiles('waterfall', 6), tiles('column', 4)],
+      case: 'pictures, a grid, strips: down to the grid',
+      columns: [rich, tiles('waterfall', 6), tiles('column', 4), tiles('parade', 2)],
       first: 2,
     },
     {
-      case: 'a strip first: the strip alone',
-      columns: [tiles('parade', 3), tiles('waterfall', 6)],
-      first: 1,
+      case: 'strips above the grid come with it',
+      columns: [tiles('parade', 3), tiles('column', 2), tiles('waterfall', 6), rich],
+      first: 3,
     },
     {
-      case: 'empty and unknown columns hold no tiles',
-      columns: [rich, tiles('waterfall', 0), { kind: 'unknown' }, tiles('column', 2), rich],
+      case: 'an empty grid reaches nowhere',
+      columns: [rich, tiles('waterfall', 0), { kind: 'unknown' }, tiles('waterfall', 1), rich],
       first: 4,
     },
-    { case: 'no tiles at all: every column', columns: [rich, tiles('column', 0), rich], first: 3 },
+    { case: 'no grid: every column', columns: [rich, tiles('column', 5), rich], first: 3 },
   ] satisfies { case: string; columns: Column[]; first: number }[])(
     '$case',
     ({ columns, first }) => {

@@ -185,15 +185,14 @@ function exhaustive(value: never): never {
 }
 
 /**
- * How many of the columns the first frame holds: those up to and including
- * the first with product tiles, as far as the first screen reaches below the
- * banners. The others are out of view and follow a frame later.
+ * How many of the columns the first frame holds: those down to the first
+ * staggered grid with tiles, which reaches past the first screen, so that
+ * what follows it is out of view and can come a frame later. Without such a
+ * grid, all of them.
  */
 export function firstScreenColumns(columns: Column[]): number {
-  const firstTiles = columns.findIndex(
-    (col) => col.kind !== 'rich content' && col.kind !== 'unknown' && col.items.length > 0,
-  );
-  return firstTiles < 0 ? columns.length : firstTiles + 1;
+  const grid = columns.findIndex((col) => col.kind === 'waterfall' && col.items.length > 0);
+  return grid < 0 ? columns.length : grid + 1;
 }
 
 /**
