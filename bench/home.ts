@@ -13,9 +13,16 @@
 // that needs no script at all. The loading overlay's removal is printed
 // relative to the columns' paint (negative: it went before they were painted).
 //
+// With BENCH_TRACE=<file>, one more client run is recorded as a devtools
+// timeline trace into that file, and what held the columns back is printed:
+// every style or layout forced from script (with the function that asked),
+// and every task of 4 ms or more between the reply's arrival and the paint
+// (a client built with --minify false names the functions).
+//
 // Run: npm run bench:home (builds first), or with KALVORIA_CLIENT_DIR=<built client>
 // and BENCH_RUNS=<count> set: tsx bench/home.ts
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 import { StandInShop } from '../tests/e2e/shop.js';
 import { CPU_SLOWDOWN, PHONE, chromiumPath, median, ms } from './phone.js';
 import { captureStaticCopy, type StaticCopy } from './staticCopy.js';
@@ -94,16 +101,25 @@ function watchHome(): void {
   });
 }
 
-/** Opens the address in a fresh phone context with the CPU slowed and returns what watchHome saw. */
-async function open(browser: Browser, url: string): Promise<Timing> {
+/**
+ * Opens the address in a fresh phone context with the CPU slowed and returns
+ * what watchHome saw; `traced` records the run as a timeline trace.
+ */
+async function open(browser: Browser, url: string, traced?: string): Promise<Timing> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(watchHome);
-    await page.goto(url);
-    return await page.evaluate(() => window.homeTiming as Promise<Timing>);
+    if (!traced) {
+      await page.goto(url);
+      return await page.evaluate(() => window.homeTiming as Promise<Timing>);
+    }
+    return await traceClient(cdp, traced, async () => {
+      await page.goto(url);
+      return page.evaluate(() => window.homeTiming as Promise<Timing>);
+    });
   } finally {
     await context.close();
   }
@@ -131,6 +147,133 @@ async function copyOfHome(browser: Browser, shopUrl: string): Promise<StaticCopy
     await context.close();
   }
 }
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: {
+    src_func?: string;
+    data?: { functionName?: string; url?: string; lineNumber?: number; type?: string };
+    beginData?: { stackTrace?: { functionName: string; url: string; lineNumber: number }[] };
+  };
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.stack',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+].join(',');
+
+/** Runs `load` under a timeline trace, writes the trace to `file` and prints what it found. */
+async function traceClient(
+  cdp: CDPSession,
+  file: string,
+  load: () => Promise<Timing>,
+): Promise<Timing> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
+  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  const timing = await load();
+  await new Promise((done) => setTimeout(done, 300));
+  await cdp.send('Tracing.end');
+  await complete;
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  printTrace(events, timing);
+  return timing;
+}
+
+/** The page's main thread, its clock lined up with the page's own by the reply's mark. */
+function printTrace(events: TraceEvent[], timing: Timing): void {
+  const mark = events.find((e) => e.name === 'kvr-home-reply');
+  if (!mark) {
+    console.log('trace: the reply mark is missing');
+    return;
+  }
+  const main = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X');
+  const at = (e: TraceEvent): number => timing.reply + (e.ts - mark.ts) / 1000;
+  const length = (e: TraceEvent): number => (e.dur ?? 0) / 1000;
+  const where = (f: { functionName: string; url: string; lineNumber: number }): string =>
+    `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() ?? ''}:${f.lineNumber + 1}`;
+  console.log(`trace: style and layout forced from script, to the columns painted:`);
+  for (const e of main) {
+    const stack = e.args?.beginData?.stackTrace;
+    if (!stack?.length || !['UpdateLayoutTree', 'Layout'].includes(e.name)) continue;
+    if (at(e) > timing.painted) continue;
+    console.log(
+      `  ${ms(at(e))} ${e.name} ${ms(length(e))} from ${stack.slice(0, 3).map(where).join(' < ')}`,
+    );
+  }
+  console.log(
+    `trace: tasks of 4 ms or more from the reply's arrival (${ms(timing.arrived)}) to the ` +
+      `columns painted (${ms(timing.painted)}):`,
+  );
+  // the slices the main thread runs one after the other: tasks, and the
+  // microtask checkpoints between them, where replies are handled
+  const tasks: TraceEvent[] = [];
+  let free = 0;
+  for (const e of [...main].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))) {
+    if (e.ts < free) continue;
+    free = e.ts + (e.dur ?? 0);
+    if (length(e) >= 4 && at(e) + length(e) > timing.arrived && at(e) < timing.painted) {
+      tasks.push(e);
+    }
+  }
+  for (const task of tasks) {
+    const inside = main.filter(
+      (e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0),
+    );
+    const parts = new Map<string, number>();
+    for (const e of inside) {
+      const data = e.args?.data;
+      const what =
+        e.name === 'FunctionCall' && data?.url
+          ? `${data.functionName || 'function'} ${data.url.split('/').pop() ?? ''}:${(data.lineNumber ?? 0) + 1}`
+          : e.name === 'EventDispatch' && data?.type
+            ? `${data.type} event`
+            : [
+                  'UpdateLayoutTree',
+                  'Layout',
+                  'Paint',
+                  'PrePaint',
+                  'ParseHTML',
+                  'RunMicrotasks',
+                  'v8.evaluateModule',
+                  'TimerFire',
+                ].includes(e.name)
+              ? e.name
+              : undefined;
+      if (what) parts.set(what, (parts.get(what) ?? 0) + length(e));
+    }
+    const shown = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 5);
+    const source = inside.find((e) => e.args?.src_func)?.args?.src_func ?? task.name;
+    console.log(
+      `  ${ms(at(task))} +${ms(length(task))} ${TASK_SOURCES[source] ?? source}: ` +
+        shown.map(([what, spent]) => `${what} ${spent.toFixed(1)}`).join(', '),
+    );
+  }
+}
+
+/** What posted a task, in words. */
+const TASK_SOURCES: Record<string, string> = {
+  PendingScriptFinished: 'the start script',
+  ScheduledActionSendBeginMainFrame: 'a frame',
+  BlinkScheduler_PerformMicrotaskCheckpoint: 'promise callbacks',
+  PostTaskToMainThread: 'a network reply',
+  Notify: 'a network reply',
+  ArmOrNotify: 'a network reply',
+  ResolveLater: 'a reply read: its callbacks',
+  RunTask: 'a task',
+};
 
 const signed = (value: number): string => `${value >= 0 ? '+' : ''}${value.toFixed(1)} ms`;
 
@@ -179,6 +322,8 @@ try {
         `loading overlay removed ${signed(timing.loaderRemoved - timing.painted)} from the paint`,
     );
   }
+  const traced = process.env.BENCH_TRACE;
+  if (traced) await open(browser, shop.url, traced);
 } finally {
   await copy?.stop();
   await browser.close();
