@@ -174,8 +174,10 @@ export class KvrPanelController {
     // the entry by the click that follows: the panel stays within reach until it
     // has slid shut, or that click would fall through to the page under it.
     if (inView) {
+      this.markClosing(true);
       this.closing = setTimeout(() => {
         this.closing = undefined;
+        this.markClosing(false);
         if (!this.opened) this.markReachable(false);
       }, ANIMATION_MS);
     } else this.markReachable(false);
@@ -199,8 +201,18 @@ export class KvrPanelController {
   private markOpen(open: boolean): void {
     clearTimeout(this.closing);
     this.closing = undefined;
+    this.markClosing(false);
     this.markReachable(open);
     this.markExpanded(open);
+  }
+
+  /**
+   * A panel sliding shut is marked: where the shopper asked for less motion it
+   * does not slide, so it stays a moment where it was and then goes, for the
+   * click of the tap that closed it (panel.css).
+   */
+  private markClosing(closing: boolean): void {
+    for (const panel of this.panels) panel.toggleAttribute('data-closing', closing);
   }
 
   /** Closed panels are out of reach of keys, pointers and screen readers. */
@@ -267,6 +279,7 @@ export class KvrPanelController {
   }
 
   private place(): void {
+    this.markClosing(false);
     this.move(`${this.panelPosition}px`, 'none');
     this.isSwipe = true;
   }

@@ -200,6 +200,20 @@ test('with less motion asked for, the banners stay put, the dots still work, and
   expect(await panelX(page)).toBe(0);
 });
 
+test('with less motion asked for, a tapped panel entry is what the tap reaches, not the page under the panel', async ({
+  page,
+  openClient,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openClient();
+  await expect(page.locator('#divColumns')).toHaveClass(/divColumnsReady/);
+  await page.locator('.kvr-active #headerBarIconMenu').tap();
+  await expect.poll(() => panelX(page)).toBe(0);
+  await page.locator(`${PANEL} #indexCategoryListUL .indexCategoryListMenuItem`).first().tap();
+  await expect(page.locator('#subCategoryList.kvr-active')).toBeAttached();
+  await expect(page.locator('#productDetail')).toHaveCount(0);
+});
+
 test('home has no serious accessibility finding with the panel closed or open', async ({
   page,
   openClient,

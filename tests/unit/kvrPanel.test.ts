@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvrPanelController, windowWidthTracker } from '../../src/lib/kvrPanel';
 
 const ANIMATED = 'transform 0.75s ease';
@@ -171,6 +171,26 @@ describe('side panel', () => {
     if (path[1] !== undefined && path[1] < first!) expect(panel.panelPosition).toBe(-100);
     a.panel.firstElementChild!.dispatchEvent(touch('touchend', 0));
     expect(panel.isOpen()).toBe(false);
+  });
+
+  it('is marked as closing while it slides shut, and no longer once shut, opened or dragged', () => {
+    vi.useFakeTimers();
+    try {
+      panel.open();
+      panel.close();
+      expect(a.panel.hasAttribute('data-closing')).toBe(true);
+      vi.advanceTimersByTime(750);
+      expect(a.panel.hasAttribute('data-closing')).toBe(false);
+      panel.open();
+      panel.close();
+      panel.open();
+      expect(a.panel.hasAttribute('data-closing')).toBe(false);
+      panel.close();
+      a.content.dispatchEvent(touch('touchstart', 10));
+      expect(a.panel.hasAttribute('data-closing')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('starts no drag from the edge while open, nor on the closed panel', () => {
