@@ -12,7 +12,7 @@ import { preloadLaterScreens, screenTable } from './screens';
 import { AppShell } from './shell/appShell';
 import { configOfBuild, type BuildSettings } from './shell/config';
 import { KEPT_THROUGH_LAUNCH, PAGE } from './shell/keys';
-import { loadShopSanitiser } from './shell/richText';
+import { loadShopSanitiser } from './shell/shopMarkup';
 import { ScreenParams } from './shell/screenParams';
 
 async function launch(): Promise<void> {

@@ -2,7 +2,7 @@
 // of the category call read into categories, and the data of the send call.
 
 import { queryText } from '../shell/wire';
-import { readServiceResult } from './read';
+import { readServiceResult } from './serviceReplies';
 
 export interface ContactCategory {
   id: string;

@@ -4,7 +4,7 @@ import { PATH } from '../shell/keys';
 import type { ReplyCallback } from '../shell/webService';
 import { encodeComponent, queryText } from '../shell/wire';
 import { readOrders, readProfile } from './memberReplies';
-import { readServiceResult } from './read';
+import { readServiceResult } from './serviceReplies';
 import type { OrderRecord, ProfileRecord, ServiceResult } from './replyTypes';
 
 type Shell = Pick<AppShell, 'config' | 'doJsonp' | 'readJsonp'>;

@@ -1,7 +1,8 @@
 import type { AppShell } from '../shell/appShell';
 import { PATH } from '../shell/keys';
 import { encodeComponent } from '../shell/wire';
-import { listOf, numeric, readPrice, text } from './read';
+import { listOf, numeric, text } from './read';
+import { readPrice } from './serviceReplies';
 import type { MerchantOffer } from './replyTypes';
 
 type Shell = Pick<AppShell, 'config' | 'readJsonp'>;

@@ -17,7 +17,7 @@ import type {
   ShippingReply,
 } from './replyTypes';
 import { buildReviewList, type ReviewList } from './reviewList';
-import { readServiceResult } from './read';
+import { readServiceResult } from './serviceReplies';
 
 type Shell = Pick<AppShell, 'config' | 'readJsonp' | 'platformServices'>;
 

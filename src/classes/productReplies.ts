@@ -1,6 +1,7 @@
 // Readers of the product back ends' replies. A reply of another shape than
 // its kind reads as undefined and is reported as no result.
-import { count, fields, isRecord, listOf, numeric, readPrice, text } from './read';
+import { count, fields, isRecord, listOf, numeric, text } from './read';
+import { readPrice } from './serviceReplies';
 import type {
   CicilanPlan,
   DetailReply,

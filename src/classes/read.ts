@@ -1,6 +1,3 @@
-import { isMarker } from '../domain/priceMarkers';
-import type { PriceValue, ServiceResult } from './replyTypes';
-
 // Small readers for replies, which are outside input: a field of the wrong
 // kind reads as empty instead of reaching a screen as it came.
 
@@ -35,11 +32,6 @@ export function count(value: unknown): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
-/** A price field: a number, or one of the texts that stand for a price. */
-export function readPrice(value: unknown): PriceValue {
-  return isMarker(value) ? value : numeric(value);
-}
-
 type Fields = Readonly<Record<string, (value: unknown) => unknown>>;
 
 /** A record read field by field, each field by its own reader. */
@@ -64,13 +56,4 @@ export function parseJson(json: string): unknown {
   } catch {
     return undefined;
   }
-}
-
-/**
- * The reply of the member, contact and review services. Only `result: true`
- * is a success; the message is what the service said.
- */
-export function readServiceResult(reply: unknown): ServiceResult | undefined {
-  if (!isRecord(reply)) return undefined;
-  return { result: reply['result'] === true, message: text(reply['message']) };
 }

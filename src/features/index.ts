@@ -6,9 +6,9 @@ import type { Feature, FeatureContext } from './feature';
 import { fragmentLinks } from './fragmentLinks';
 import { frame } from './frame';
 import { keyActivation } from './keyActivation';
-import { memberAccount } from './memberAccount';
+import { myAccountTap } from './myAccountTap';
 import { panelCategoryTaps } from './panelCategoryTaps';
-import { productSearch } from './productListTaps';
+import { productSearch } from './productSearch';
 import { servedLinks } from './servedLinks';
 import { pushNotices } from './pushNotices';
 import { headerLogo, shellServices } from './shellServices';
@@ -27,7 +27,7 @@ const FEATURES: readonly Feature[] = [
   frame,
   shellServices,
   headerLogo,
-  memberAccount,
+  myAccountTap,
   pushNotices,
   servedLinks,
   fragmentLinks,

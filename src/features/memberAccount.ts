@@ -2,8 +2,7 @@ import type { MemberService } from '../classes/member';
 import type { Unsubscribe } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
 import { PAGE, PARAM } from '../shell/keys';
-import { bindTap } from '../shell/taps';
-import { whenLoaded, type Feature, type FeatureContext, type LaterFeature } from './feature';
+import type { LaterFeature } from './feature';
 
 type Member = Pick<MemberService, 'setSignature' | 'loginStatus' | 'addSignatureToURL'>;
 
@@ -21,19 +20,6 @@ export function openMyAccount(app: Pick<AppShell, 'getPageParam' | 'changePage'>
 }
 
 /**
- * The panel's "My Account" entry. The member service comes with the later
- * screens (both of its answers lead to one), so the tap waits for them.
- */
-export function installMyAccountTap(context: FeatureContext): Unsubscribe {
-  const { App } = context.singletons;
-  return App.hooks.add(App.hooks.bindFrameTaps, () =>
-    bindTap(context.doc, '#indexPanelMenuItemMember', () =>
-      whenLoaded(App, context.later(), ({ Member }) => openMyAccount(App, Member)),
-    ),
-  );
-}
-
-/**
  * Web-shop addresses carry the member signature while one is held. Until the
  * member service has joined, no signature can be held (only the later
  * screens set one), and the shell's hook leaves addresses as they are.
@@ -44,8 +30,6 @@ export function installMemberSignature(app: AppShell, member: Member): Unsubscri
   hooks.addSignatureToURL = (url) => member.addSignatureToURL(url);
   return () => (hooks.addSignatureToURL = before);
 }
-
-export const memberAccount: Feature = (context) => installMyAccountTap(context);
 
 export const memberSignature: LaterFeature = ({ singletons }) =>
   installMemberSignature(singletons.App, singletons.Member);

@@ -1,13 +1,11 @@
-// What the product list offers every screen from the start: the keyword
-// search, and the list screen shown (its taps: productListScreenTaps, which
-// load with the screen).
+// The keyword search of every screen's search bar and the list screen shown
+// (its taps: productListScreenTaps). They load with the later screens; the
+// search joins the shell at start (productSearch).
 import { chooseProductList } from '../classes/openProductList';
 import type { ProductListModel } from '../classes/productList';
-import type { Unsubscribe } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
 import { PAGE } from '../shell/keys';
 import { encodeComponent } from '../shell/wire';
-import type { Feature } from './feature';
 
 /** How far the window is scrolled, how much of it is visible, and the screen's full height. */
 export interface ScrollView {
@@ -67,11 +65,3 @@ export function performSearch(app: Shell, model: ProductListModel): void {
     app.changePage(PAGE.productList);
   }
 }
-
-/** The keyword search of every screen's search bar. */
-export function installProductSearch(app: AppShell, model: ProductListModel): Unsubscribe {
-  return app.hooks.add(app.hooks.search, () => performSearch(app, model));
-}
-
-export const productSearch: Feature = ({ singletons }) =>
-  installProductSearch(singletons.App, singletons.ProductList);

@@ -9,7 +9,7 @@ import { showThroughCache } from './loadImage';
 import { MESSAGE } from './messages';
 import { onClick } from './onClick';
 import { LoadingOverlay } from './overlay';
-import { allowShopPicturesFrom } from './richText';
+import { allowShopPicturesFrom } from './shopMarkup';
 import { ScreenParams } from './screenParams';
 import { titleScreen } from './screenTitles';
 import { WebServiceClient, type ReplyCallback, type ReplyReader } from './webService';

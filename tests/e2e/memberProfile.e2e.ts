@@ -331,8 +331,9 @@ test('the history shows a block per order; its link and View Tracking lead on', 
   await expect(browser).toHaveCount(0);
   await expect(page.locator('#memberTransactionHistory.kvr-active')).toBeVisible();
 
+  // order tracking takes the code over (and clears the parameter once it has tracked it)
   await blocks.nth(1).getByRole('button', { name: 'View Tracking' }).tap();
-  await expect.poll(() => pageParam(page, 'mob-kodetrx')).toBe('TRX-2');
+  await expect(page.locator('#moreOrderTracking.kvr-active #txtIDPesanan')).toHaveValue('TRX-2');
 });
 
 test('with no orders, or a failed call, the history stays empty under its title', async ({

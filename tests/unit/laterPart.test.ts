@@ -90,4 +90,22 @@ describe('the later screens join their part of the client once', () => {
     tapped('<button id="productDetailCallButton"></button>');
     expect((h.app.platformServices.handoffs as FakeHandoffs).opened).toEqual([]);
   });
+
+  it('a search from the start screen waits for the list code, then opens the results', async () => {
+    const { h, undo } = client();
+    await h.launch();
+    await h.finishStartup();
+    document.querySelector('#home')?.insertAdjacentHTML('beforeend', '<input id="searchInput">');
+    const input = document.querySelector<HTMLInputElement>('#searchInput')!;
+    input.value = 'notebook';
+    h.app.hooks.run(h.app.hooks.search);
+    expect(h.app.getPageParam(PARAM.listValue)).toBeUndefined();
+    for (let i = 0; i < 20 && h.app.getPageParam(PARAM.listValue) === undefined; i++) await flush();
+    expect([h.app.getPageParam(PARAM.listType), h.app.getPageParam(PARAM.listValue)]).toEqual([
+      'keyword',
+      'notebook',
+    ]);
+    expect(input.value).toBe('');
+    undo();
+  });
 });

@@ -4,11 +4,7 @@ import { productListScreen } from '../../src/pages/catalogue/productList';
 import { html, render } from 'lit-html';
 import { frame } from '../../src/lib/frame';
 import { installProductListTaps } from '../../src/features/productListScreenTaps';
-import {
-  activeListScreen,
-  installProductSearch,
-  performSearch,
-} from '../../src/features/productListTaps';
+import { activeListScreen, performSearch } from '../../src/features/productListTaps';
 import type { ScreenDefinition } from '../../src/platform/types';
 import { createHarness, type Harness } from './harness';
 import { flush } from './fakes';
@@ -96,7 +92,10 @@ beforeEach(async () => {
   });
   model = new ProductListModel(h.app);
   late.screen = productListScreen(h.app, model);
-  listeners.push(installProductSearch(h.app, model), installProductListTaps(h.app));
+  listeners.push(
+    h.app.hooks.add(h.app.hooks.search, () => performSearch(h.app, model)),
+    installProductListTaps(h.app),
+  );
   await h.launch();
   await h.finishStartup();
 });

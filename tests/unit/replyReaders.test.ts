@@ -10,7 +10,7 @@ import {
 import { readBrands, readProductListReply } from '../../src/classes/productList';
 import { readPromoList } from '../../src/classes/promoCached';
 import { readVersionRecords } from '../../src/shell/versionReply';
-import { readServiceResult } from '../../src/classes/read';
+import { readServiceResult } from '../../src/classes/serviceReplies';
 
 // Each reader turns a reply (outside input) into its record, or into
 // undefined when the reply has another shape, which is reported as no result.

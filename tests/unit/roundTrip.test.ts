@@ -30,7 +30,7 @@ import { contactSendData, type ContactEmail } from '../../src/classes/contact';
 import { MemberService, type ProfileData } from '../../src/classes/member';
 import { ProductService } from '../../src/classes/product';
 import { ProductListModel } from '../../src/classes/productList';
-import { readServiceResult } from '../../src/classes/read';
+import { readServiceResult } from '../../src/classes/serviceReplies';
 import type { ProductListReply, ProfileRecord, ServiceResult } from '../../src/classes/replyTypes';
 import { layoutMoreKonfirmasiPembayaran } from '../../src/layouts/more/moreKonfirmasiPembayaran';
 import { layoutMoreOrderTracking } from '../../src/layouts/more/moreOrderTracking';

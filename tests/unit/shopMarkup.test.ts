@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { allowShopPicturesFrom, shopMarkup } from '../../src/shell/richText';
+import { allowShopPicturesFrom, shopMarkup } from '../../src/shell/shopMarkup';
 
 /** The sanitised mark-up, parsed back, for reading. */
 function shown(markup: string, carried: string[] = []): HTMLElement {
@@ -141,7 +141,10 @@ describe('shop mark-up', () => {
 
   it('shows mark-up once the sanitiser has loaded, and at once from then on', async () => {
     vi.resetModules();
-    const fresh = await import('../../src/shell/richText');
+    const fresh = {
+      ...(await import('../../src/shell/richText')),
+      ...(await import('../../src/shell/shopMarkup')),
+    };
     const early = document.createElement('div');
     render(html`${fresh.richText('<b onclick="x()">tebal</b>')}`, early);
     expect(fresh.shopSanitiserLoaded()).toBe(false);

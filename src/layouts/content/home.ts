@@ -1,7 +1,8 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { frame } from '../../lib/frame';
 import { LOCAL_IMAGES_FOLDER } from '../../shell/config';
-import { richText } from '../../shell/richText';
+import { shopMarkup } from '../../shell/shopMarkup';
 import type { Column, ProductItem, RichContentItem, TileKind } from '../../classes/frontPage';
 import { richContentAddress, richContentLink } from '../../domain/homeLinks';
 import { tilePrices } from '../../domain/homePrices';
@@ -52,10 +53,12 @@ export function layoutHome(root: HTMLElement): void {
 
 /**
  * Served descriptions are the shop's own mark-up; most are plain text (a bare
- * "&" included) and skip the sanitiser.
+ * "&" included) and skip the sanitiser. Home builds tiles with mark-up once
+ * the sanitiser is there (columnsHoldShopMarkup), so it never waits here.
  */
 const isShopMarkup = (text: string): boolean => /<|&(?:#\d+|#x[\da-f]+|[a-z][\da-z]*);/i.test(text);
-const shopText = (text: string): unknown => (isShopMarkup(text) ? richText(text) : text);
+const shopText = (text: string): unknown =>
+  isShopMarkup(text) ? unsafeHTML(shopMarkup(text)) : text;
 
 /** Whether the columns hold shop mark-up, which needs the sanitiser to be shown. */
 export function columnsHoldShopMarkup(columns: Column[]): boolean {

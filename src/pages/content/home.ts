@@ -13,7 +13,7 @@ import {
   layoutHome,
   renderColumns,
 } from '../../layouts/content/home';
-import { loadShopSanitiser, shopSanitiserLoaded } from '../../shell/richText';
+import { loadShopSanitiser, shopSanitiserLoaded } from '../../shell/shopMarkup';
 import { loadCarousel, startBannerSlider, type BannerSlider } from '../../lib/bannerSlider';
 import { layoutMasonryGrids } from '../../lib/masonryGrid';
 

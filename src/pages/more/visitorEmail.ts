@@ -1,6 +1,6 @@
 import { contactSendData, readCategoryReply, type ContactEmail } from '../../classes/contact';
 import type { MemberService } from '../../classes/member';
-import { readServiceResult } from '../../classes/read';
+import { readServiceResult } from '../../classes/serviceReplies';
 import type { ScreenFactory } from '../../classes/singletons';
 import { firstContactProblem } from '../../domain/contactRules';
 import {

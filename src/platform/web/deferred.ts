@@ -114,15 +114,11 @@ export class DeferredHandoffs implements Handoffs {
     );
   }
 
-  async share(content: ShareContent): Promise<void> {
-    let handoffs: Handoffs;
-    try {
-      handoffs = await this.code.load();
-    } catch {
-      this.console.log('The hand-offs could not be loaded');
-      return;
-    }
-    await handoffs.share(content);
+  share(content: ShareContent): Promise<void> {
+    return this.code.load().then(
+      (handoffs) => handoffs.share(content),
+      () => this.console.log('The hand-offs could not be loaded'),
+    );
   }
 }
 
