@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createSingletons } from '../../src/classes/singletons';
 import { installFeatures } from '../../src/features';
 import { KvrPanelController } from '../../src/lib/kvrPanel';
 import { screenTable } from '../../src/screens';
 import { PARAM } from '../../src/shell/keys';
-import { FakeHandoffs, flush } from './fakes';
+import { FakeHandoffs } from './fakes';
 import { createHarness } from './harness';
 
 /** The client's parts as the composition root joins them, on the fake device. */
@@ -62,8 +62,7 @@ describe('the later screens join their part of the client once', () => {
     await h.finishStartup();
     h.app.setPageParam(PARAM.memberSignature, 'SIG9');
     tapped('<a id="indexPanelMenuItemMember">My Account</a>');
-    for (let i = 0; i < 20 && h.http.to('member/profile').length === 0; i++) await flush();
-    expect(h.http.to('member/profile')).toHaveLength(1);
+    await vi.waitFor(() => expect(h.http.to('member/profile')).toHaveLength(1));
     undo();
   });
 
@@ -75,11 +74,12 @@ describe('the later screens join their part of the client once', () => {
       '<a class="indexCategoryListMenuItem" mob-menuid="33" mob-menuname="Notebook" mob-includeCatID="10">Notebook</a>',
     );
     expect(h.app.getPageParam(PARAM.menuid)).toBeUndefined();
-    for (let i = 0; i < 20 && h.app.getPageParam(PARAM.menuid) === undefined; i++) await flush();
-    expect([h.app.getPageParam(PARAM.menuid), h.app.getPageParam(PARAM.menuname)]).toEqual([
-      '33',
-      'Notebook',
-    ]);
+    await vi.waitFor(() =>
+      expect([h.app.getPageParam(PARAM.menuid), h.app.getPageParam(PARAM.menuname)]).toEqual([
+        '33',
+        'Notebook',
+      ]),
+    );
     undo();
   });
 
@@ -100,11 +100,12 @@ describe('the later screens join their part of the client once', () => {
     input.value = 'notebook';
     h.app.hooks.run(h.app.hooks.search);
     expect(h.app.getPageParam(PARAM.listValue)).toBeUndefined();
-    for (let i = 0; i < 20 && h.app.getPageParam(PARAM.listValue) === undefined; i++) await flush();
-    expect([h.app.getPageParam(PARAM.listType), h.app.getPageParam(PARAM.listValue)]).toEqual([
-      'keyword',
-      'notebook',
-    ]);
+    await vi.waitFor(() =>
+      expect([h.app.getPageParam(PARAM.listType), h.app.getPageParam(PARAM.listValue)]).toEqual([
+        'keyword',
+        'notebook',
+      ]),
+    );
     expect(input.value).toBe('');
     undo();
   });
