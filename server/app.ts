@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { callerOf, type Caller } from './addressLimit.js';
 import type { Db } from './db.js';
 import type { SitePage } from './services/sitePage.js';
 import { FaultTable, parseFault, type Fault } from './faults.js';
@@ -228,6 +229,7 @@ async function handle(
     await collect(req, res, options.db);
     return;
   }
+  const caller = callerOf(req.socket.remoteAddress);
   const sitePage = findSitePage(url.pathname);
   if (sitePage && req.method === 'POST') {
     let form: URLSearchParams;
@@ -237,7 +239,9 @@ async function handle(
       sendError(res, 413, 'form too large');
       return;
     }
-    await answerSitePage(res, url, options, faults, (query, db) => sitePage(query, db, form));
+    await answerSitePage(res, url, options, faults, (query, db) =>
+      sitePage(query, db, form, caller),
+    );
     return;
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -245,7 +249,9 @@ async function handle(
     return;
   }
   if (sitePage) {
-    await answerSitePage(res, url, options, faults, sitePage);
+    await answerSitePage(res, url, options, faults, (query, db) =>
+      sitePage(query, db, undefined, caller),
+    );
     return;
   }
   const handler = findHandler(url.pathname);
@@ -267,7 +273,7 @@ async function handle(
   if (fault && (await applyFault(fault, res, () => emptyReply(url.searchParams)))) return;
   try {
     const callback = callbackOf(url.searchParams);
-    sendJsonp(res, callback, handler(url.searchParams, options.db));
+    sendJsonp(res, callback, await handler(url.searchParams, options.db, caller));
   } catch (error) {
     if (error instanceof BadRequest) sendError(res, 400, `Bad request: ${error.message}`);
     else throw error;
@@ -279,11 +285,11 @@ async function answerSitePage(
   url: URL,
   options: ShopOptions,
   faults: FaultTable,
-  sitePage: (query: URLSearchParams, db: Db) => SitePage,
+  sitePage: (query: URLSearchParams, db: Db) => SitePage | Promise<SitePage>,
 ): Promise<void> {
   const fault = options.testMode ? faults.for(url.pathname) : undefined;
   if (fault && (await applyFault(fault, res, () => ['text/html; charset=utf-8', '']))) return;
-  const { status, type, body, location } = sitePage(url.searchParams, options.db);
+  const { status, type, body, location } = await sitePage(url.searchParams, options.db);
   res.setHeader('Content-Security-Policy', SITE_PAGE_POLICY);
   // the site's addresses may carry the member signature: none leaves as a referrer
   res.setHeader('Referrer-Policy', 'no-referrer');
@@ -304,12 +310,15 @@ async function collect(req: IncomingMessage, res: ServerResponse, db: Db): Promi
   }
 }
 
-function findHandler(pathname: string): ((query: URLSearchParams, db: Db) => unknown) | undefined {
+/** A found route, called with the request's query, the database and its caller. */
+type BoundHandler = (query: URLSearchParams, db: Db, caller: Caller) => unknown;
+
+function findHandler(pathname: string): BoundHandler | undefined {
   for (const { root, routes } of SERVICES) {
     if (!pathname.startsWith(root)) continue;
     const rest = pathname.slice(root.length);
     const route = Object.hasOwn(routes, rest) ? routes[rest] : undefined;
-    if (route) return (query, db) => route(query, db, '', []);
+    if (route) return (query, db, caller) => route(query, db, '', [], caller);
     const wildcard = wildcardRoute(routes, rest);
     if (wildcard) return wildcard;
   }
@@ -324,15 +333,15 @@ function findHandler(pathname: string): ((query: URLSearchParams, db: Db) => unk
 function wildcardRoute(
   routes: Readonly<Record<string, ServiceHandler>>,
   rest: string,
-): ((query: URLSearchParams, db: Db) => unknown) | undefined {
+): BoundHandler | undefined {
   const parts = rest.split('/');
   for (let count = 1; count < parts.length; count++) {
     const key = [...parts.slice(0, -count), ...Array<string>(count).fill('*')].join('/');
     const route = Object.hasOwn(routes, key) ? routes[key] : undefined;
     if (!route) continue;
-    return (query, db) => {
+    return (query, db, caller) => {
       const segments = parts.slice(-count).map(pathSegment);
-      return route(query, db, segments.at(-1) ?? '', segments);
+      return route(query, db, segments.at(-1) ?? '', segments, caller);
     };
   }
   return undefined;

@@ -1,29 +1,92 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  randomBytes,
+  randomInt,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 
 // scrypt's own recommended cost for interactive sign-ins; kept in every stored
 // hash so that a later change of cost still reads the older ones.
 const COST = { N: 16384, r: 8, p: 1 } as const;
 const KEY_BYTES = 32;
 const SALT_BYTES = 16;
+const MAX_MEMORY = 64 * 1024 * 1024;
+
+/**
+ * Hashes run in Node's thread pool, never on the event loop, so a burst of sign-ins
+ * cannot hold up the pages. At most IN_FLIGHT run at once (the pool has four threads,
+ * which file and compression work share); up to QUEUED more wait their turn, and
+ * anything past that is refused at once with `HashingBusy`.
+ */
+export const HASHING = { IN_FLIGHT: 2, QUEUED: 64 } as const;
+
+/** Every hashing slot and place in the queue is taken: the caller answers "try again later". */
+export class HashingBusy extends Error {
+  constructor() {
+    super('password hashing is busy');
+  }
+}
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= HASHING.IN_FLIGHT) {
+    if (waiting.length >= HASHING.QUEUED) throw new HashingBusy();
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  } else {
+    running++;
+  }
+  try {
+    return await work();
+  } finally {
+    // the slot passes straight to the next in line, or is given back
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
+function derive(password: string, salt: Buffer, bytes: number, cost: ScryptOptions) {
+  return inTurn(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(
+          password.normalize('NFC'),
+          salt,
+          bytes,
+          { ...cost, maxmem: MAX_MEMORY },
+          (error, key) => (error ? reject(error) : resolve(key)),
+        ),
+      ),
+  );
+}
+
+const stored = (salt: Buffer, key: Buffer) =>
+  ['scrypt', COST.N, COST.r, COST.p, salt.toString('hex'), key.toString('hex')].join('$');
 
 /** 'scrypt$N$r$p$salt$key', salt and key in hex; the password itself is never kept. */
-export function hashPassword(password: string): string {
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
-  const key = scryptSync(password.normalize('NFC'), salt, KEY_BYTES, COST);
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('hex'), key.toString('hex')].join('$');
+  return stored(salt, await derive(password, salt, KEY_BYTES, COST));
+}
+
+/** The same hash, made on the spot: for seeding the shop before it serves anyone. */
+export function hashPasswordNow(password: string): string {
+  const salt = randomBytes(SALT_BYTES);
+  return stored(salt, scryptSync(password.normalize('NFC'), salt, KEY_BYTES, COST));
 }
 
 /** True when the password gives the stored hash; a malformed hash matches nothing. */
-export function passwordMatches(password: string, stored: string): boolean {
-  const [kind, n, r, p, salt, key] = stored.split('$');
+export async function passwordMatches(password: string, hash: string): Promise<boolean> {
+  const [kind, n, r, p, salt, key] = hash.split('$');
   if (kind !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'hex');
   const cost = { N: Number(n), r: Number(r), p: Number(p) };
   if (expected.length === 0 || !Object.values(cost).every(Number.isSafeInteger)) return false;
-  const actual = scryptSync(password.normalize('NFC'), Buffer.from(salt, 'hex'), expected.length, {
-    ...cost,
-    maxmem: 64 * 1024 * 1024,
-  });
+  const actual = await derive(password, Buffer.from(salt, 'hex'), expected.length, cost);
   return timingSafeEqual(actual, expected);
 }
 
@@ -31,7 +94,7 @@ export function passwordMatches(password: string, stored: string): boolean {
  * A hash no password gives, checked against when the address is unknown, so that
  * an unknown address takes as long to refuse as a wrong password.
  */
-export const NO_PASSWORD = hashPassword(randomBytes(16).toString('hex'));
+export const NO_PASSWORD = hashPasswordNow(randomBytes(16).toString('hex'));
 
 const PASSWORD_LETTERS = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 

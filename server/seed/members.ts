@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { hashPassword } from '../passwords.js';
+import { hashPasswordNow } from '../passwords.js';
 
 /** The demo member every fresh shop has; the password is the one the README gives. */
 export const DEMO_MEMBER = {
@@ -22,7 +22,7 @@ export function seedMembers(db: Database.Database): void {
     )
     .run(
       DEMO_MEMBER.email,
-      hashPassword(DEMO_MEMBER.password),
+      hashPasswordNow(DEMO_MEMBER.password),
       DEMO_MEMBER.prefix,
       DEMO_MEMBER.firstName,
       DEMO_MEMBER.lastName,

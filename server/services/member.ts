@@ -25,6 +25,8 @@ import { sendMail } from './outbox.js';
 import { serviceRoutes } from './types.js';
 
 const BAD_EMAIL = 'Email yang Anda masukkan tidak tepat.';
+const TAKEN =
+  'Email ini sudah terdaftar. Silakan masuk, atau gunakan Forget Password bila lupa password.';
 const WRONG_SIGN_IN = 'Email atau password yang Anda masukkan salah.';
 
 /** Day, month and year of a birth date given at registration; all empty is no date. */
@@ -44,7 +46,7 @@ function birthDate(query: URLSearchParams): [string, string, string] | undefined
   return sound ? [String(day), String(month), String(year)] : undefined;
 }
 
-function register(query: URLSearchParams, db: Db, segment: string): ServiceResult {
+async function register(query: URLSearchParams, db: Db, segment: string): Promise<ServiceResult> {
   const email = segment.trim();
   const firstName = query.get('firstName')?.trim() ?? '';
   const lastName = query.get('lastName')?.trim() ?? '';
@@ -61,14 +63,15 @@ function register(query: URLSearchParams, db: Db, segment: string): ServiceResul
   if (!passwordLengthOK(password)) return refused('Panjang password 5 - 16 karakter');
   if (!birth) return refused('Tanggal lahir tidak tepat');
   if (db.prepare('SELECT 1 FROM member WHERE email = ?').get(email)) {
-    return refused(
-      'Email ini sudah terdaftar. Silakan masuk, atau gunakan Forget Password bila lupa password.',
-    );
+    return refused(TAKEN);
   }
+  const passwordHash = await hashPassword(password);
+  // taken while the hash was made
+  if (db.prepare('SELECT 1 FROM member WHERE email = ?').get(email)) return refused(TAKEN);
   db.prepare(
     `INSERT INTO member (email, password_hash, prefix, first_name, last_name,
        birth_dd, birth_mm, birth_yyyy, member_since) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(email, hashPassword(password), prefix, firstName, lastName, ...birth, shopDay(new Date()));
+  ).run(email, passwordHash, prefix, firstName, lastName, ...birth, shopDay(new Date()));
   sendMail(
     db,
     email,
@@ -79,7 +82,7 @@ function register(query: URLSearchParams, db: Db, segment: string): ServiceResul
 }
 
 /** Writes a new password and mails it; every session of the member ends with the old one. */
-function recoverPassword(db: Db, segment: string): ServiceResult {
+async function recoverPassword(db: Db, segment: string): Promise<ServiceResult> {
   const email = segment.trim();
   if (!emailOK(email)) return refused(BAD_EMAIL);
   const member = db
@@ -89,9 +92,10 @@ function recoverPassword(db: Db, segment: string): ServiceResult {
     .get(email) as { memberID: number; email: string; firstName: string } | undefined;
   if (!member) return refused('Email tersebut tidak terdaftar sebagai member Kalvoria.');
   const password = newPassword();
+  const passwordHash = await hashPassword(password);
   db.transaction(() => {
     db.prepare('UPDATE member SET password_hash = ? WHERE member_id = ?').run(
-      hashPassword(password),
+      passwordHash,
       member.memberID,
     );
     endOtherSignatures(db, member.memberID);
@@ -105,7 +109,11 @@ function recoverPassword(db: Db, segment: string): ServiceResult {
   return ok(`Password baru telah dikirimkan ke ${member.email}.`);
 }
 
-function login(query: URLSearchParams, db: Db, segments: readonly string[]): ServiceResult {
+async function login(
+  query: URLSearchParams,
+  db: Db,
+  segments: readonly string[],
+): Promise<ServiceResult> {
   const [given = '', password = '', deviceID = '', devicePlatform = ''] = segments;
   const email = given.trim();
   const again = query.get('password');
@@ -113,7 +121,11 @@ function login(query: URLSearchParams, db: Db, segments: readonly string[]): Ser
   if (chars(deviceID) > TEXT_MAX || chars(devicePlatform) > TEXT_MAX)
     return refused('Perangkat tidak dikenal.');
   // the password comes twice, in the path and in the query; two different ones are a wrong one
-  const check = checkPassword(db, email, again === null || again === password ? password : '');
+  const check = await checkPassword(
+    db,
+    email,
+    again === null || again === password ? password : '',
+  );
   switch (check.kind) {
     case 'throttled':
       return refused(THROTTLED_MESSAGE);
@@ -135,17 +147,22 @@ function logout(query: URLSearchParams, db: Db): ServiceResult {
 }
 
 /** The member keeps this session; every other one ends with the old password. */
-function changePassword(query: URLSearchParams, db: Db, segments: readonly string[]) {
+async function changePassword(
+  query: URLSearchParams,
+  db: Db,
+  segments: readonly string[],
+): Promise<ServiceResult> {
   const member = signedIn(db, query.get('sigID'));
   if (!member) return SESSION_REFUSED;
   const [current = '', next = ''] = segments;
   if (!passwordLengthOK(next)) return refused('Password baru 5 - 16 karakter');
-  const check = checkPassword(db, member.email, current);
+  const check = await checkPassword(db, member.email, current);
   if (check.kind === 'throttled') return refused(THROTTLED_MESSAGE);
   if (check.kind === 'wrong') return refused('Password lama yang Anda masukkan salah.');
+  const passwordHash = await hashPassword(next);
   db.transaction(() => {
     db.prepare('UPDATE member SET password_hash = ? WHERE member_id = ?').run(
-      hashPassword(next),
+      passwordHash,
       member.memberID,
     );
     endOtherSignatures(db, member.memberID, member.signatureHash);

@@ -94,12 +94,16 @@ export type PasswordCheck =
  * Checks a member's password under the throttle. An unknown address is checked
  * against a hash no password gives and counts as a failure like a wrong password.
  */
-export function checkPassword(db: Db, email: string, password: string): PasswordCheck {
+export async function checkPassword(
+  db: Db,
+  email: string,
+  password: string,
+): Promise<PasswordCheck> {
   if (isThrottled(db, email)) return { kind: 'throttled' };
   const member = db
     .prepare('SELECT member_id AS memberID, password_hash AS hash FROM member WHERE email = ?')
     .get(email) as { memberID: number; hash: string } | undefined;
-  const matches = passwordMatches(password, member?.hash ?? NO_PASSWORD);
+  const matches = await passwordMatches(password, member?.hash ?? NO_PASSWORD);
   if (!member || !matches) {
     recordFailure(db, email);
     return { kind: 'wrong' };

@@ -1,3 +1,4 @@
+import type { Caller } from '../addressLimit.js';
 import type { Db } from '../db.js';
 
 /** The desktop web site's root under the default configuration. */
@@ -14,8 +15,16 @@ export interface SitePage {
   location?: string;
 }
 
-/** A page of the site; `form` holds the fields of a posted form, and is absent on GET. */
-export type PageHandler = (query: URLSearchParams, db: Db, form?: URLSearchParams) => SitePage;
+/**
+ * A page of the site; `form` holds the fields of a posted form, and is absent on GET;
+ * `caller` is who asked (DIRECT_CALLER when called directly).
+ */
+export type PageHandler = (
+  query: URLSearchParams,
+  db: Db,
+  form?: URLSearchParams,
+  caller?: Caller,
+) => SitePage | Promise<SitePage>;
 
 export const HTML = 'text/html; charset=utf-8';
 

@@ -21,6 +21,7 @@ import type {
   SubEntry,
 } from '../../src/classes/replyTypes.js';
 import type { AppVersionRecord } from '../../src/shell/versionReply.js';
+import type { Caller } from '../addressLimit.js';
 import type { Db } from '../db.js';
 
 /**
@@ -78,17 +79,19 @@ export type ServicePath = keyof ReplyByPath;
 
 /**
  * One back-end path: answers a query with the reply the client reads, or null
- * for the shop's empty reply ("no result").
+ * for the shop's empty reply ("no result"), at once or when its work is done.
  * A route whose name ends in one or more "*" segments (such as "folder/*")
  * answers every path with that many segments below the folder: `segments` holds
- * them decoded, in order, and `segment` the last one.
+ * them decoded, in order, and `segment` the last one. `caller` is who sent the
+ * request (DIRECT_CALLER when a handler is called directly).
  */
 export type ServiceHandler<R = unknown> = (
   query: URLSearchParams,
   db: Db,
   segment: string,
   segments?: readonly string[],
-) => R | null;
+  caller?: Caller,
+) => R | null | Promise<R | null>;
 
 /** Handlers by any path relative to a service's root, as requests are looked up. */
 export type RouteLookup = Readonly<Record<string, ServiceHandler>>;

@@ -19,7 +19,7 @@ const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
 };
 
 /** A page of the mobile site as the router answers it; `form` makes it a POST. */
-function sitePage(
+async function sitePage(
   db: Db,
   name: string,
   query: Record<string, string>,
@@ -27,7 +27,7 @@ function sitePage(
 ) {
   const handler = findSitePage(`${SITE}${name}`);
   if (!handler) throw new Error(`no page ${name}`);
-  const answer = handler(new URLSearchParams(query), db, form && new URLSearchParams(form));
+  const answer = await handler(new URLSearchParams(query), db, form && new URLSearchParams(form));
   return { ...answer, document: new JSDOM(answer.body).window.document };
 }
 
@@ -58,8 +58,8 @@ function products(db: Db): [string, string] {
   return [rows[0]!.id, rows[1]!.id];
 }
 
-const add = (db: Db, partID: string, owner: Record<string, string>) =>
-  sitePage(db, 'addtocart.aspx', {
+const add = async (db: Db, partID: string, owner: Record<string, string>) =>
+  await sitePage(db, 'addtocart.aspx', {
     devicetype: 'mobile',
     ...owner,
     PartID: partID,
@@ -74,8 +74,8 @@ describe('whose cart a page opens', () => {
     { case: 'an unknown signature', sig: () => 'f'.repeat(64), message: 'tidak dikenal' },
     {
       case: 'an ended signature',
-      sig: (db: Db) => {
-        const sigID = login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-1');
+      sig: async (db: Db) => {
+        const sigID = await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-1');
         logout(db, sigID);
         return sigID;
       },
@@ -83,7 +83,7 @@ describe('whose cart a page opens', () => {
     },
     {
       case: "another device's signature",
-      sig: (db: Db) => login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-2'),
+      sig: async (db: Db) => await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-2'),
       message: 'bukan milik perangkat ini',
     },
   ];
@@ -93,13 +93,13 @@ describe('whose cart a page opens', () => {
 
   it.each(cases)(
     '$name refuses $case with a page that leads back, and stores nothing',
-    ({ name, sig, message }) => {
+    async ({ name, sig, message }) => {
       const db = openDb(':memory:');
       const [partID] = products(db);
-      const answer = sitePage(db, name, {
+      const answer = await sitePage(db, name, {
         devicetype: 'mobile',
         deviceid: 'device-1',
-        sigID: sig(db),
+        sigID: await sig(db),
         PartID: partID,
         MerchantID: '',
       });
@@ -113,31 +113,31 @@ describe('whose cart a page opens', () => {
     },
   );
 
-  it("without a signature the cart is the device's, and a second add counts up", () => {
+  it("without a signature the cart is the device's, and a second add counts up", async () => {
     const db = openDb(':memory:');
     const [partID] = products(db);
-    const first = add(db, partID, { deviceid: 'device-1' });
+    const first = await add(db, partID, { deviceid: 'device-1' });
     expect([first.status, first.location]).toEqual([
       303,
       'shoppingcart.aspx?devicetype=mobile&deviceid=device-1',
     ]);
-    add(db, partID, { deviceid: 'device-1' });
+    await add(db, partID, { deviceid: 'device-1' });
     expect(lines(db)).toEqual([{ deviceID: 'device-1', memberKey: '', partID, quantity: 2 }]);
   });
 
-  it("keeps what a device put in its cart for the member who signs in on it, and no other device's", () => {
+  it("keeps what a device put in its cart for the member who signs in on it, and no other device's", async () => {
     const db = openDb(':memory:');
     const [p1, p2] = products(db);
-    const sigID = login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-1');
-    const signedIn = add(db, p1, { deviceid: 'device-1', sigID });
+    const sigID = await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-1');
+    const signedIn = await add(db, p1, { deviceid: 'device-1', sigID });
     expect(signedIn.location).toBe(
       `shoppingcart.aspx?devicetype=mobile&deviceid=device-1&sigID=${sigID}`,
     );
-    add(db, p1, { deviceid: 'device-1' });
-    add(db, p2, { deviceid: 'device-1' });
-    add(db, p2, { deviceid: 'device-9' });
+    await add(db, p1, { deviceid: 'device-1' });
+    await add(db, p2, { deviceid: 'device-1' });
+    await add(db, p2, { deviceid: 'device-9' });
 
-    const cart = sitePage(db, 'shoppingcart.aspx', {
+    const cart = await sitePage(db, 'shoppingcart.aspx', {
       devicetype: 'mobile',
       deviceid: 'device-1',
       sigID,
@@ -159,20 +159,23 @@ describe('whose cart a page opens', () => {
 });
 
 describe('the cart page', () => {
-  it('offers a signed-out shopper no checkout, only the way to sign in', () => {
+  it('offers a signed-out shopper no checkout, only the way to sign in', async () => {
     const db = openDb(':memory:');
-    add(db, products(db)[0], { deviceid: 'device-1' });
-    const cart = sitePage(db, 'shoppingcart.aspx', { devicetype: 'mobile', deviceid: 'device-1' });
+    await add(db, products(db)[0], { deviceid: 'device-1' });
+    const cart = await sitePage(db, 'shoppingcart.aspx', {
+      devicetype: 'mobile',
+      deviceid: 'device-1',
+    });
     expect(text(cart.document, '#checkoutSignIn')).toBe('Masuk ke aplikasi untuk checkout.');
     expect(cart.document.querySelector('#checkoutForm')).toBeNull();
     expect(cart.document.body.textContent).not.toContain('device-1');
   });
 
-  it("offers a member the profile's address and the shipping addresses, the member and the receivers, preferred ones chosen", () => {
+  it("offers a member the profile's address and the shipping addresses, the member and the receivers, preferred ones chosen", async () => {
     const db = openDb(':memory:');
-    const sigID = login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-1');
-    add(db, products(db)[0], { deviceid: 'device-1', sigID });
-    const { document } = sitePage(db, 'shoppingcart.aspx', {
+    const sigID = await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-1');
+    await add(db, products(db)[0], { deviceid: 'device-1', sigID });
+    const { document } = await sitePage(db, 'shoppingcart.aspx', {
       devicetype: 'mobile',
       deviceid: 'device-1',
       sigID,
@@ -222,11 +225,11 @@ describe('the cart page', () => {
       status: 400,
       quantity: 1,
     },
-  ])('takes $case from the cart form', ({ form, status, quantity }) => {
+  ])('takes $case from the cart form', async ({ form, status, quantity }) => {
     const db = openDb(':memory:');
     const [partID] = products(db);
-    add(db, partID, { deviceid: 'device-1' });
-    const answer = sitePage(
+    await add(db, partID, { deviceid: 'device-1' });
+    const answer = await sitePage(
       db,
       'updatecart.aspx',
       {},
@@ -246,7 +249,7 @@ describe('checkout over HTTP', () => {
   let othersAddress = '';
   beforeAll(async () => {
     db = openDb(':memory:');
-    register(db, 'bob@example.co');
+    await register(db, 'bob@example.co');
     othersAddress = String(
       db
         .prepare(
@@ -284,7 +287,7 @@ describe('checkout over HTTP', () => {
   }
 
   it('places the cart as an order, empties the cart and shows the order, which the history lists first', async () => {
-    const sigID = login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-1');
+    const sigID = await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-1');
     const [p1, p2] = products(db);
     const owner = `devicetype=mobile&deviceid=device-1&sigID=${sigID}`;
     await get(`addtocart.aspx?${owner}&PartID=${p1}&MerchantID=`);
@@ -393,9 +396,9 @@ describe('checkout over HTTP', () => {
       id: 'pageError',
     },
   ])('refuses $case and keeps the cart', async ({ method, fields, status, id }) => {
-    const ended = login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-3');
+    const ended = await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-3');
     logout(db, ended);
-    const sigID = login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-3');
+    const sigID = await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-3');
     const owner = `devicetype=mobile&deviceid=device-3&sigID=${sigID}`;
     await get(`addtocart.aspx?${owner}&PartID=${products(db)[0]}&MerchantID=`);
     const before = orders(db, sigID).length;
@@ -418,8 +421,8 @@ describe('checkout over HTTP', () => {
 
   it('refuses a checkout of an empty cart', async () => {
     // the demo member's cart follows the member across devices, so a new member is used
-    register(db, 'carol@example.co');
-    const sigID = login(db, 'carol@example.co', 'secret1', 'device-4');
+    await register(db, 'carol@example.co');
+    const sigID = await login(db, 'carol@example.co', 'secret1', 'device-4');
     const before = orders(db, sigID).length;
     const answer = await post('checkout.aspx', {
       deviceid: 'device-4',
@@ -461,15 +464,15 @@ describe('the order pages', () => {
     ['finish.aspx', 'shopping_confirm.aspx'].map((name) => ({ ...row, name })),
   );
 
-  it.each(cases)('$name for $case', ({ name, sig, code, status, shipTo }) => {
+  it.each(cases)('$name for $case', async ({ name, sig, code, status, shipTo }) => {
     const db = openDb(':memory:');
-    register(db, 'bob@example.co');
+    await register(db, 'bob@example.co');
     const signatures: Record<string, string> = {
-      owner: login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-1'),
-      other: login(db, 'bob@example.co', 'secret1', 'device-2'),
+      owner: await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-1'),
+      other: await login(db, 'bob@example.co', 'secret1', 'device-2'),
     };
     const sigID = signatures[sig] ?? sig;
-    const answer = sitePage(db, name, {
+    const answer = await sitePage(db, name, {
       ...(code ? { kodeTrx: code } : {}),
       ...(sigID ? { sigID } : {}),
     });
@@ -480,29 +483,34 @@ describe('the order pages', () => {
     else expect(answer.document.querySelector('#orderKodeTrx')).toBeNull();
   });
 
-  it('a paid order shows no payment instructions, only that it was paid', () => {
+  it('a paid order shows no payment instructions, only that it was paid', async () => {
     const db = openDb(':memory:');
-    const confirm = sitePage(db, 'shopping_confirm.aspx', { kodeTrx: DEMO_ORDER });
+    const confirm = await sitePage(db, 'shopping_confirm.aspx', { kodeTrx: DEMO_ORDER });
     expect(text(confirm.document, '#confirmInstruction')).toBe(
       'Pembayaran pesanan ini sudah kami terima.',
     );
     expect(
-      sitePage(db, 'finish.aspx', { kodeTrx: DEMO_ORDER }).document.querySelector('#linkHowToPay'),
+      (await sitePage(db, 'finish.aspx', { kodeTrx: DEMO_ORDER })).document.querySelector(
+        '#linkHowToPay',
+      ),
     ).toBeNull();
   });
 });
 
 describe('the outbox page', () => {
-  it('lists the mails the shop would have sent, newest first, for one recipient when asked', () => {
+  it('lists the mails the shop would have sent, newest first, for one recipient when asked', async () => {
     const db = openDb(':memory:');
-    expect(text(sitePage(db, 'outbox.aspx', {}).document, '#outboxEmpty')).toBe(
+    expect(text((await sitePage(db, 'outbox.aspx', {})).document, '#outboxEmpty')).toBe(
       'Belum ada email terkirim.',
     );
-    register(db, 'bob@example.co');
-    memberAccountRoutes['member/recoverPassword/*'](new URLSearchParams(), db, DEMO_MEMBER.email, [
+    await register(db, 'bob@example.co');
+    await memberAccountRoutes['member/recoverPassword/*'](
+      new URLSearchParams(),
+      db,
       DEMO_MEMBER.email,
-    ]);
-    const all = sitePage(db, 'outbox.aspx', {}).document;
+      [DEMO_MEMBER.email],
+    );
+    const all = (await sitePage(db, 'outbox.aspx', {})).document;
     expect(
       [...all.querySelectorAll('.outbox-message')].map((mail) => [
         text(mail, '.outbox-to'),
@@ -513,8 +521,8 @@ describe('the outbox page', () => {
       ['bob@example.co', 'Selamat datang di Kalvoria'],
     ]);
     const sent = /Password baru Anda: (\S+)/.exec(text(all, '.outbox-body') ?? '')?.[1] ?? '';
-    expect(login(db, DEMO_MEMBER.email, sent, 'device-1')).toMatch(/^[0-9a-f]{64}$/);
-    const one = sitePage(db, 'outbox.aspx', { to: 'BOB@example.co' }).document;
+    expect(await login(db, DEMO_MEMBER.email, sent, 'device-1')).toMatch(/^[0-9a-f]{64}$/);
+    const one = (await sitePage(db, 'outbox.aspx', { to: 'BOB@example.co' })).document;
     expect(one.querySelectorAll('.outbox-message')).toHaveLength(1);
   });
 });

@@ -57,42 +57,47 @@ const categories = (db: Db) =>
 const send = (db: Db, query: Record<string, string>) =>
   contactRoutes['contactUs/email/send'](new URLSearchParams(query), db, '', []) as ServiceResult;
 
-function sitePage(db: Db, name: string, query: Record<string, string>, form?: URLSearchParams) {
+async function sitePage(
+  db: Db,
+  name: string,
+  query: Record<string, string>,
+  form?: URLSearchParams,
+) {
   const handler = findSitePage(`${SITE}${name}`);
   if (!handler) throw new Error(`no page ${name}`);
-  const answer = handler(new URLSearchParams(query), db, form);
+  const answer = await handler(new URLSearchParams(query), db, form);
   return { ...answer, document: new JSDOM(answer.body).window.document };
 }
 
 const text = (within: ParentNode, selector: string) =>
   within.querySelector(selector)?.textContent?.trim() ?? null;
 
-function login(db: Db, deviceID = 'device-1'): string {
+async function login(db: Db, deviceID = 'device-1'): Promise<string> {
   const { email, password } = DEMO_MEMBER;
-  const reply = memberAccountRoutes['member/login/*/*/*/*'](
+  const reply = (await memberAccountRoutes['member/login/*/*/*/*'](
     new URLSearchParams({ password }),
     db,
     'android',
     [email, password, deviceID, 'android'],
-  ) as ServiceResult;
+  )) as ServiceResult;
   expect(reply.result).toBe(true);
   return reply.message;
 }
 
-const history = (db: Db, sigID: string) =>
+const history = async (db: Db, sigID: string) =>
   memberProfileRoutes['member/order'](new URLSearchParams({ sigID }), db, '', []) as OrderRecord[];
 
 /** Puts one product into the demo member's cart and checks it out; the new order's code. */
-function checkOut(db: Db, sigID: string): string {
+async function checkOut(db: Db, sigID: string): Promise<string> {
   const partID = db
     .prepare('SELECT part_id FROM product WHERE price_word IS NULL ORDER BY part_id LIMIT 1')
     .pluck()
     .get() as string;
   const owner = { devicetype: 'mobile', deviceid: 'device-1', sigID };
-  expect(sitePage(db, 'addtocart.aspx', { ...owner, PartID: partID, MerchantID: '' }).status).toBe(
-    303,
-  );
-  const placed = sitePage(
+  expect(
+    (await sitePage(db, 'addtocart.aspx', { ...owner, PartID: partID, MerchantID: '' })).status,
+  ).toBe(303);
+  const placed = await sitePage(
     db,
     'checkout.aspx',
     {},
@@ -230,9 +235,9 @@ describe('order tracking', () => {
     expect(track(db, value)).toEqual([]);
   });
 
-  it("tracks a checkout's new order by its code and by the sales order number it was given", () => {
+  it("tracks a checkout's new order by its code and by the sales order number it was given", async () => {
     const db = openDb(':memory:');
-    const kodeTrx = checkOut(db, login(db));
+    const kodeTrx = await checkOut(db, await login(db));
     const [byCode] = track(db, kodeTrx);
     expect(byCode).toMatchObject({
       orderDate: shownToday(),
@@ -340,10 +345,10 @@ describe('payment confirmation', () => {
     },
   );
 
-  it("a checkout's order confirmed today waits for verification in tracking, history and its pages", () => {
+  it("a checkout's order confirmed today waits for verification in tracking, history and its pages", async () => {
     const db = openDb(':memory:');
-    const sigID = login(db);
-    const kodeTrx = checkOut(db, sigID);
+    const sigID = await login(db);
+    const kodeTrx = await checkOut(db, sigID);
     const before = track(db, kodeTrx)[0];
     expect(before?.paymentStatus).toBe('Menunggu Pembayaran');
     expect(
@@ -354,14 +359,19 @@ describe('payment confirmation', () => {
       }),
     ).toEqual([{ note: 'success' }]);
     expect(track(db, kodeTrx)[0]).toEqual({ ...before, paymentStatus: 'Menunggu Verifikasi' });
-    expect(history(db, sigID).find((order) => order.kodeTrx === kodeTrx)?.paymentStatus).toBe(
+    expect(
+      (await history(db, sigID)).find((order) => order.kodeTrx === kodeTrx)?.paymentStatus,
+    ).toBe(
       `<b><a href="/aspx/shoppingcart/finish.aspx?kodeTrx=${kodeTrx}">Menunggu Verifikasi</a></b>`,
     );
-    const finish = sitePage(db, 'finish.aspx', { kodeTrx }).document;
+    const finish = (await sitePage(db, 'finish.aspx', { kodeTrx })).document;
     expect(text(finish, '#orderPaymentStatus')).toBe('Menunggu Verifikasi');
     expect(finish.querySelector('#linkHowToPay')).toBeNull();
     expect(
-      text(sitePage(db, 'shopping_confirm.aspx', { kodeTrx }).document, '#confirmInstruction'),
+      text(
+        (await sitePage(db, 'shopping_confirm.aspx', { kodeTrx })).document,
+        '#confirmInstruction',
+      ),
     ).toBe('Konfirmasi pembayaran Anda sudah kami terima dan sedang kami verifikasi.');
   });
 
@@ -493,10 +503,10 @@ describe('what is written outlives a restart', () => {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('keeps confirmations, contact messages and sales order numbers', () => {
+  it('keeps confirmations, contact messages and sales order numbers', async () => {
     const file = join(dir, 'restart.db');
     const first = openDb(file);
-    const kodeTrx = checkOut(first, login(first));
+    const kodeTrx = await checkOut(first, await login(first));
     const salesOrder = track(first, kodeTrx)[0]?.noSalesOrder;
     const amount = String(total(first, AWAITING_ORDER));
     expect(confirm(first, valid(amount))[0]?.note).toBe('success');
@@ -513,10 +523,10 @@ describe('what is written outlives a restart', () => {
     again.close();
   });
 
-  it('gives an order placed before orders were tracked its sales order number on opening', () => {
+  it('gives an order placed before orders were tracked its sales order number on opening', async () => {
     const file = join(dir, 'untracked.db');
     const first = openDb(file);
-    const kodeTrx = checkOut(first, login(first));
+    const kodeTrx = await checkOut(first, await login(first));
     first.prepare('DELETE FROM order_tracking WHERE kode_trx = ?').run(kodeTrx);
     expect(track(first, kodeTrx)).toEqual([]);
     first.close();
@@ -594,7 +604,7 @@ describe('sending the e-mail form', () => {
     { case: 'a subject with "&" and "#"', over: { emailSubject: 'Tanya & jawab #12' } },
     { case: 'a name with an apostrophe', over: { visitorName: "Ni Luh Putu O'Neil" } },
     { case: 'an empty company and address', over: { visitorCompany: '', visitorAddress: '' } },
-  ])('keeps $case whole and mails it to customer care', ({ over }) => {
+  ])('keeps $case whole and mails it to customer care', async ({ over }) => {
     const db = openDb(':memory:');
     const sent = message(over);
     // as the client sends it: every value URI-component encoded
@@ -615,7 +625,7 @@ describe('sending the e-mail form', () => {
         message: sent.emailMessage,
       },
     ]);
-    const outbox = sitePage(db, 'outbox.aspx', { to: 'care@kalvoria.co.id' }).document;
+    const outbox = (await sitePage(db, 'outbox.aspx', { to: 'care@kalvoria.co.id' })).document;
     const mails = outbox.querySelectorAll('.outbox-message');
     expect(mails).toHaveLength(1);
     const mail = mails[0]!;

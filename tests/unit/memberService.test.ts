@@ -21,12 +21,13 @@ const params = (query: Query) =>
   );
 
 /** Calls a route as the router does: the query, then the decoded wildcard segments. */
-function call(db: Db, path: Path, query: Query = {}, segments: string[] = []) {
-  return routes[path]!(params(query), db, segments.at(-1) ?? '', segments);
+async function call(db: Db, path: Path, query: Query = {}, segments: string[] = []) {
+  return await routes[path]!(params(query), db, segments.at(-1) ?? '', segments);
 }
-const result = (db: Db, path: Path, query: Query = {}, segments: string[] = []) =>
-  call(db, path, query, segments) as ServiceResult;
-const profile = (db: Db, sigID: string) => call(db, 'member/profile', { sigID }) as ProfileRecord;
+const result = async (db: Db, path: Path, query: Query = {}, segments: string[] = []) =>
+  (await call(db, path, query, segments)) as ServiceResult;
+const profile = async (db: Db, sigID: string) =>
+  (await call(db, 'member/profile', { sigID })) as ProfileRecord;
 
 interface NewMember {
   email: string;
@@ -36,8 +37,8 @@ interface NewMember {
   prefix?: string;
 }
 
-function register(db: Db, member: NewMember): ServiceResult {
-  return result(
+async function register(db: Db, member: NewMember): Promise<ServiceResult> {
+  return await result(
     db,
     'member/register/*',
     {
@@ -53,14 +54,28 @@ function register(db: Db, member: NewMember): ServiceResult {
   );
 }
 
-function login(db: Db, email: string, password: string, deviceID = 'device-1'): ServiceResult {
-  return result(db, 'member/login/*/*/*/*', { password }, [email, password, deviceID, 'android']);
+async function login(
+  db: Db,
+  email: string,
+  password: string,
+  deviceID = 'device-1',
+): Promise<ServiceResult> {
+  return await result(db, 'member/login/*/*/*/*', { password }, [
+    email,
+    password,
+    deviceID,
+    'android',
+  ]);
 }
 
 /** Registers and signs in; the member's signature. */
-function signedInMember(db: Db, email = 'ann@example.co', password = 'secret1'): string {
-  expect(register(db, { email, password }).result).toBe(true);
-  const reply = login(db, email, password);
+async function signedInMember(
+  db: Db,
+  email = 'ann@example.co',
+  password = 'secret1',
+): Promise<string> {
+  expect((await register(db, { email, password })).result).toBe(true);
+  const reply = await login(db, email, password);
   expect(reply.result).toBe(true);
   return reply.message;
 }
@@ -84,21 +99,21 @@ afterEach(() => {
 });
 
 describe('sign-up, sign-in and sign-out', () => {
-  it('a registered member signs in, is signed in, reads the profile and signs out', () => {
+  it('a registered member signs in, is signed in, reads the profile and signs out', async () => {
     const db = openDb(':memory:');
     expect(
-      register(db, { email: 'ann@example.co', password: 'secret1', firstName: ' Ann ' }),
+      await register(db, { email: 'ann@example.co', password: 'secret1', firstName: ' Ann ' }),
     ).toEqual({
       result: true,
       message: 'Registrasi berhasil. Silakan masuk dengan email dan password Anda.',
     });
-    const signIn = login(db, 'ann@example.co', 'secret1');
+    const signIn = await login(db, 'ann@example.co', 'secret1');
     expect(signIn.result).toBe(true);
     expect(signIn.message).toMatch(/^[0-9a-f]{64}$/);
     const sigID = signIn.message;
 
-    expect(result(db, 'member/loginStatus', { sigID }).result).toBe(true);
-    expect(profile(db, sigID)).toMatchObject({
+    expect((await result(db, 'member/loginStatus', { sigID })).result).toBe(true);
+    expect(await profile(db, sigID)).toMatchObject({
       verified: true,
       prefix: 'Ms.',
       firstName: 'Ann',
@@ -107,20 +122,25 @@ describe('sign-up, sign-in and sign-out', () => {
       orderReceiver: [],
     });
     expect(
-      result(db, 'member/logout', { sigID, deviceID: 'device-1', devicePlatform: 'android' }),
+      await result(db, 'member/logout', { sigID, deviceID: 'device-1', devicePlatform: 'android' }),
     ).toEqual({ result: true, message: 'Anda telah keluar.' });
-    expect(result(db, 'member/loginStatus', { sigID }).result).toBe(false);
-    expect(profile(db, sigID).verified).toBe(false);
-    expect(result(db, 'member/logout', { sigID }).result).toBe(false);
+    expect((await result(db, 'member/loginStatus', { sigID })).result).toBe(false);
+    expect((await profile(db, sigID)).verified).toBe(false);
+    expect((await result(db, 'member/logout', { sigID })).result).toBe(false);
   });
 
-  it('each sign-in issues its own signature, and the demo member signs in with its password', () => {
+  it('each sign-in issues its own signature, and the demo member signs in with its password', async () => {
     const db = openDb(':memory:');
-    const first = login(db, DEMO_MEMBER.email, DEMO_MEMBER.password);
-    const second = login(db, DEMO_MEMBER.email.toUpperCase(), DEMO_MEMBER.password, 'device-2');
+    const first = await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password);
+    const second = await login(
+      db,
+      DEMO_MEMBER.email.toUpperCase(),
+      DEMO_MEMBER.password,
+      'device-2',
+    );
     expect([first.result, second.result]).toEqual([true, true]);
     expect(first.message).not.toBe(second.message);
-    expect(profile(db, second.message)).toMatchObject({
+    expect(await profile(db, second.message)).toMatchObject({
       verified: true,
       firstName: 'Dewi',
       lastName: 'Lestari',
@@ -143,9 +163,9 @@ describe('sign-up, sign-in and sign-out', () => {
       again: 'x',
     },
     { case: 'an address that is no address', email: 'demo', password: 'kalvoria123', again: null },
-  ])('refuses $case without a signature', ({ email, password, again }) => {
+  ])('refuses $case without a signature', async ({ email, password, again }) => {
     const db = openDb(':memory:');
-    const reply = result(db, 'member/login/*/*/*/*', { password: again ?? password }, [
+    const reply = await result(db, 'member/login/*/*/*/*', { password: again ?? password }, [
       email,
       password,
       'device-1',
@@ -158,14 +178,14 @@ describe('sign-up, sign-in and sign-out', () => {
     expect(count(db, 'member_signature')).toBe(0);
   });
 
-  it('a sign-out from another device than the signature was issued to is refused', () => {
+  it('a sign-out from another device than the signature was issued to is refused', async () => {
     const db = openDb(':memory:');
-    const sigID = signedInMember(db);
-    expect(result(db, 'member/logout', { sigID, deviceID: 'device-2' })).toEqual({
+    const sigID = await signedInMember(db);
+    expect(await result(db, 'member/logout', { sigID, deviceID: 'device-2' })).toEqual({
       result: false,
       message: 'Sesi ini bukan milik perangkat ini.',
     });
-    expect(result(db, 'member/loginStatus', { sigID }).result).toBe(true);
+    expect((await result(db, 'member/loginStatus', { sigID })).result).toBe(true);
   });
 });
 
@@ -184,11 +204,13 @@ describe('registration rules', () => {
     { case: 'no form of address', over: { prefix: '' }, message: 'Pilihlah jenis kelamin Anda' },
     { case: 'a password of 4 characters', over: { password: 'abcd' }, message: '5 - 16' },
     { case: 'a password of 17 characters', over: { password: 'a'.repeat(17) }, message: '5 - 16' },
-  ])('refuses $case and stores nothing', ({ over, message }) => {
+  ])('refuses $case and stores nothing', async ({ over, message }) => {
     const db = openDb(':memory:');
-    expect(register(db, { email: 'ann@example.co', password: 'secret1' }).result).toBe(true);
+    expect((await register(db, { email: 'ann@example.co', password: 'secret1' })).result).toBe(
+      true,
+    );
     const before = count(db, 'member');
-    const reply = register(db, { email: 'bob@example.co', password: 'secret1', ...over });
+    const reply = await register(db, { email: 'bob@example.co', password: 'secret1', ...over });
     expect(reply.result).toBe(false);
     expect(reply.message).toContain(message);
     expect(count(db, 'member')).toBe(before);
@@ -198,18 +220,18 @@ describe('registration rules', () => {
     { case: '5 characters', password: 'abcde' },
     { case: '16 characters', password: 'abcdefghijklmnop' },
     { case: '16 characters beyond the basic plane', password: '🔑'.repeat(16) },
-  ])('accepts a password of $case', ({ password }) => {
+  ])('accepts a password of $case', async ({ password }) => {
     const db = openDb(':memory:');
-    expect(register(db, { email: 'bob@example.co', password }).result).toBe(true);
-    expect(login(db, 'bob@example.co', password).result).toBe(true);
+    expect((await register(db, { email: 'bob@example.co', password })).result).toBe(true);
+    expect((await login(db, 'bob@example.co', password)).result).toBe(true);
   });
 
-  it('keeps passwords only as salted scrypt hashes, and signatures only as digests', () => {
+  it('keeps passwords only as salted scrypt hashes, and signatures only as digests', async () => {
     const db = openDb(':memory:');
     const password = 'Sekali-Lagi7';
-    register(db, { email: 'ann@example.co', password });
-    register(db, { email: 'bob@example.co', password });
-    const sigID = login(db, 'ann@example.co', password).message;
+    await register(db, { email: 'ann@example.co', password });
+    await register(db, { email: 'bob@example.co', password });
+    const sigID = (await login(db, 'ann@example.co', password)).message;
     const hashes = db
       .prepare("SELECT password_hash AS hash FROM member WHERE email LIKE '%@example.co'")
       .all() as { hash: string }[];
@@ -248,44 +270,48 @@ describe('the sign-in throttle', () => {
       failures: [0, 1, 2, 3],
       attempts: [{ minute: 3.5, result: true }],
     },
-  ])('$case', ({ failures, attempts }) => {
+  ])('$case', async ({ failures, attempts }) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const db = openDb(':memory:');
     for (const minute of failures) {
       at(minute);
-      expect(login(db, DEMO_MEMBER.email, 'wrong-password').result).toBe(false);
+      expect((await login(db, DEMO_MEMBER.email, 'wrong-password')).result).toBe(false);
     }
     for (const attempt of attempts) {
       at(attempt.minute);
-      const reply = login(db, DEMO_MEMBER.email, DEMO_MEMBER.password);
+      const reply = await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password);
       expect(reply.result).toBe(attempt.result);
       if (!attempt.result) expect(reply.message).toBe(THROTTLED_MESSAGE);
     }
   });
 
-  it('locks an unknown address alike, and a locked address does not lock another', () => {
+  it('locks an unknown address alike, and a locked address does not lock another', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const db = openDb(':memory:');
     at(0);
-    for (let i = 0; i < THROTTLE.MAX_FAILURES; i++) login(db, 'nobody@example.co', 'guess-it');
-    expect(login(db, 'nobody@example.co', 'guess-it').message).toBe(THROTTLED_MESSAGE);
-    expect(login(db, DEMO_MEMBER.email, DEMO_MEMBER.password).result).toBe(true);
+    for (let i = 0; i < THROTTLE.MAX_FAILURES; i++)
+      await login(db, 'nobody@example.co', 'guess-it');
+    expect((await login(db, 'nobody@example.co', 'guess-it')).message).toBe(THROTTLED_MESSAGE);
+    expect((await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password)).result).toBe(true);
   });
 
-  it('counts wrong current passwords of a password change, and a sign-in clears the count', () => {
+  it('counts wrong current passwords of a password change, and a sign-in clears the count', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const db = openDb(':memory:');
     at(0);
-    const sigID = login(db, DEMO_MEMBER.email, DEMO_MEMBER.password).message;
+    const sigID = (await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password)).message;
     for (let i = 0; i < THROTTLE.MAX_FAILURES - 1; i++)
-      login(db, DEMO_MEMBER.email, 'wrong-password');
-    expect(login(db, DEMO_MEMBER.email, DEMO_MEMBER.password).result).toBe(true);
+      await login(db, DEMO_MEMBER.email, 'wrong-password');
+    expect((await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password)).result).toBe(true);
     for (let i = 0; i < THROTTLE.MAX_FAILURES; i++) {
       expect(
-        result(db, 'member/changePassword/*/*', { sigID }, ['wrong-password', 'newpass1']).result,
+        (await result(db, 'member/changePassword/*/*', { sigID }, ['wrong-password', 'newpass1']))
+          .result,
       ).toBe(false);
     }
-    expect(login(db, DEMO_MEMBER.email, DEMO_MEMBER.password).message).toBe(THROTTLED_MESSAGE);
+    expect((await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password)).message).toBe(
+      THROTTLED_MESSAGE,
+    );
   });
 });
 
@@ -317,13 +343,13 @@ describe('calls with a signature', () => {
 
   it.each(cases)(
     '$path refuses $signature and changes nothing',
-    ({ path, query, segments, sig }) => {
+    async ({ path, query, segments, sig }) => {
       const db = openDb(':memory:');
-      const ended = signedInMember(db);
-      expect(result(db, 'member/logout', { sigID: ended }).result).toBe(true);
+      const ended = await signedInMember(db);
+      expect((await result(db, 'member/logout', { sigID: ended })).result).toBe(true);
       const before = everything(db);
       const sigID = sig(ended);
-      const reply = result(
+      const reply = await result(
         db,
         path,
         { ...(sigID === undefined ? {} : { sigID }), ...query },
@@ -337,13 +363,13 @@ describe('calls with a signature', () => {
     },
   );
 
-  it.each(SIGNATURES)('profile and order answer $case with nothing', ({ sig }) => {
+  it.each(SIGNATURES)('profile and order answer $case with nothing', async ({ sig }) => {
     const db = openDb(':memory:');
-    const ended = signedInMember(db);
-    result(db, 'member/logout', { sigID: ended });
+    const ended = await signedInMember(db);
+    await result(db, 'member/logout', { sigID: ended });
     const sigID = sig(ended);
     const query = sigID === undefined ? {} : { sigID };
-    const empty = call(db, 'member/profile', query) as ProfileRecord;
+    const empty = (await call(db, 'member/profile', query)) as ProfileRecord;
     expect(empty.verified).toBe(false);
     expect(
       Object.entries(empty).filter(
@@ -354,15 +380,15 @@ describe('calls with a signature', () => {
           !(Array.isArray(value) && value.length === 0),
       ),
     ).toEqual([]);
-    expect(call(db, 'member/order', query)).toEqual([]);
+    expect(await call(db, 'member/order', query)).toEqual([]);
   });
 });
 
 describe('the profile', () => {
-  it('shows every field of the demo member, with its lists and its order', () => {
+  it('shows every field of the demo member, with its lists and its order', async () => {
     const db = openDb(':memory:');
-    const sigID = login(db, DEMO_MEMBER.email, DEMO_MEMBER.password).message;
-    expect(profile(db, sigID)).toEqual({
+    const sigID = (await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password)).message;
+    expect(await profile(db, sigID)).toEqual({
       verified: true,
       prefix: 'Ms.',
       firstName: 'Dewi',
@@ -404,7 +430,7 @@ describe('the profile', () => {
         },
       ],
     });
-    const orders = call(db, 'member/order', { sigID }) as OrderRecord[];
+    const orders = (await call(db, 'member/order', { sigID })) as OrderRecord[];
     expect(orders).toEqual([
       {
         kodeTrx: 'KV20250114482913',
@@ -418,12 +444,12 @@ describe('the profile', () => {
     expect(orders[0]!.totalAmountIDR).toBeGreaterThan(0);
   });
 
-  it('an edit changes only the fields given, trimmed, with flags and numbers as stored values', () => {
+  it('an edit changes only the fields given, trimmed, with flags and numbers as stored values', async () => {
     const db = openDb(':memory:');
-    const sigID = login(db, DEMO_MEMBER.email, DEMO_MEMBER.password).message;
-    const before = profile(db, sigID);
+    const sigID = (await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password)).message;
+    const before = await profile(db, sigID);
     expect(
-      result(db, 'member/editProfile', {
+      await result(db, 'member/editProfile', {
         sigID,
         firstName: '  Dewi Ayu ',
         birthDateDD: '05',
@@ -433,7 +459,7 @@ describe('the profile', () => {
         allowNewsLetter: '1',
       }),
     ).toEqual({ result: true, message: 'Data Tersimpan' });
-    expect(profile(db, sigID)).toEqual({
+    expect(await profile(db, sigID)).toEqual({
       ...before,
       firstName: 'Dewi Ayu',
       birthDateDD: '5',
@@ -451,14 +477,14 @@ describe('the profile', () => {
     { case: 'a year in the future', field: { birthDateYY: '2999' }, message: 'Tahun lahir' },
     { case: 'a flag other than 1 or 0', field: { allowSMS: 'yes' }, message: 'allowSMS' },
     { case: 'an address past its length', field: { address: 'x'.repeat(201) }, message: '200' },
-  ])('refuses $case and changes no field', ({ field, message }) => {
+  ])('refuses $case and changes no field', async ({ field, message }) => {
     const db = openDb(':memory:');
-    const sigID = login(db, DEMO_MEMBER.email, DEMO_MEMBER.password).message;
-    const before = profile(db, sigID);
-    const reply = result(db, 'member/editProfile', { sigID, lastName: 'Baru', ...field });
+    const sigID = (await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password)).message;
+    const before = await profile(db, sigID);
+    const reply = await result(db, 'member/editProfile', { sigID, lastName: 'Baru', ...field });
     expect(reply.result).toBe(false);
     expect(reply.message).toContain(message);
-    expect(profile(db, sigID)).toEqual(before);
+    expect(await profile(db, sigID)).toEqual(before);
   });
 });
 
@@ -481,21 +507,21 @@ describe('shipping addresses and order receivers', () => {
       stored: { name: 'Sari', phone: ' ', mobile: '0812 555666' },
     },
   ];
-  const entries = (db: Db, sigID: string, list: 'shippingAddress' | 'orderReceiver') =>
-    (profile(db, sigID)[list] ?? []) as unknown as Record<string, string>[];
+  const entries = async (db: Db, sigID: string, list: 'shippingAddress' | 'orderReceiver') =>
+    ((await profile(db, sigID))[list] ?? []) as unknown as Record<string, string>[];
 
   it.each(LISTS)(
     '$list: "NEW" adds, a preferred entry is the only primary one, delete removes',
-    ({ list, id, edit, remove, entry, stored }) => {
+    async ({ list, id, edit, remove, entry, stored }) => {
       const db = openDb(':memory:');
-      const sigID = login(db, DEMO_MEMBER.email, DEMO_MEMBER.password).message;
-      const [seeded] = entries(db, sigID, list);
+      const sigID = (await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password)).message;
+      const [seeded] = await entries(db, sigID, list);
       expect(seeded?.isPreferred).toBe('1');
 
-      expect(result(db, edit, { sigID, [id]: 'NEW', ...entry, isPreferred: '1' }).result).toBe(
-        true,
-      );
-      const added = entries(db, sigID, list);
+      expect(
+        (await result(db, edit, { sigID, [id]: 'NEW', ...entry, isPreferred: '1' })).result,
+      ).toBe(true);
+      const added = await entries(db, sigID, list);
       expect(added).toHaveLength(2);
       expect(added[1]).toEqual({
         [id]: expect.stringMatching(/^\d+$/),
@@ -505,32 +531,32 @@ describe('shipping addresses and order receivers', () => {
       expect(added.map((e) => e.isPreferred)).toEqual(['0', '1']);
 
       expect(
-        result(db, edit, { sigID, [id]: seeded![id]!, ...entry, isPreferred: '1' }).result,
+        (await result(db, edit, { sigID, [id]: seeded![id]!, ...entry, isPreferred: '1' })).result,
       ).toBe(true);
-      expect(entries(db, sigID, list).map((e) => e.isPreferred)).toEqual(['1', '0']);
+      expect((await entries(db, sigID, list)).map((e) => e.isPreferred)).toEqual(['1', '0']);
 
-      expect(result(db, remove, { sigID, [id]: added[1]![id]! }).result).toBe(true);
-      expect(entries(db, sigID, list).map((e) => e[id])).toEqual([seeded![id]]);
-      expect(result(db, remove, { sigID, [id]: added[1]![id]! }).result).toBe(false);
+      expect((await result(db, remove, { sigID, [id]: added[1]![id]! })).result).toBe(true);
+      expect((await entries(db, sigID, list)).map((e) => e[id])).toEqual([seeded![id]]);
+      expect((await result(db, remove, { sigID, [id]: added[1]![id]! })).result).toBe(false);
     },
   );
 
   it.each(LISTS)(
     "$list: another member's entry can be neither edited nor deleted",
-    ({ list, id, edit, remove, entry }) => {
+    async ({ list, id, edit, remove, entry }) => {
       const db = openDb(':memory:');
-      const owner = login(db, DEMO_MEMBER.email, DEMO_MEMBER.password).message;
-      const other = signedInMember(db);
-      const before = entries(db, owner, list);
+      const owner = (await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password)).message;
+      const other = await signedInMember(db);
+      const before = await entries(db, owner, list);
       const theirs = before[0]![id]!;
       for (const [path, query] of [
         [edit, { sigID: other, [id]: theirs, ...entry, isPreferred: '1' }],
         [remove, { sigID: other, [id]: theirs }],
       ] as const) {
-        expect(result(db, path, query).result).toBe(false);
+        expect((await result(db, path, query)).result).toBe(false);
       }
-      expect(entries(db, owner, list)).toEqual(before);
-      expect(entries(db, other, list)).toEqual([]);
+      expect(await entries(db, owner, list)).toEqual(before);
+      expect(await entries(db, other, list)).toEqual([]);
     },
   );
 
@@ -571,11 +597,11 @@ describe('shipping addresses and order receivers', () => {
       query: { orderReceiverID: '1 OR 1=1' },
       message: 'tidak ditemukan',
     },
-  ])('refuses $case', ({ path, query, message }) => {
+  ])('refuses $case', async ({ path, query, message }) => {
     const db = openDb(':memory:');
-    const sigID = login(db, DEMO_MEMBER.email, DEMO_MEMBER.password).message;
+    const sigID = (await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password)).message;
     const before = everything(db);
-    const reply = result(db, path, { sigID, ...query });
+    const reply = await result(db, path, { sigID, ...query });
     expect(reply.result).toBe(false);
     expect(reply.message).toContain(message);
     expect(everything(db)).toBe(before);
@@ -583,35 +609,35 @@ describe('shipping addresses and order receivers', () => {
 });
 
 describe('passwords', () => {
-  it('a change needs the current password, keeps this session and ends the others', () => {
+  it('a change needs the current password, keeps this session and ends the others', async () => {
     const db = openDb(':memory:');
-    const sigID = signedInMember(db, 'ann@example.co', 'secret1');
-    const elsewhere = login(db, 'ann@example.co', 'secret1', 'device-2').message;
-    const change = (current: string, next: string) =>
-      result(db, 'member/changePassword/*/*', { sigID }, [current, next]);
-    expect(change('secret1', 'abcd')).toEqual({
+    const sigID = await signedInMember(db, 'ann@example.co', 'secret1');
+    const elsewhere = (await login(db, 'ann@example.co', 'secret1', 'device-2')).message;
+    const change = async (current: string, next: string) =>
+      await result(db, 'member/changePassword/*/*', { sigID }, [current, next]);
+    expect(await change('secret1', 'abcd')).toEqual({
       result: false,
       message: 'Password baru 5 - 16 karakter',
     });
-    expect(change('secret9', 'secret2').result).toBe(false);
-    expect(change('secret1', 'secret2')).toEqual({
+    expect((await change('secret9', 'secret2')).result).toBe(false);
+    expect(await change('secret1', 'secret2')).toEqual({
       result: true,
       message: 'Password Anda telah diganti.',
     });
-    expect(result(db, 'member/loginStatus', { sigID }).result).toBe(true);
-    expect(result(db, 'member/loginStatus', { sigID: elsewhere }).result).toBe(false);
-    expect(login(db, 'ann@example.co', 'secret1').result).toBe(false);
-    expect(login(db, 'ann@example.co', 'secret2').result).toBe(true);
+    expect((await result(db, 'member/loginStatus', { sigID })).result).toBe(true);
+    expect((await result(db, 'member/loginStatus', { sigID: elsewhere })).result).toBe(false);
+    expect((await login(db, 'ann@example.co', 'secret1')).result).toBe(false);
+    expect((await login(db, 'ann@example.co', 'secret2')).result).toBe(true);
   });
 
-  it('recovery mails a new password to the outbox, which replaces the old one', () => {
+  it('recovery mails a new password to the outbox, which replaces the old one', async () => {
     const db = openDb(':memory:');
-    const sigID = signedInMember(db, 'ann@example.co', 'secret1');
-    expect(result(db, 'member/recoverPassword/*', {}, ['nobody@example.co'])).toEqual({
+    const sigID = await signedInMember(db, 'ann@example.co', 'secret1');
+    expect(await result(db, 'member/recoverPassword/*', {}, ['nobody@example.co'])).toEqual({
       result: false,
       message: 'Email tersebut tidak terdaftar sebagai member Kalvoria.',
     });
-    expect(result(db, 'member/recoverPassword/*', {}, ['ANN@example.co'])).toEqual({
+    expect(await result(db, 'member/recoverPassword/*', {}, ['ANN@example.co'])).toEqual({
       result: true,
       message: 'Password baru telah dikirimkan ke ann@example.co.',
     });
@@ -624,9 +650,9 @@ describe('passwords', () => {
     ]);
     const sent = /Password baru Anda: (\S+)/.exec(mail.body)?.[1] ?? '';
     expect(sent).toMatch(/^[A-Za-z0-9]{10}$/);
-    expect(result(db, 'member/loginStatus', { sigID }).result).toBe(false);
-    expect(login(db, 'ann@example.co', 'secret1').result).toBe(false);
-    expect(login(db, 'ann@example.co', sent).result).toBe(true);
+    expect((await result(db, 'member/loginStatus', { sigID })).result).toBe(false);
+    expect((await login(db, 'ann@example.co', 'secret1')).result).toBe(false);
+    expect((await login(db, 'ann@example.co', sent)).result).toBe(true);
   });
 });
 

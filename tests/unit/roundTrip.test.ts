@@ -72,9 +72,9 @@ const handed: Handed[] = [];
 function watch(routes: RouteLookup, route: string): void {
   const handler = routes[route];
   if (!handler) throw new Error(`no route ${route}`);
-  const watched: ServiceHandler = (query, shop, segment, segments) => {
+  const watched: ServiceHandler = (query, shop, segment, segments, caller) => {
     handed.push({ route, query: new URLSearchParams(query), segments: [...(segments ?? [])] });
-    return handler(query, shop, segment, segments);
+    return handler(query, shop, segment, segments, caller);
   };
   vi.spyOn(routes as Record<string, ServiceHandler>, route).mockImplementation(watched);
 }

@@ -888,12 +888,12 @@ async function inParallel<T>(items: readonly T[], work: (item: T) => Promise<voi
 // ---------------------------------------------------------------------------------------------
 
 /** Calls a member route in the process, as the router would. */
-function memberCall(
+async function memberCall(
   route: 'member/register/*' | 'member/login/*/*/*/*',
   query: Pairs,
   segments: string[],
 ) {
-  const reply = memberAccountRoutes[route](
+  const reply = await memberAccountRoutes[route](
     new URLSearchParams(query),
     db,
     segments.at(-1) ?? '',
@@ -924,9 +924,9 @@ beforeAll(async () => {
     ['password', 'secret1'],
     ['prefix', 'Mr.'],
   ] satisfies Pairs;
-  memberCall('member/register/*', registration, [email]);
+  await memberCall('member/register/*', registration, [email]);
   for (const key of ['member', 'logout'] as const) {
-    const reply = memberCall(
+    const reply = await memberCall(
       'member/login/*/*/*/*',
       [],
       [email, 'secret1', 'fuzz-device', 'Android'],
@@ -934,7 +934,7 @@ beforeAll(async () => {
     if (!reply.result) throw new Error('the fuzz member could not sign in');
     signatures[key] = reply.message;
   }
-  const demo = memberCall(
+  const demo = await memberCall(
     'member/login/*/*/*/*',
     [],
     [DEMO_MEMBER.email, DEMO_MEMBER.password, 'fuzz-device', 'Android'],

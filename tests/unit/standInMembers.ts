@@ -6,19 +6,24 @@ import { memberAccountRoutes } from '../../server/services/member';
 import type { ServiceResult } from '../../src/classes/replyTypes';
 
 /** Signs a member in on a device; gives the signature. */
-export function login(db: Db, email: string, password: string, deviceID: string): string {
-  const reply = memberAccountRoutes['member/login/*/*/*/*'](
+export async function login(
+  db: Db,
+  email: string,
+  password: string,
+  deviceID: string,
+): Promise<string> {
+  const reply = (await memberAccountRoutes['member/login/*/*/*/*'](
     new URLSearchParams({ password }),
     db,
     deviceID,
     [email, password, deviceID, 'android'],
-  ) as ServiceResult;
+  )) as ServiceResult;
   expect(reply.result).toBe(true);
   return reply.message;
 }
 
 /** Registers Bob Tan (password "secret1") under the address. */
-export function register(db: Db, email: string): void {
+export async function register(db: Db, email: string): Promise<void> {
   const query = new URLSearchParams({
     firstName: 'Bob',
     lastName: 'Tan',
@@ -26,6 +31,7 @@ export function register(db: Db, email: string): void {
     prefix: 'Mr.',
   });
   expect(
-    (memberAccountRoutes['member/register/*'](query, db, email, [email]) as ServiceResult).result,
+    ((await memberAccountRoutes['member/register/*'](query, db, email, [email])) as ServiceResult)
+      .result,
   ).toBe(true);
 }

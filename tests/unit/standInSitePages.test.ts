@@ -24,7 +24,7 @@ const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
 const parser = new new JSDOM('').window.DOMParser();
 
 /** A page as the router answers it, at its own address; `form` makes it a POST. */
-function at(
+async function at(
   db: Db,
   path: string,
   query: Record<string, string> = {},
@@ -32,7 +32,7 @@ function at(
 ) {
   const handler = findSitePage(path);
   if (!handler) throw new Error(`no page at ${path}`);
-  const answer = handler(new URLSearchParams(query), db, form && new URLSearchParams(form));
+  const answer = await handler(new URLSearchParams(query), db, form && new URLSearchParams(form));
   const document = parser.parseFromString(answer.body, 'text/html');
   const url = `http://shop.test${path}`;
   /** An address the page names, resolved against the page's own. */
@@ -40,18 +40,18 @@ function at(
     new URL(element?.getAttribute(name) ?? '', url);
   return { ...answer, document, address };
 }
-const sitePage = (
+const sitePage = async (
   db: Db,
   name: string,
   query: Record<string, string> = {},
   form?: Record<string, string>,
-) => at(db, SITE + name, query, form);
+) => await at(db, SITE + name, query, form);
 
 /** Follows the cart's redirect as the browser would. */
-function follow(db: Db, answer: { status: number; location?: string }) {
+async function follow(db: Db, answer: { status: number; location?: string }) {
   expect(answer.status).toBe(303);
   const target = new URL(answer.location ?? '', `http://shop.test${SITE}`);
-  return at(db, target.pathname, Object.fromEntries(target.searchParams));
+  return await at(db, target.pathname, Object.fromEntries(target.searchParams));
 }
 
 interface Product {
@@ -74,8 +74,8 @@ const quantities = (db: Db) =>
     )
     .all() as { deviceID: string; member: number; partID: string; quantity: number }[];
 
-const add = (db: Db, partID: string, owner: Record<string, string>, merchantID = '') =>
-  sitePage(db, 'addtocart.aspx', {
+const add = async (db: Db, partID: string, owner: Record<string, string>, merchantID = '') =>
+  await sitePage(db, 'addtocart.aspx', {
     devicetype: 'mobile',
     ...owner,
     PartID: partID,
@@ -85,13 +85,13 @@ const add = (db: Db, partID: string, owner: Record<string, string>, merchantID =
 const text = (within: ParentNode, selector: string) =>
   within.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 
-const change = (
+const change = async (
   db: Db,
   owner: Record<string, string>,
   partID: string,
   fields: { [name: string]: string | undefined },
 ) =>
-  sitePage(
+  await sitePage(
     db,
     'updatecart.aspx',
     {},
@@ -114,15 +114,15 @@ describe('the cart: quantity and removal', () => {
     { case: 'one more at 99 stays 99', start: 99, fields: { action: 'increase' }, after: 99 },
     { case: 'a typed quantity', start: 2, fields: { action: 'update', quantity: ' 7 ' }, after: 7 },
     { case: 'Enter in the quantity field', start: 2, fields: { quantity: '4' }, after: 4 },
-  ])('$case: the cart comes back saying the new quantity', ({ start, fields, after }) => {
+  ])('$case: the cart comes back saying the new quantity', async ({ start, fields, after }) => {
     const db = openDb(':memory:');
     const [product, other] = shopProducts(db, 2) as [Product, Product];
-    add(db, other.partID, { deviceid: DEVICE });
-    add(db, product.partID, { deviceid: DEVICE });
+    await add(db, other.partID, { deviceid: DEVICE });
+    await add(db, product.partID, { deviceid: DEVICE });
     db.prepare('UPDATE cart_item SET quantity = ? WHERE part_id = ?').run(start, product.partID);
 
-    const answer = change(db, { deviceid: DEVICE }, product.partID, fields);
-    const cart = follow(db, answer);
+    const answer = await change(db, { deviceid: DEVICE }, product.partID, fields);
+    const cart = await follow(db, answer);
     expect(cart.status).toBe(200);
     expect(quantities(db)).toEqual(
       [
@@ -144,14 +144,14 @@ describe('the cart: quantity and removal', () => {
     );
   });
 
-  it('removes one line, keeps the other, and says which left', () => {
+  it('removes one line, keeps the other, and says which left', async () => {
     const db = openDb(':memory:');
     const [gone, kept] = shopProducts(db, 2) as [Product, Product];
-    add(db, gone.partID, { deviceid: DEVICE });
-    add(db, kept.partID, { deviceid: DEVICE });
-    const cart = follow(
+    await add(db, gone.partID, { deviceid: DEVICE });
+    await add(db, kept.partID, { deviceid: DEVICE });
+    const cart = await follow(
       db,
-      change(db, { deviceid: DEVICE }, gone.partID, { action: 'remove', quantity: '' }),
+      await change(db, { deviceid: DEVICE }, gone.partID, { action: 'remove', quantity: '' }),
     );
     expect(quantities(db).map((line) => line.partID)).toEqual([kept.partID]);
     expect(text(cart.document, '#cartNotice')).toBe(`${gone.name} dihapus dari keranjang belanja.`);
@@ -162,20 +162,26 @@ describe('the cart: quantity and removal', () => {
     ).toEqual([kept.partID]);
   });
 
-  it('removing the last line leaves the empty cart, with the notice', () => {
+  it('removing the last line leaves the empty cart, with the notice', async () => {
     const db = openDb(':memory:');
     const [only] = shopProducts(db, 1) as [Product];
-    add(db, only.partID, { deviceid: DEVICE });
-    const cart = follow(db, change(db, { deviceid: DEVICE }, only.partID, { action: 'remove' }));
+    await add(db, only.partID, { deviceid: DEVICE });
+    const cart = await follow(
+      db,
+      await change(db, { deviceid: DEVICE }, only.partID, { action: 'remove' }),
+    );
     expect(text(cart.document, '#cartEmpty')).toBe('Keranjang belanja anda kosong.');
     expect(text(cart.document, '#cartNotice')).toBe(`${only.name} dihapus dari keranjang belanja.`);
   });
 
-  it('offers every line less, a quantity field, more and removal, in forms that post back to the cart', () => {
+  it('offers every line less, a quantity field, more and removal, in forms that post back to the cart', async () => {
     const db = openDb(':memory:');
     const products = shopProducts(db, 2);
-    for (const product of products) add(db, product.partID, { deviceid: DEVICE });
-    const cart = sitePage(db, 'shoppingcart.aspx', { devicetype: 'mobile', deviceid: DEVICE });
+    for (const product of products) await add(db, product.partID, { deviceid: DEVICE });
+    const cart = await sitePage(db, 'shoppingcart.aspx', {
+      devicetype: 'mobile',
+      deviceid: DEVICE,
+    });
     const { document } = cart;
     const lines = [...document.querySelectorAll('.cart-item')];
     expect(lines).toHaveLength(2);
@@ -223,11 +229,11 @@ describe('the cart: quantity and removal', () => {
       fields: { action: 'increase', PartID: 'KV-NONE' },
       status: 404,
     },
-  ])('refuses $case and changes nothing', ({ fields, status }) => {
+  ])('refuses $case and changes nothing', async ({ fields, status }) => {
     const db = openDb(':memory:');
     const [product] = shopProducts(db, 1) as [Product];
-    add(db, product.partID, { deviceid: DEVICE });
-    const answer = change(db, { deviceid: DEVICE }, product.partID, fields);
+    await add(db, product.partID, { deviceid: DEVICE });
+    const answer = await change(db, { deviceid: DEVICE }, product.partID, fields);
     expect(answer.status).toBe(status);
     expect(answer.document.querySelector('#linkCloseBrowser')).not.toBeNull();
     expect(quantities(db)).toEqual([
@@ -237,12 +243,12 @@ describe('the cart: quantity and removal', () => {
 });
 
 describe('the cart: a second BELI', () => {
-  it('shows the cart saying the quantity went to 2; the first BELI says nothing', () => {
+  it('shows the cart saying the quantity went to 2; the first BELI says nothing', async () => {
     const db = openDb(':memory:');
     const [product] = shopProducts(db, 1) as [Product];
-    const first = follow(db, add(db, product.partID, { deviceid: DEVICE }));
+    const first = await follow(db, await add(db, product.partID, { deviceid: DEVICE }));
     expect(first.document.querySelector('#cartNotice')).toBeNull();
-    const second = follow(db, add(db, product.partID, { deviceid: DEVICE }));
+    const second = await follow(db, await add(db, product.partID, { deviceid: DEVICE }));
     expect(text(second.document, '#cartNotice')).toBe(`Jumlah ${product.name} menjadi 2.`);
     expect(second.document.querySelector('#cartNotice')?.getAttribute('role')).toBe('status');
     expect(quantities(db)).toEqual([
@@ -250,7 +256,7 @@ describe('the cart: a second BELI', () => {
     ]);
   });
 
-  it("says so for a seller's offer and for a signed-in member too", () => {
+  it("says so for a seller's offer and for a signed-in member too", async () => {
     const db = openDb(':memory:');
     const offer = db
       .prepare(
@@ -258,24 +264,24 @@ describe('the cart: a second BELI', () => {
          JOIN product p USING (part_id) ORDER BY o.part_id LIMIT 1`,
       )
       .get() as { partID: string; merchantID: string; name: string };
-    const sigID = login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, DEVICE);
+    const sigID = await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, DEVICE);
     const owner = { deviceid: DEVICE, sigID };
-    add(db, offer.partID, owner, offer.merchantID);
-    const second = add(db, offer.partID, owner, offer.merchantID);
+    await add(db, offer.partID, owner, offer.merchantID);
+    const second = await add(db, offer.partID, owner, offer.merchantID);
     expect(new URL(second.location ?? '', 'http://shop.test/').searchParams.get('sigID')).toBe(
       sigID,
     );
-    const cart = follow(db, second);
+    const cart = await follow(db, second);
     expect(text(cart.document, '#cartNotice')).toBe(`Jumlah ${offer.name} menjadi 2.`);
     expect(text(cart.document, '.cart-seller')).not.toBe('Dijual oleh Kalvoria');
   });
 
-  it('at the most a line holds, says that it stays there', () => {
+  it('at the most a line holds, says that it stays there', async () => {
     const db = openDb(':memory:');
     const [product] = shopProducts(db, 1) as [Product];
-    add(db, product.partID, { deviceid: DEVICE });
+    await add(db, product.partID, { deviceid: DEVICE });
     db.prepare('UPDATE cart_item SET quantity = 99').run();
-    const cart = follow(db, add(db, product.partID, { deviceid: DEVICE }));
+    const cart = await follow(db, await add(db, product.partID, { deviceid: DEVICE }));
     expect(text(cart.document, '#cartNotice')).toBe(
       `Jumlah ${product.name} menjadi 99, jumlah terbanyak untuk satu barang.`,
     );
@@ -285,11 +291,11 @@ describe('the cart: a second BELI', () => {
     { case: "a line of another device's cart", notice: 'quantity', device: 'dev-other' },
     { case: 'a line that is still in the cart, as removed', notice: 'removed', device: DEVICE },
     { case: 'an unknown notice', notice: 'free', device: DEVICE },
-  ])('an address naming $case shows no notice', ({ notice, device }) => {
+  ])('an address naming $case shows no notice', async ({ notice, device }) => {
     const db = openDb(':memory:');
     const [product] = shopProducts(db, 1) as [Product];
-    add(db, product.partID, { deviceid: device });
-    const cart = sitePage(db, 'shoppingcart.aspx', {
+    await add(db, product.partID, { deviceid: device });
+    const cart = await sitePage(db, 'shoppingcart.aspx', {
       devicetype: 'mobile',
       deviceid: DEVICE,
       PartID: product.partID,
@@ -311,17 +317,20 @@ describe('the cart: whose line a form may change', () => {
     { case: 'another device', owner: () => ({ deviceid: 'dev-other' }), status: 404 },
     {
       case: 'another member, signed in on their own device',
-      owner: (db: Db) => {
-        register(db, 'bob@example.co');
-        return { deviceid: 'dev-bob', sigID: login(db, 'bob@example.co', 'secret1', 'dev-bob') };
+      owner: async (db: Db) => {
+        await register(db, 'bob@example.co');
+        return {
+          deviceid: 'dev-bob',
+          sigID: await login(db, 'bob@example.co', 'secret1', 'dev-bob'),
+        };
       },
       status: 404,
     },
     {
       case: "another member's signature with this device",
-      owner: (db: Db) => {
-        register(db, 'bob@example.co');
-        return { deviceid: DEVICE, sigID: login(db, 'bob@example.co', 'secret1', 'dev-bob') };
+      owner: async (db: Db) => {
+        await register(db, 'bob@example.co');
+        return { deviceid: DEVICE, sigID: await login(db, 'bob@example.co', 'secret1', 'dev-bob') };
       },
       status: 403,
     },
@@ -336,31 +345,34 @@ describe('the cart: whose line a form may change', () => {
     ACTIONS.map((fields) => ({ ...owner, fields, name: fields.action })),
   );
 
-  it.each(cases)('$name by $case is refused and the line stays', ({ owner, fields, status }) => {
-    const db = openDb(':memory:');
-    const [product] = shopProducts(db, 1) as [Product];
-    const sigID = login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, DEVICE);
-    add(db, product.partID, { deviceid: DEVICE, sigID });
-    add(db, product.partID, { deviceid: DEVICE, sigID });
-    const before = quantities(db);
-    const answer = change(db, owner(db), product.partID, fields);
-    expect(answer.status).toBe(status);
-    expect(answer.location).toBeUndefined();
-    expect(quantities(db)).toEqual(before);
-    expect(before).toEqual([{ deviceID: '', member: 1, partID: product.partID, quantity: 2 }]);
-  });
+  it.each(cases)(
+    '$name by $case is refused and the line stays',
+    async ({ owner, fields, status }) => {
+      const db = openDb(':memory:');
+      const [product] = shopProducts(db, 1) as [Product];
+      const sigID = await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, DEVICE);
+      await add(db, product.partID, { deviceid: DEVICE, sigID });
+      await add(db, product.partID, { deviceid: DEVICE, sigID });
+      const before = quantities(db);
+      const answer = await change(db, await owner(db), product.partID, fields);
+      expect(answer.status).toBe(status);
+      expect(answer.location).toBeUndefined();
+      expect(quantities(db)).toEqual(before);
+      expect(before).toEqual([{ deviceID: '', member: 1, partID: product.partID, quantity: 2 }]);
+    },
+  );
 
-  it('a change opened without its form is refused', () => {
+  it('a change opened without its form is refused', async () => {
     const db = openDb(':memory:');
-    const answer = sitePage(db, 'updatecart.aspx', { deviceid: DEVICE, action: 'remove' });
+    const answer = await sitePage(db, 'updatecart.aspx', { deviceid: DEVICE, action: 'remove' });
     expect(answer.status).toBe(405);
   });
 });
 
 describe('the marketplace page', () => {
-  it('lists every seller with offers, and links a few offers each to pages that answer', () => {
+  it('lists every seller with offers, and links a few offers each to pages that answer', async () => {
     const db = openDb(':memory:');
-    const answer = sitePage(db, MARKETPLACE);
+    const answer = await sitePage(db, MARKETPLACE);
     expect(answer.status).toBe(200);
     expect(text(answer.document, 'h1')).toBe('Kalvoria Marketplace');
     const sellers = db
@@ -380,7 +392,7 @@ describe('the marketplace page', () => {
       expect(links.length).toBeLessThanOrEqual(3);
       for (const link of links) {
         const target = answer.address(link);
-        const product = at(db, target.pathname, Object.fromEntries(target.searchParams));
+        const product = await at(db, target.pathname, Object.fromEntries(target.searchParams));
         expect(product.status).toBe(200);
         expect(text(product.document, 'h1')).toBe(text(link, '.market-offer-name'));
         // the offer shown is one this seller makes for this product
@@ -399,13 +411,13 @@ describe('the desktop product page at the shared address', () => {
     .prepare('SELECT part_id AS partID, name FROM product ORDER BY position')
     .all() as Product[];
 
-  it('answers every product at the address the client shares, with its name, picture and price', () => {
+  it('answers every product at the address the client shares, with its name, picture and price', async () => {
     expect(all.length).toBeGreaterThan(300);
     for (const product of all) {
       const { pathname } = new URL(
         shareLink('http://shop.test/site/', product.partID, product.name),
       );
-      const answer = at(db, pathname);
+      const answer = await at(db, pathname);
       expect(answer.status, pathname).toBe(200);
       expect(text(answer.document, 'h1')).toBe(product.name);
       expect(text(answer.document, '#productPartID')).toBe(product.partID);
@@ -419,14 +431,14 @@ describe('the desktop product page at the shared address', () => {
     }
   });
 
-  it('leads on to the same product on the mobile site', () => {
+  it('leads on to the same product on the mobile site', async () => {
     const product = all[0]!;
-    const answer = at(
+    const answer = await at(
       db,
       new URL(shareLink('http://shop.test/site/', product.partID, product.name)).pathname,
     );
     const mobile = answer.address(answer.document.querySelector('#linkMobileSite'));
-    const page = at(db, mobile.pathname, Object.fromEntries(mobile.searchParams));
+    const page = await at(db, mobile.pathname, Object.fromEntries(mobile.searchParams));
     expect(page.status).toBe(200);
     expect(text(page.document, 'h1')).toBe(product.name);
   });
@@ -438,8 +450,8 @@ describe('the desktop product page at the shared address', () => {
       path: `/site/products/${all[0]!.partID}/Old_name.aspx`,
       status: 200,
     },
-  ])('$case answers $status with a page that leads on', ({ path, status }) => {
-    const answer = at(db, path);
+  ])('$case answers $status with a page that leads on', async ({ path, status }) => {
+    const answer = await at(db, path);
     expect(answer.status).toBe(status);
     expect(answer.document.querySelector('a.site-button')).not.toBeNull();
   });
@@ -534,29 +546,29 @@ describe('no page shows the device identifier', () => {
     },
     {
       case: "a member's cart",
-      page: (db: Db) => ({
+      page: async (db: Db) => ({
         name: 'shoppingcart.aspx',
-        query: { sigID: login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, DEVICE) },
+        query: { sigID: await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, DEVICE) },
       }),
     },
     {
       case: "a refusal of another device's signature",
-      page: (db: Db) => ({
+      page: async (db: Db) => ({
         name: 'shoppingcart.aspx',
-        query: { sigID: login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'dev-9') },
+        query: { sigID: await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'dev-9') },
       }),
     },
     { case: 'the marketplace', page: () => ({ name: MARKETPLACE, query: {} }) },
     { case: 'the close page', page: () => ({ name: 'closeChildBrowser.aspx', query: {} }) },
-  ])('$case', ({ page }) => {
+  ])('$case', async ({ page }) => {
     const db = openDb(':memory:');
-    const { name, query } = page(db);
+    const { name, query } = await page(db);
     const [product] = shopProducts(db, 1) as [Product];
     if (name === 'shoppingcart.aspx' && 'notice' in query) {
-      add(db, product.partID, { deviceid: DEVICE });
-      add(db, product.partID, { deviceid: DEVICE });
+      await add(db, product.partID, { deviceid: DEVICE });
+      await add(db, product.partID, { deviceid: DEVICE });
     }
-    const answer = sitePage(db, name, {
+    const answer = await sitePage(db, name, {
       devicetype: 'mobile',
       deviceid: DEVICE,
       PartID: product.partID,

@@ -1,0 +1,79 @@
+/**
+ * Who sent a request, as far as the shop can tell: the peer's address. Limits that
+ * protect members and the shop from one client are kept per caller.
+ */
+export interface Caller {
+  address: string;
+}
+
+/** A handler called directly (tests, scripts) rather than through the HTTP host. */
+export const DIRECT_CALLER: Caller = { address: 'direct' };
+
+/** The caller of a socket; an IPv4 peer reached over an IPv6 socket counts as its IPv4 address. */
+export function callerOf(remoteAddress: string | undefined): Caller {
+  const address = remoteAddress ?? 'unknown';
+  return { address: address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address };
+}
+
+export interface AddressLimitRule {
+  /** Events within the window that close the door. */
+  max: number;
+  windowMs: number;
+  /** How long the door stays closed after the event that closed it. */
+  lockMs: number;
+}
+
+/** Keys kept at most; past it the longest quiet one is forgotten, so no sender grows the table. */
+const MAX_KEYS = 10_000;
+
+/**
+ * Counts events per key (a client address, or an address and a member) in a sliding
+ * window: after `max` within `windowMs`, the key is locked for `lockMs`. Events are
+ * not counted while the key is locked, so a lock never extends itself. In memory: a
+ * restart forgets every count, as a restarted shop may.
+ */
+export class AddressLimit {
+  private readonly events = new Map<string, number[]>();
+  private readonly lockedUntil = new Map<string, number>();
+
+  constructor(
+    private readonly rule: AddressLimitRule,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  locked(key: string): boolean {
+    const until = this.lockedUntil.get(key);
+    if (until === undefined) return false;
+    if (this.now() < until) return true;
+    this.lockedUntil.delete(key);
+    return false;
+  }
+
+  /** Counts one event; true when it closed the door. */
+  record(key: string): boolean {
+    if (this.locked(key)) return false;
+    const now = this.now();
+    const recent = (this.events.get(key) ?? []).filter((at) => now - at < this.rule.windowMs);
+    recent.push(now);
+    this.events.delete(key);
+    if (recent.length < this.rule.max) {
+      this.events.set(key, recent);
+      this.forgetOldest();
+      return false;
+    }
+    this.lockedUntil.set(key, now + this.rule.lockMs);
+    return true;
+  }
+
+  /** Forgets the key's events and lock (a success that proves the sender right). */
+  clear(key: string): void {
+    this.events.delete(key);
+    this.lockedUntil.delete(key);
+  }
+
+  private forgetOldest(): void {
+    for (const map of [this.events, this.lockedUntil] as Map<string, unknown>[]) {
+      while (map.size > MAX_KEYS) map.delete(map.keys().next().value as string);
+    }
+  }
+}
