@@ -8,7 +8,8 @@ export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 30000,
-  expect: { timeout: 5000 },
+  // a loaded machine can take seconds to paint what a test waits for; a test that passes waits no longer
+  expect: { timeout: 10000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,

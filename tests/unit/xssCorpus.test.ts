@@ -14,6 +14,9 @@ import { flush, type FakePush } from './fakes';
 import { createHarness, type Harness } from './harness';
 import { XSS_CORPUS as CORPUS } from './xssPayloads';
 
+/** The later screens' code is imported on first use: seconds on a loaded machine, not one. */
+const WAIT_MS = 20_000;
+
 /** What the shop's mark-up may hold once shown. */
 const SHOP_TAGS = new Set([
   ...['a', 'abbr', 'b', 'big', 'blockquote', 'br', 'center', 'cite', 'code', 'del', 'div'],
@@ -123,7 +126,10 @@ const all = (selector: string, root: ParentNode = active()): HTMLElement[] => [
 async function open(page: PageName, params: Record<string, string> = {}): Promise<HTMLElement> {
   for (const [key, value] of Object.entries(params)) h.app.setPageParam(key, value);
   h.app.changePage(page);
-  await vi.waitFor(() => expect(h.screens.activePage()).toBe(page), { interval: 1 });
+  await vi.waitFor(() => expect(h.screens.activePage()).toBe(page), {
+    interval: 1,
+    timeout: WAIT_MS,
+  });
   await settle();
   return active();
 }
@@ -431,7 +437,10 @@ const TEXT_SINKS: readonly TextSink[] = [
     async show(payload) {
       type($('#searchInput'), payload);
       await tap($('#searchBtn'));
-      await vi.waitFor(() => expect(h.screens.activePage()).toBe('productList'), { interval: 1 });
+      await vi.waitFor(() => expect(h.screens.activePage()).toBe('productList'), {
+        interval: 1,
+        timeout: WAIT_MS,
+      });
       await settle();
       return [literal($('#productListTitle'), `Search Result: ${payload}`)];
     },
@@ -634,6 +643,7 @@ const TEXT_SINKS: readonly TextSink[] = [
       await answer('member/loginStatus', { result: true, message: '' });
       await vi.waitFor(() => expect(h.screens.activePage()).toBe('memberWelcome'), {
         interval: 1,
+        timeout: WAIT_MS,
       });
       return [literal($('#memberWelcomeHello'), `Hello, ${payload}`)];
     },
