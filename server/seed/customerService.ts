@@ -10,7 +10,7 @@ import {
   placeOrder,
   startTracking,
 } from '../services/orders.js';
-import { DEMO_ORDER } from './members.js';
+import { DEMO_ORDERED_AT, demoOrderCode, seededOrderAt } from './members.js';
 
 const SALES_OFFICERS = {
   andi: { name: 'Andi Wijaya', email: 'andi.wijaya@kalvoria.co.id' },
@@ -18,7 +18,6 @@ const SALES_OFFICERS = {
 } as const;
 
 interface SeedTracking {
-  kodeTrx: string;
   noSalesOrder: string;
   orderStatus: string;
   sales?: { name: string; email: string };
@@ -30,7 +29,11 @@ interface SeedTracking {
   updatedAt: string;
 }
 
+/** What each seeded order is there to show; tests and scripts find an order's code by it. */
+export type SeededOrderRole = 'demo' | 'shipped' | 'preparing' | 'awaitingPayment';
+
 interface SeedOrder extends SeedTracking {
+  role: Exclude<SeededOrderRole, 'demo'>;
   customer: 'siti' | 'rudi';
   orderedAt: string;
   paymentStatus: string;
@@ -65,7 +68,6 @@ const CUSTOMERS = {
 
 /** The demo member's paid order, delivered. */
 const DEMO_TRACKING: SeedTracking = {
-  kodeTrx: DEMO_ORDER,
   noSalesOrder: 'SO250100417',
   orderStatus: 'Selesai',
   sales: SALES_OFFICERS.andi,
@@ -79,8 +81,8 @@ const DEMO_TRACKING: SeedTracking = {
 const SEEDED_ORDERS: readonly SeedOrder[] = [
   {
     // shipped without a receipt number yet
+    role: 'shipped',
     customer: 'siti',
-    kodeTrx: 'KV20250120093356',
     noSalesOrder: 'SO250100522',
     orderedAt: '2025-01-20T03:05:00.000Z',
     paymentStatus: PAID,
@@ -93,8 +95,8 @@ const SEEDED_ORDERS: readonly SeedOrder[] = [
     lines: [[12, 1]],
   },
   {
+    role: 'preparing',
     customer: 'rudi',
-    kodeTrx: 'KV20250203117402',
     noSalesOrder: 'SO250200061',
     orderedAt: '2025-02-03T06:40:00.000Z',
     paymentStatus: PAID,
@@ -109,8 +111,8 @@ const SEEDED_ORDERS: readonly SeedOrder[] = [
   },
   {
     // waiting for its transfer: the one a payment confirmation can be tried on
+    role: 'awaitingPayment',
     customer: 'rudi',
-    kodeTrx: 'KV20250210550318',
     noSalesOrder: 'SO250200118',
     orderedAt: '2025-02-10T11:15:00.000Z',
     paymentStatus: AWAITING_PAYMENT,
@@ -217,7 +219,7 @@ function seedCustomer(db: Database.Database, customer: (typeof CUSTOMERS)[keyof 
   return Number(lastInsertRowid);
 }
 
-function setTracking(db: Database.Database, tracking: SeedTracking): void {
+function setTracking(db: Database.Database, kodeTrx: string, tracking: SeedTracking): void {
   db.prepare(
     `UPDATE order_tracking SET order_status = ?, sales_name = ?, sales_email = ?,
        estimated_dispatch = ?, sent_on = ?, reference = ?, estimated_arrival = ?, updated_at = ?
@@ -231,18 +233,29 @@ function setTracking(db: Database.Database, tracking: SeedTracking): void {
     tracking.reference ?? '',
     tracking.estimatedArrival ?? null,
     tracking.updatedAt,
-    tracking.kodeTrx,
+    kodeTrx,
   );
 }
 
+/**
+ * The code a seeded order was given in this shop. Codes are drawn when the shop is
+ * seeded; the customer and the moment of the order find it again.
+ */
+export function seededOrderCode(db: Database.Database, role: SeededOrderRole): string {
+  const order = SEEDED_ORDERS.find((seeded) => seeded.role === role);
+  const code =
+    role === 'demo'
+      ? demoOrderCode(db)
+      : order && seededOrderAt(db, CUSTOMERS[order.customer].email, order.orderedAt);
+  if (code === undefined) throw new Error(`this shop has no seeded ${role} order`);
+  return code;
+}
+
 export function seedCustomerService(db: Database.Database): void {
-  const demoOrderedAt = db
-    .prepare('SELECT ordered_at FROM shop_order WHERE kode_trx = ?')
-    .pluck()
-    .get(DEMO_ORDER) as string | undefined;
-  if (demoOrderedAt !== undefined) {
-    startTracking(db, DEMO_ORDER, new Date(demoOrderedAt), DEMO_TRACKING.noSalesOrder);
-    setTracking(db, DEMO_TRACKING);
+  const demoOrder = demoOrderCode(db);
+  if (demoOrder !== undefined) {
+    startTracking(db, demoOrder, new Date(DEMO_ORDERED_AT), DEMO_TRACKING.noSalesOrder);
+    setTracking(db, demoOrder, DEMO_TRACKING);
   }
 
   const products = db
@@ -262,7 +275,7 @@ export function seedCustomerService(db: Database.Database): void {
       if (!product) throw new Error('the catalogue has no product to order');
       return { ...product, merchantID: '', sellerName: 'Kalvoria', quantity };
     });
-    placeOrder(
+    const kodeTrx = placeOrder(
       db,
       members[order.customer],
       lines,
@@ -276,10 +289,9 @@ export function seedCustomerService(db: Database.Database): void {
       },
       new Date(order.orderedAt),
       order.paymentStatus,
-      order.kodeTrx,
       order.noSalesOrder,
     );
-    setTracking(db, order);
+    setTracking(db, kodeTrx, order);
   }
 
   const job = db.prepare(

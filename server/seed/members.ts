@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { hashPasswordNow } from '../passwords.js';
+import { newOrderCode } from '../services/orders.js';
 
 /** The demo member every fresh shop has; the password is the one the README gives. */
 export const DEMO_MEMBER = {
@@ -10,7 +11,30 @@ export const DEMO_MEMBER = {
   lastName: 'Lestari',
 } as const;
 
-export const DEMO_ORDER = 'KV20250114482913';
+/**
+ * When the demo member's paid order was placed. Its code is drawn when the shop is
+ * seeded, as every order's is; the member and this moment find it again.
+ */
+export const DEMO_ORDERED_AT = '2025-01-14T08:23:00.000Z';
+
+/** The code of the seeded order that the member of the e-mail address placed at that moment. */
+export function seededOrderAt(
+  db: Database.Database,
+  email: string,
+  orderedAt: string,
+): string | undefined {
+  return db
+    .prepare(
+      `SELECT o.kode_trx FROM shop_order o JOIN member m USING (member_id)
+       WHERE m.email = ? AND o.ordered_at = ?`,
+    )
+    .pluck()
+    .get(email, orderedAt) as string | undefined;
+}
+
+/** The code of the demo member's seeded order, in this shop; undefined without it. */
+export const demoOrderCode = (db: Database.Database): string | undefined =>
+  seededOrderAt(db, DEMO_MEMBER.email, DEMO_ORDERED_AT);
 
 export function seedMembers(db: Database.Database): void {
   const { lastInsertRowid } = db
@@ -60,14 +84,15 @@ export function seedMembers(db: Database.Database): void {
     )
     .all() as { partID: string; name: string; unitPrice: number }[];
   const lines = products.map((product, i) => ({ ...product, quantity: i + 1 }));
+  const kodeTrx = newOrderCode(db);
   db.prepare(
     `INSERT INTO shop_order (kode_trx, member_id, ordered_at, payment_method, payment_status, total,
        receiver_name, receiver_phone, ship_address, ship_city, ship_province, ship_zip_code)
      VALUES (?, ?, ?, 'Transfer Bank', 'Lunas', ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
-    DEMO_ORDER,
+    kodeTrx,
     memberID,
-    '2025-01-14T08:23:00.000Z',
+    DEMO_ORDERED_AT,
     lines.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0),
     'Budi Santoso',
     '0813 11223344',
@@ -80,5 +105,5 @@ export function seedMembers(db: Database.Database): void {
     `INSERT INTO order_line (kode_trx, position, part_id, merchant_id, seller_name, name,
        unit_price, quantity) VALUES (?, ?, ?, '', 'Kalvoria', ?, ?, ?)`,
   );
-  lines.forEach((l, i) => line.run(DEMO_ORDER, i, l.partID, l.name, l.unitPrice, l.quantity));
+  lines.forEach((l, i) => line.run(kodeTrx, i, l.partID, l.name, l.unitPrice, l.quantity));
 }

@@ -8,6 +8,7 @@ import {
   AWAITING_PAYMENT,
   AWAITING_VERIFICATION,
   orderOf,
+  orderPageLink,
   PAYMENT_METHOD,
   placeOrder,
   type Delivery,
@@ -161,46 +162,45 @@ export function checkout(query: URLSearchParams, db: Db, form?: URLSearchParams)
     emptyCart(db, cart.owner);
     return code;
   })();
-  const next = new URLSearchParams({ kodeTrx, sigID: form.get('sigID') ?? '' });
-  return redirect(`finish.aspx?${next.toString()}`);
+  return redirect(orderPageLink('finish.aspx', kodeTrx, form.get('sigID') ?? ''));
 }
 
-type OrderView = { order: Order; owner: boolean } | { refused: SitePage };
+type OrderView = { order: Order; signature: string } | { refused: SitePage };
+
+const NOT_YOUR_ORDER_TEXT =
+  'Pesanan ini bukan milik akun yang masuk. Silakan masuk kembali di aplikasi dengan akun pemesan.';
 
 /**
- * The order a page names. With a signature, only that member's orders are shown,
- * and with their delivery; without one, an order is shown by its code alone.
+ * The order a page names, shown only to its owner's signature. No signature is
+ * refused as an ended one is; an order that does not exist as one of another
+ * member's, so the refusal never tells whether a code is an order's.
  */
 function orderView(title: string, query: URLSearchParams, db: Db): OrderView {
   const kodeTrx = query.get('kodeTrx')?.trim() ?? '';
   if (kodeTrx === '') return { refused: refusal(title, 400, 'Kode transaksi tidak disebutkan.') };
   const signature = query.get('sigID') ?? '';
-  const member = signature === '' ? undefined : signedIn(db, signature);
-  if (signature !== '' && !member)
-    return { refused: refusal(title, 403, SESSION_ENDED_TEXT, 'sessionRefused') };
+  const member = signedIn(db, signature);
+  if (!member) return { refused: refusal(title, 403, SESSION_ENDED_TEXT, 'sessionRefused') };
   const order = orderOf(db, kodeTrx);
-  if (!order || (member && order.memberID !== member.memberID))
-    return { refused: refusal(title, 404, 'Pesanan tidak ditemukan.', 'orderMissing') };
-  return { order, owner: member !== undefined };
+  if (!order || order.memberID !== member.memberID)
+    return { refused: refusal(title, 403, NOT_YOUR_ORDER_TEXT, 'sessionRefused') };
+  return { order, signature };
 }
 
-function orderFacts(order: Order, owner: boolean): string {
-  const shipTo = owner
-    ? `<dt>Dikirim ke</dt><dd id="orderShipTo">${escapeHtml(joined(order.receiverName, order.receiverPhone))}<br>${escapeHtml(joined(order.address, order.city, order.province, order.zipCode))}</dd>`
-    : '';
+function orderFacts(order: Order): string {
   return `<dl class="order-facts">
 <dt>Kode transaksi</dt><dd id="orderKodeTrx">${escapeHtml(order.kodeTrx)}</dd>
 <dt>Tanggal pesanan</dt><dd id="orderDate">${escapeHtml(shownDateTime(order.orderedAt))}</dd>
 <dt>Metode pembayaran</dt><dd id="orderPaymentMethod">${escapeHtml(order.paymentMethod)}</dd>
 <dt>Status pembayaran</dt><dd id="orderPaymentStatus">${escapeHtml(order.paymentStatus)}</dd>
-${shipTo}
+<dt>Dikirim ke</dt><dd id="orderShipTo">${escapeHtml(joined(order.receiverName, order.receiverPhone))}<br>${escapeHtml(joined(order.address, order.city, order.province, order.zipCode))}</dd>
 </dl>`;
 }
 
 export function finishPage(query: URLSearchParams, db: Db): SitePage {
   const view = orderView('Pesanan Anda', query, db);
   if ('refused' in view) return view.refused;
-  const { order, owner } = view;
+  const { order, signature } = view;
   const items = order.lines
     .map(
       (line) => `<li class="order-item" data-part-id="${escapeHtml(line.partID)}">
@@ -212,11 +212,11 @@ export function finishPage(query: URLSearchParams, db: Db): SitePage {
     .join('\n');
   const howToPay =
     order.paymentStatus === AWAITING_PAYMENT
-      ? `<p class="site-note"><a id="linkHowToPay" href="shopping_confirm.aspx?kodeTrx=${encodeURIComponent(order.kodeTrx)}">Cara pembayaran</a></p>`
+      ? `<p class="site-note"><a id="linkHowToPay" href="${escapeHtml(orderPageLink('shopping_confirm.aspx', order.kodeTrx, signature))}">Cara pembayaran</a></p>`
       : '';
   return page(
     'Pesanan Anda',
-    `${orderFacts(order, owner)}
+    `${orderFacts(order)}
 <h2>Barang</h2>
 <ul id="orderItems" class="order-items">
 ${items}
@@ -231,12 +231,12 @@ ${backLink}`,
 export function shoppingConfirmPage(query: URLSearchParams, db: Db): SitePage {
   const view = orderView('Konfirmasi Belanja', query, db);
   if ('refused' in view) return view.refused;
-  const { order, owner } = view;
+  const { order } = view;
   const instruction =
     order.paymentStatus === AWAITING_PAYMENT
       ? `<p id="confirmInstruction" class="site-panel">Silakan transfer <strong id="confirmTotal">${rupiah(order.total)}</strong> ke rekening PT Kalvoria Niaga Digital, nomor 0123-4567-89, dengan berita kode transaksi <strong id="confirmKodeTrx">${escapeHtml(order.kodeTrx)}</strong>. Pesanan dikirim setelah pembayaran kami terima.</p>`
       : order.paymentStatus === AWAITING_VERIFICATION
         ? `<p id="confirmInstruction" class="site-panel">Konfirmasi pembayaran Anda sudah kami terima dan sedang kami verifikasi.</p>`
         : `<p id="confirmInstruction" class="site-panel">Pembayaran pesanan ini sudah kami terima.</p>`;
-  return page('Konfirmasi Belanja', `${orderFacts(order, owner)}\n${instruction}\n${backLink}`);
+  return page('Konfirmasi Belanja', `${orderFacts(order)}\n${instruction}\n${backLink}`);
 }

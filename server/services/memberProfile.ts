@@ -214,7 +214,8 @@ export const memberProfileRoutes = serviceRoutes({
   },
   'member/editProfile': (query, db) => editProfile(query, db),
   'member/order': (query, db) => {
-    const member = signedIn(db, query.get('sigID'));
-    return member ? orderRecords(db, member.memberID) : [];
+    const signature = query.get('sigID');
+    const member = signedIn(db, signature);
+    return member && signature ? orderRecords(db, member.memberID, signature) : [];
   },
 });

@@ -41,13 +41,28 @@ export interface Order extends Delivery {
   lines: OrderLine[];
 }
 
-/** "KV", the shop's date and six random digits, e.g. "KV20250114482913". */
-function newKodeTrx(db: Db, at: Date): string {
-  const d = shopDate(at);
-  const day = `${d.year}${String(d.month).padStart(2, '0')}${String(d.day).padStart(2, '0')}`;
+export const ORDER_CODE_DIGITS = 16;
+
+/**
+ * Sixteen digits from the system's secure random source, the first never 0, so every
+ * code is as long as the next. Digits only: the payment confirmation form takes nothing
+ * else. Codes of older orders ("KV", a date and six digits) are kept as they were.
+ */
+export function randomOrderCode(): string {
+  let code = String(randomInt(1, 10));
+  while (code.length < ORDER_CODE_DIGITS) code += String(randomInt(10));
+  return code;
+}
+
+/**
+ * A code no order has yet. Sixteen digits never name an older order or a sales order
+ * by their digits alone (fourteen after "KV", nine after "SO").
+ */
+export function newOrderCode(db: Db, draw: () => string = randomOrderCode): string {
+  const taken = db.prepare('SELECT 1 FROM shop_order WHERE kode_trx = ?');
   for (;;) {
-    const code = `KV${day}${String(randomInt(1_000_000)).padStart(6, '0')}`;
-    if (!db.prepare('SELECT 1 FROM shop_order WHERE kode_trx = ?').get(code)) return code;
+    const code = draw();
+    if (!taken.get(code)) return code;
   }
 }
 
@@ -89,7 +104,8 @@ export function trackUntrackedOrders(db: Db): void {
 
 /**
  * The code of the order a shopper names: its code or its sales order number,
- * in any case, or only their digits (all a payment confirmation can send).
+ * in any case, or only their digits (all a payment confirmation can send; an
+ * older order's code is its digits after "KV").
  */
 export function orderCodeOf(db: Db, typed: string): string | undefined {
   const named = typed.trim().toUpperCase();
@@ -112,9 +128,9 @@ export function placeOrder(
   delivery: Delivery,
   at = new Date(),
   paymentStatus = AWAITING_PAYMENT,
-  kodeTrx = newKodeTrx(db, at),
   noSalesOrder?: string,
 ): string {
+  const kodeTrx = newOrderCode(db);
   const total = lines.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0);
   db.prepare(
     `INSERT INTO shop_order (kode_trx, member_id, ordered_at, payment_method, payment_status, total,
@@ -169,9 +185,11 @@ export function orderOf(db: Db, kodeTrx: string): Order | undefined {
 
 /**
  * The member's orders, newest first. The payment state links to the order page,
- * at the path the client maps to the mobile site's own order page.
+ * at the path the client maps to the mobile site's own order page; the page shows
+ * an order only to its owner's signature, so the link carries the one the history
+ * was asked with (the client opens it as it is).
  */
-export function orderRecords(db: Db, memberID: number): OrderRecord[] {
+export function orderRecords(db: Db, memberID: number, signature: string): OrderRecord[] {
   const rows = db
     .prepare(
       `SELECT kode_trx AS kodeTrx, ordered_at AS orderedAt, payment_method AS paymentMethod,
@@ -190,6 +208,11 @@ export function orderRecords(db: Db, memberID: number): OrderRecord[] {
     orderDate: shownDateTime(row.orderedAt),
     paymentMethodName: row.paymentMethod,
     totalAmountIDR: row.total,
-    paymentStatus: `<b><a href="/aspx/shoppingcart/finish.aspx?kodeTrx=${encodeURIComponent(row.kodeTrx)}">${escapeHtml(row.paymentStatus)}</a></b>`,
+    paymentStatus: `<b><a href="${escapeHtml(orderPageLink('/aspx/shoppingcart/finish.aspx', row.kodeTrx, signature))}">${escapeHtml(row.paymentStatus)}</a></b>`,
   }));
+}
+
+/** An order page's address for the order's owner: its code and the owner's signature. */
+export function orderPageLink(page: string, kodeTrx: string, signature: string): string {
+  return `${page}?${new URLSearchParams({ kodeTrx, sigID: signature }).toString()}`;
 }

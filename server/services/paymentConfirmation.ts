@@ -1,7 +1,9 @@
 import type { PaymentConfirmationRecord } from '../../src/classes/replyTypes.js';
+import { DIRECT_CALLER, type Caller } from '../addressLimit.js';
 import type { Db } from '../db.js';
 import { shopDay } from '../shopTime.js';
-import { AWAITING_PAYMENT, AWAITING_VERIFICATION, orderCodeOf, orderOf } from './orders.js';
+import { lookUpOrder } from './orderLookup.js';
+import { AWAITING_PAYMENT, AWAITING_VERIFICATION, orderOf } from './orders.js';
 import { serviceRoutes } from './types.js';
 
 export const CONFIRMED = 'success';
@@ -38,11 +40,16 @@ function paymentDay(given: string): string | undefined {
 
 /**
  * A shopper's word that an order was paid by transfer. The order is named by
- * the digits of its code after "KV" or of its sales order number after "SO"
- * (the client sends digits only); the amount must be the order's total. The
- * order then waits for the shop to verify the transfer.
+ * its code, or by the digits of its sales order number after "SO" (the client
+ * sends digits only; an older order's code by its digits after "KV"); the amount
+ * must be the order's total. The order then waits for the shop to verify the
+ * transfer. Unknown orders count against the caller as in order tracking.
  */
-function confirmPayment(query: URLSearchParams, db: Db): PaymentConfirmationRecord[] {
+function confirmPayment(
+  query: URLSearchParams,
+  db: Db,
+  caller: Caller = DIRECT_CALLER,
+): PaymentConfirmationRecord[] {
   const orderNumber = query.get('txtIDPesanan')?.trim() ?? '';
   const amount = query.get('txtNilaiPembayaran')?.trim() ?? '';
   const date = query.get('txtTglPembayaran')?.trim() ?? '';
@@ -55,7 +62,7 @@ function confirmPayment(query: URLSearchParams, db: Db): PaymentConfirmationReco
   if (paidOn === undefined) return note(NOTE.badDate);
   if (paidOn > shopDay(new Date())) return note(NOTE.futureDate);
   return db.transaction(() => {
-    const kodeTrx = orderCodeOf(db, orderNumber);
+    const kodeTrx = lookUpOrder(db, orderNumber, caller);
     const order = kodeTrx === undefined ? undefined : orderOf(db, kodeTrx);
     if (!order) return note(NOTE.unknownOrder);
     if (order.paymentStatus === AWAITING_VERIFICATION) return note(NOTE.alreadyConfirmed);
@@ -81,5 +88,5 @@ function confirmPayment(query: URLSearchParams, db: Db): PaymentConfirmationReco
 
 /** Payment confirmation, under the content service. */
 export const paymentConfirmationRoutes = serviceRoutes({
-  'trx/orderConfirm': (query, db) => confirmPayment(query, db),
+  'trx/orderConfirm': (query, db, _segment, _segments, caller) => confirmPayment(query, db, caller),
 });

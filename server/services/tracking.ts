@@ -1,7 +1,8 @@
 import type { OrderTrackingRecord, ServiceTrackingRecord } from '../../src/classes/replyTypes.js';
+import { DIRECT_CALLER, type Caller } from '../addressLimit.js';
 import type { Db } from '../db.js';
 import { shownDate, shownDateTime, shownDay } from '../shopTime.js';
-import { orderCodeOf } from './orders.js';
+import { lookUpOrder } from './orderLookup.js';
 import { serviceRoutes } from './types.js';
 
 /** What the tracking screens accept; anything else is no order and no job the shop knows. */
@@ -23,9 +24,16 @@ interface TrackingRow {
 
 const day = (value: string | null): string => (value === null ? '' : shownDay(value));
 
-/** The order's tracking as a one-record list; an order the shop does not know is an empty one. */
-export function orderTracking(db: Db, typed: string): OrderTrackingRecord[] {
-  const kodeTrx = LETTERS_AND_DIGITS.test(typed) ? orderCodeOf(db, typed) : undefined;
+/**
+ * The order's tracking as a one-record list; an order the shop does not know is an
+ * empty one, as is every order while the caller has named too many unknown ones.
+ */
+export function orderTracking(
+  db: Db,
+  typed: string,
+  caller: Caller = DIRECT_CALLER,
+): OrderTrackingRecord[] {
+  const kodeTrx = LETTERS_AND_DIGITS.test(typed) ? lookUpOrder(db, typed, caller) : undefined;
   if (kodeTrx === undefined) return [];
   const row = db
     .prepare(
@@ -81,7 +89,10 @@ interface ServiceJobRow {
   completedOn: string | null;
 }
 
-/** The job's state; a job the shop does not know is a record with every field empty. */
+/**
+ * The job's state; a job the shop does not know is a record with every field empty.
+ * Misses are not limited here: a tech-log number opens no order.
+ */
 export function serviceTracking(db: Db, typed: string): ServiceTrackingRecord {
   if (!LETTERS_AND_DIGITS.test(typed)) return UNKNOWN_JOB;
   const row = db
@@ -106,7 +117,8 @@ export function serviceTracking(db: Db, typed: string): ServiceTrackingRecord {
 
 /** Order tracking, under the web-service folder. */
 export const orderTrackingRoutes = serviceRoutes({
-  'mobservice.svc/tracking/order/*': (_query, db, segment) => orderTracking(db, segment),
+  'mobservice.svc/tracking/order/*': (_query, db, segment, _segments, caller) =>
+    orderTracking(db, segment, caller),
 });
 
 /** Service tracking, under the web service. */

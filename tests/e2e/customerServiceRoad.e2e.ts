@@ -1,6 +1,7 @@
 // The customer-service road against the stand-in shop: an order from a
 // checkout tracked, a seeded service job tracked, the order's payment
-// confirmed and its new state seen in tracking and in the member's history,
+// confirmed and its new state seen in tracking, in the member's history and
+// on the order's page opened from there,
 // an e-mail sent through the form and found in the outbox, and a store's
 // position handed to the map.
 import type { Page } from '@playwright/test';
@@ -61,7 +62,7 @@ test('an order is tracked, its payment confirmed, an e-mail sent and a store han
   await site(page).locator('#btnCheckout').tap();
   const code = (await site(page).locator('#orderKodeTrx').textContent()) ?? '';
   const total = ((await site(page).locator('#orderTotal').textContent()) ?? '').replace(/\D/g, '');
-  expect(code).toMatch(/^KV\d{14}$/);
+  expect(code).toMatch(/^[1-9]\d{15}$/);
   await closeBrowser(page);
 
   // tracking the new order, and a seeded service job
@@ -81,7 +82,7 @@ test('an order is tracked, its payment confirmed, an e-mail sent and a store han
     const now = new Date();
     return { day: now.getDate(), month: now.getMonth(), year: now.getFullYear() };
   });
-  await form.locator('#txtIDPesanan').fill(code.slice(2));
+  await form.locator('#txtIDPesanan').fill(code);
   await form.locator('#txtNilaiPembayaran').fill(total);
   await form.locator('#tanggalPembayaran').selectOption(String(today.day));
   await form.locator('#bulanPembayaran').selectOption(String(today.month));
@@ -99,6 +100,14 @@ test('an order is tracked, its payment confirmed, an e-mail sent and a store han
     .locator('.historyBlock')
     .filter({ hasText: code });
   await expect(block).toContainText('Menunggu Verifikasi');
+  // its payment state opens the order's page, which shows the order to its owner only
+  await block.getByRole('link', { name: 'Menunggu Verifikasi' }).tap();
+  await expect(site(page).locator('#orderKodeTrx')).toHaveText(code);
+  await expect(site(page).locator('#orderShipTo')).toBeVisible();
+  // opened from the history, the browser closes by its own control only
+  const browser = page.getByRole('dialog', { name: 'In-app browser' });
+  await browser.getByRole('button', { name: 'Close' }).tap();
+  await expect(browser).toHaveCount(0);
 
   // an e-mail through the form, found in the shop's outbox
   const subject = `Pertanyaan ${Date.now()} & "stok" #1`;

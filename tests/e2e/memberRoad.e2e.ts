@@ -143,7 +143,7 @@ test('a shopper registers, signs in, keeps the profile, buys through the cart an
   await expect(cart.locator('#cartItems .cart-item')).toHaveCount(2);
   await cart.locator('#btnCheckout').tap();
   const code = (await cart.locator('#orderKodeTrx').textContent()) ?? '';
-  expect(code).toMatch(/^KV\d+/);
+  expect(code).toMatch(/^[1-9]\d{15}$/);
   await expect(cart.locator('#orderPaymentStatus')).toContainText('Menunggu Pembayaran');
   await closeBrowser(page);
 

@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createShopServer } from '../../server/app';
 import { openDb, type Db } from '../../server/db';
-import { DEMO_MEMBER, DEMO_ORDER } from '../../server/seed/members';
+import { seededOrderCode } from '../../server/seed/customerService';
+import { DEMO_MEMBER } from '../../server/seed/members';
 import { memberAccountRoutes } from '../../server/services/member';
 import { memberProfileRoutes } from '../../server/services/memberProfile';
 import { findSitePage } from '../../server/services/mobileSite';
@@ -308,7 +309,7 @@ describe('checkout over HTTP', () => {
     const placed = await post('checkout.aspx', fields);
     expect(placed.status).toBe(303);
     const location = placed.headers.get('location') ?? '';
-    const kodeTrx = /^finish\.aspx\?kodeTrx=(KV\d{14})&sigID=[0-9a-f]{64}$/.exec(location)?.[1];
+    const kodeTrx = /^finish\.aspx\?kodeTrx=(\d{16})&sigID=[0-9a-f]{64}$/.exec(location)?.[1];
     expect(kodeTrx).toBeDefined();
 
     const { response, document } = await get(location);
@@ -334,14 +335,16 @@ describe('checkout over HTTP', () => {
     const cart = await get(`shoppingcart.aspx?${owner}`);
     expect(text(cart.document, '#cartEmpty')).toBe('Keranjang belanja anda kosong.');
     const history = orders(db, sigID);
-    expect(history.map((order) => order.kodeTrx)).toEqual([kodeTrx, DEMO_ORDER]);
+    expect(history.map((order) => order.kodeTrx)).toEqual([kodeTrx, seededOrderCode(db, 'demo')]);
     expect(history[0]).toMatchObject({
       paymentMethodName: 'Transfer Bank',
       totalAmountIDR: total,
-      paymentStatus: `<b><a href="/aspx/shoppingcart/finish.aspx?kodeTrx=${kodeTrx}">Menunggu Pembayaran</a></b>`,
+      paymentStatus: `<b><a href="/aspx/shoppingcart/finish.aspx?kodeTrx=${kodeTrx}&amp;sigID=${sigID}">Menunggu Pembayaran</a></b>`,
     });
 
-    const confirm = await get(`shopping_confirm.aspx?kodeTrx=${kodeTrx}`);
+    const howToPay = document.querySelector('#linkHowToPay')?.getAttribute('href') ?? '';
+    expect(howToPay).toBe(`shopping_confirm.aspx?kodeTrx=${kodeTrx}&sigID=${sigID}`);
+    const confirm = await get(howToPay);
     expect(text(confirm.document, '#confirmTotal')).toBe(`Rp ${total.toLocaleString('en-US')}`);
     expect(text(confirm.document, '#confirmKodeTrx')).toBe(kodeTrx);
   });
@@ -440,59 +443,80 @@ describe('checkout over HTTP', () => {
 });
 
 describe('the order pages', () => {
+  const OWNERS_ONLY = 'bukan milik akun yang masuk';
   const PAGES = [
-    { case: 'the owner', sig: 'owner', code: DEMO_ORDER, status: 200, shipTo: true },
-    { case: 'no signature', sig: '', code: DEMO_ORDER, status: 200, shipTo: false },
-    { case: 'another member', sig: 'other', code: DEMO_ORDER, status: 404, shipTo: false },
+    { case: 'the owner', sig: 'owner', code: 'demo', status: 200, refusal: null },
+    { case: 'no signature', sig: '', code: 'demo', status: 403, refusal: 'tidak dikenal' },
     {
       case: 'an unknown signature',
-      sig: 'f'.repeat(64),
-      code: DEMO_ORDER,
+      sig: 'unknown',
+      code: 'demo',
       status: 403,
-      shipTo: false,
+      refusal: 'tidak dikenal',
     },
+    {
+      case: 'an ended signature',
+      sig: 'ended',
+      code: 'demo',
+      status: 403,
+      refusal: 'sudah berakhir',
+    },
+    { case: 'another member', sig: 'other', code: 'demo', status: 403, refusal: OWNERS_ONLY },
     {
       case: 'an unknown order',
       sig: 'owner',
-      code: 'KV20990101000000',
-      status: 404,
-      shipTo: false,
+      code: '4096813375201948',
+      status: 403,
+      refusal: OWNERS_ONLY,
     },
-    { case: 'no order code', sig: '', code: '', status: 400, shipTo: false },
+    { case: 'no order code', sig: 'owner', code: '', status: 400, refusal: null },
   ];
   const cases = PAGES.flatMap((row) =>
     ['finish.aspx', 'shopping_confirm.aspx'].map((name) => ({ ...row, name })),
   );
 
-  it.each(cases)('$name for $case', async ({ name, sig, code, status, shipTo }) => {
+  it.each(cases)('$name for $case', async ({ name, sig, code, status, refusal }) => {
     const db = openDb(':memory:');
     await register(db, 'bob@example.co');
+    const ended = await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-3');
+    logout(db, ended);
     const signatures: Record<string, string> = {
       owner: await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-1'),
       other: await login(db, 'bob@example.co', 'secret1', 'device-2'),
+      unknown: 'f'.repeat(64),
+      ended,
     };
-    const sigID = signatures[sig] ?? sig;
+    const sigID = signatures[sig] ?? '';
+    const kodeTrx = code === 'demo' ? seededOrderCode(db, 'demo') : code;
     const answer = await sitePage(db, name, {
-      ...(code ? { kodeTrx: code } : {}),
+      ...(kodeTrx ? { kodeTrx } : {}),
       ...(sigID ? { sigID } : {}),
     });
     expect(answer.status).toBe(status);
-    expect(answer.document.querySelector('#orderShipTo') !== null).toBe(shipTo);
     expect(answer.document.querySelector('#linkCloseBrowser')).not.toBeNull();
-    if (status === 200) expect(text(answer.document, '#orderKodeTrx')).toBe(code);
-    else expect(answer.document.querySelector('#orderKodeTrx')).toBeNull();
+    if (refusal !== null) expect(text(answer.document, '#sessionRefused')).toContain(refusal);
+    if (status === 200) {
+      expect(text(answer.document, '#orderKodeTrx')).toBe(kodeTrx);
+      expect(text(answer.document, '#orderShipTo')).toContain('Budi Santoso');
+    } else {
+      expect(answer.document.querySelector('#orderKodeTrx')).toBeNull();
+      expect(answer.document.querySelector('#orderShipTo')).toBeNull();
+      expect(answer.body).not.toContain('Budi Santoso');
+    }
   });
 
   it('a paid order shows no payment instructions, only that it was paid', async () => {
     const db = openDb(':memory:');
-    const confirm = await sitePage(db, 'shopping_confirm.aspx', { kodeTrx: DEMO_ORDER });
+    const owner = {
+      kodeTrx: seededOrderCode(db, 'demo'),
+      sigID: await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-1'),
+    };
+    const confirm = await sitePage(db, 'shopping_confirm.aspx', owner);
     expect(text(confirm.document, '#confirmInstruction')).toBe(
       'Pembayaran pesanan ini sudah kami terima.',
     );
     expect(
-      (await sitePage(db, 'finish.aspx', { kodeTrx: DEMO_ORDER })).document.querySelector(
-        '#linkHowToPay',
-      ),
+      (await sitePage(db, 'finish.aspx', owner)).document.querySelector('#linkHowToPay'),
     ).toBeNull();
   });
 });

@@ -8,7 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createShopServer } from '../../server/app';
 import { openDb, type Db } from '../../server/db';
 import { loggedTarget } from '../../server/requestLog';
-import { DEMO_MEMBER, DEMO_ORDER } from '../../server/seed/members';
+import { seededOrderCode } from '../../server/seed/customerService';
+import { DEMO_MEMBER } from '../../server/seed/members';
 import { contactRoutes } from '../../server/services/contact';
 import { memberAccountRoutes } from '../../server/services/member';
 import { memberProfileRoutes } from '../../server/services/memberProfile';
@@ -30,8 +31,9 @@ const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
 };
 
 const SITE = '/site/mobile/aspx/';
-const AWAITING_ORDER = 'KV20250210550318';
 const AWAITING_SALES_ORDER = 'SO250200118';
+const demoOrder = (db: Db) => seededOrderCode(db, 'demo');
+const awaitingOrder = (db: Db) => seededOrderCode(db, 'awaitingPayment');
 
 const track = (db: Db, value: string) =>
   orderTrackingRoutes['mobservice.svc/tracking/order/*'](new URLSearchParams(), db, value, [
@@ -108,7 +110,7 @@ async function checkOut(db: Db, sigID: string): Promise<string> {
       paymentMethod: 'Transfer Bank',
     }),
   );
-  const kodeTrx = /kodeTrx=(KV\d{14})/.exec(placed.location ?? '')?.[1];
+  const kodeTrx = /kodeTrx=(\d{16})/.exec(placed.location ?? '')?.[1];
   if (!kodeTrx) throw new Error(`no order placed: ${placed.status}`);
   return kodeTrx;
 }
@@ -153,21 +155,19 @@ describe('order tracking', () => {
   };
 
   it.each([
-    { case: 'its order code', value: DEMO_ORDER },
-    { case: 'its order code in lower case', value: DEMO_ORDER.toLowerCase() },
-    { case: 'the digits of its order code', value: DEMO_ORDER.slice(2) },
-    { case: 'its sales order number', value: 'SO250100417' },
-    { case: 'its sales order number in lower case', value: 'so250100417' },
-    { case: 'the digits of its sales order number', value: '250100417' },
+    { case: 'its order code', value: demoOrder },
+    { case: 'its sales order number', value: () => 'SO250100417' },
+    { case: 'its sales order number in lower case', value: () => 'so250100417' },
+    { case: 'the digits of its sales order number', value: () => '250100417' },
   ])('finds the demo order by $case, with every field', ({ value }) => {
     const db = openDb(':memory:');
-    expect(track(db, value)).toEqual([DEMO_TRACKING]);
+    expect(track(db, value(db))).toEqual([DEMO_TRACKING]);
   });
 
-  it.each<{ case: string; value: string; expected: Partial<OrderTrackingRecord> }>([
+  it.each<{ case: string; value: (db: Db) => string; expected: Partial<OrderTrackingRecord> }>([
     {
       case: 'a shipped order without a receipt number shows its dispatch date alone',
-      value: 'SO250100522',
+      value: () => 'SO250100522',
       expected: {
         orderDate: '20 Januari 2025',
         salesName: 'Maya Kusumawardani',
@@ -183,7 +183,7 @@ describe('order tracking', () => {
     },
     {
       case: 'a paid order being prepared shows only its estimated dispatch',
-      value: 'KV20250203117402',
+      value: (db) => seededOrderCode(db, 'preparing'),
       expected: {
         noSalesOrder: 'SO250200061',
         showSales: true,
@@ -198,7 +198,7 @@ describe('order tracking', () => {
     },
     {
       case: 'an unpaid order has no officer and no dates yet',
-      value: AWAITING_ORDER,
+      value: awaitingOrder,
       expected: {
         noSalesOrder: AWAITING_SALES_ORDER,
         showSales: false,
@@ -214,13 +214,14 @@ describe('order tracking', () => {
     },
   ])('$case', ({ value, expected }) => {
     const db = openDb(':memory:');
-    const records = track(db, value);
+    const records = track(db, value(db));
     expect(records).toHaveLength(1);
     expect(records[0]).toMatchObject(expected);
   });
 
   it.each([
-    { case: 'an unknown order code', value: 'KV20990101000000' },
+    { case: 'an unknown order code', value: '4096813375201948' },
+    { case: 'an unknown order code of the older form', value: 'KV20990101000000' },
     { case: 'an unknown sales order number', value: 'SO999999999' },
     { case: 'a tech-log number', value: 'TL2501001' },
     { case: 'a number with a hyphen', value: 'SO-250100417' },
@@ -249,7 +250,6 @@ describe('order tracking', () => {
     expect(byCode?.noSalesOrder).toMatch(/^SO\d{9}$/);
     expect(byCode?.lastUpdate).toMatch(/^\d{1,2} [A-Z][a-z]+ \d{4} \d\d:\d\d WIB$/);
     expect(track(db, byCode?.noSalesOrder ?? '')).toEqual([byCode]);
-    expect(track(db, kodeTrx.slice(2))).toEqual([byCode]);
   });
 });
 
@@ -289,7 +289,7 @@ describe('service tracking', () => {
 
   it.each([
     { case: 'an unknown number', value: 'TL2599999' },
-    { case: 'an order code', value: DEMO_ORDER },
+    { case: 'an order code', value: '4096813375201948' },
     { case: 'a number with a hyphen', value: 'TL-2501001' },
     { case: 'a wildcard', value: 'TL25%' },
     { case: 'nothing', value: '' },
@@ -308,10 +308,10 @@ describe('service tracking', () => {
   });
 });
 
-/** A confirmation of the seeded unpaid order, named by its code's digits. */
-function valid(amount: string) {
+/** A confirmation of the seeded unpaid order, named by its code. */
+function valid(kodeTrx: string, amount: string) {
   return {
-    txtIDPesanan: AWAITING_ORDER.slice(2),
+    txtIDPesanan: kodeTrx,
     txtNilaiPembayaran: amount,
     txtTglPembayaran: '2025-2-11',
   };
@@ -319,17 +319,17 @@ function valid(amount: string) {
 
 describe('payment confirmation', () => {
   it.each([
-    { case: 'the digits of its order code', number: AWAITING_ORDER.slice(2) },
-    { case: 'the digits of its sales order number', number: AWAITING_SALES_ORDER.slice(2) },
-    { case: 'its order code as written', number: AWAITING_ORDER },
+    { case: 'its order code', number: awaitingOrder },
+    { case: 'the digits of its sales order number', number: () => AWAITING_SALES_ORDER.slice(2) },
   ])(
     'takes a transfer of the total for an order named by $case, and tracking shows it',
     ({ number }) => {
       const db = openDb(':memory:');
-      const amount = String(total(db, AWAITING_ORDER));
+      const awaiting = awaitingOrder(db);
+      const amount = String(total(db, awaiting));
       expect(
         confirm(db, {
-          txtIDPesanan: number,
+          txtIDPesanan: number(db),
           txtNilaiPembayaran: amount,
           txtTglPembayaran: '2025-2-11',
         }),
@@ -341,7 +341,7 @@ describe('payment confirmation', () => {
             'SELECT kode_trx AS kodeTrx, amount, paid_on AS paidOn FROM payment_confirmation',
           )
           .all(),
-      ).toEqual([{ kodeTrx: AWAITING_ORDER, amount: Number(amount), paidOn: '2025-02-11' }]);
+      ).toEqual([{ kodeTrx: awaiting, amount: Number(amount), paidOn: '2025-02-11' }]);
     },
   );
 
@@ -353,7 +353,7 @@ describe('payment confirmation', () => {
     expect(before?.paymentStatus).toBe('Menunggu Pembayaran');
     expect(
       confirm(db, {
-        txtIDPesanan: kodeTrx.slice(2),
+        txtIDPesanan: kodeTrx,
         txtNilaiPembayaran: String(total(db, kodeTrx)),
         txtTglPembayaran: formDay(),
       }),
@@ -362,21 +362,22 @@ describe('payment confirmation', () => {
     expect(
       (await history(db, sigID)).find((order) => order.kodeTrx === kodeTrx)?.paymentStatus,
     ).toBe(
-      `<b><a href="/aspx/shoppingcart/finish.aspx?kodeTrx=${kodeTrx}">Menunggu Verifikasi</a></b>`,
+      `<b><a href="/aspx/shoppingcart/finish.aspx?kodeTrx=${kodeTrx}&amp;sigID=${sigID}">Menunggu Verifikasi</a></b>`,
     );
-    const finish = (await sitePage(db, 'finish.aspx', { kodeTrx })).document;
+    const finish = (await sitePage(db, 'finish.aspx', { kodeTrx, sigID })).document;
     expect(text(finish, '#orderPaymentStatus')).toBe('Menunggu Verifikasi');
     expect(finish.querySelector('#linkHowToPay')).toBeNull();
     expect(
       text(
-        (await sitePage(db, 'shopping_confirm.aspx', { kodeTrx })).document,
+        (await sitePage(db, 'shopping_confirm.aspx', { kodeTrx, sigID })).document,
         '#confirmInstruction',
       ),
     ).toBe('Konfirmasi pembayaran Anda sudah kami terima dan sedang kami verifikasi.');
   });
 
-  /** The totals a refusal's values are made of. */
+  /** The seeded unpaid order's code and the totals a refusal's values are made of. */
   interface Totals {
+    awaitingCode: string;
     awaiting: string;
     paid: string;
   }
@@ -385,108 +386,132 @@ describe('payment confirmation', () => {
     { case: 'no values at all', query: () => ({}), note: 'Masukkan ID Pesanan' },
     {
       case: 'an empty order number',
-      query: ({ awaiting: a }) => ({ ...valid(a), txtIDPesanan: '  ' }),
+      query: ({ awaitingCode: c, awaiting: a }) => ({ ...valid(c, a), txtIDPesanan: '  ' }),
       note: 'Masukkan ID Pesanan',
     },
     {
       case: 'an empty amount',
-      query: ({ awaiting: a }) => ({ ...valid(a), txtNilaiPembayaran: '' }),
+      query: ({ awaitingCode: c, awaiting: a }) => ({ ...valid(c, a), txtNilaiPembayaran: '' }),
       note: 'Masukkan Nilai Pembayaran',
     },
     {
       case: 'an order number with a hyphen',
-      query: ({ awaiting: a }) => ({ ...valid(a), txtIDPesanan: '2025-0210550318' }),
+      query: ({ awaitingCode: c, awaiting: a }) => ({
+        ...valid(c, a),
+        txtIDPesanan: '2025-0210550318',
+      }),
       note: 'ID Pesanan harus berupa angka',
     },
     {
       case: 'an amount with thousands separators',
-      query: ({ awaiting: a }) => ({
-        ...valid(a),
+      query: ({ awaitingCode: c, awaiting: a }) => ({
+        ...valid(c, a),
         txtNilaiPembayaran: Number(a).toLocaleString('de-DE'),
       }),
       note: 'Nilai Pembayaran harus berupa angka',
     },
     {
       case: 'an amount of zeros',
-      query: ({ awaiting: a }) => ({ ...valid(a), txtNilaiPembayaran: '000' }),
+      query: ({ awaitingCode: c, awaiting: a }) => ({ ...valid(c, a), txtNilaiPembayaran: '000' }),
       note: 'Masukkan Nilai Pembayaran',
     },
     {
       case: 'no payment date',
-      query: ({ awaiting: a }) => ({ ...valid(a), txtTglPembayaran: '' }),
+      query: ({ awaitingCode: c, awaiting: a }) => ({ ...valid(c, a), txtTglPembayaran: '' }),
       note: 'Tanggal Pembayaran tidak tepat. Periksa kembali tanggal pembayaran.',
     },
     {
       case: 'a day past the end of its month',
-      query: ({ awaiting: a }) => ({ ...valid(a), txtTglPembayaran: '2025-2-29' }),
+      query: ({ awaitingCode: c, awaiting: a }) => ({
+        ...valid(c, a),
+        txtTglPembayaran: '2025-2-29',
+      }),
       note: 'Tanggal Pembayaran tidak tepat. Periksa kembali tanggal pembayaran.',
     },
     {
       case: 'a thirteenth month',
-      query: ({ awaiting: a }) => ({ ...valid(a), txtTglPembayaran: '2025-13-1' }),
+      query: ({ awaitingCode: c, awaiting: a }) => ({
+        ...valid(c, a),
+        txtTglPembayaran: '2025-13-1',
+      }),
       note: 'Tanggal Pembayaran tidak tepat. Periksa kembali tanggal pembayaran.',
     },
     {
       case: 'a date in words',
-      query: ({ awaiting: a }) => ({ ...valid(a), txtTglPembayaran: '11 Februari 2025' }),
+      query: ({ awaitingCode: c, awaiting: a }) => ({
+        ...valid(c, a),
+        txtTglPembayaran: '11 Februari 2025',
+      }),
       note: 'Tanggal Pembayaran tidak tepat. Periksa kembali tanggal pembayaran.',
     },
     {
       case: "tomorrow's date",
-      query: ({ awaiting: a }) => ({ ...valid(a), txtTglPembayaran: formDay(1) }),
+      query: ({ awaitingCode: c, awaiting: a }) => ({
+        ...valid(c, a),
+        txtTglPembayaran: formDay(1),
+      }),
       note: 'Tanggal Pembayaran belum tiba. Periksa kembali tanggal pembayaran.',
     },
     {
       case: 'an unknown order number',
-      query: ({ awaiting: a }) => ({ ...valid(a), txtIDPesanan: '20990101000000' }),
+      query: ({ awaitingCode: c, awaiting: a }) => ({
+        ...valid(c, a),
+        txtIDPesanan: '20990101000000',
+      }),
       note: 'ID Pesanan tidak ditemukan. Periksa kembali ID Pesanan atau nomor Sales Order Anda.',
     },
     {
       case: 'an order number with leading zeros',
-      query: ({ awaiting: a }) => ({
-        ...valid(a),
+      query: ({ awaitingCode: c, awaiting: a }) => ({
+        ...valid(c, a),
         txtIDPesanan: `00${AWAITING_SALES_ORDER.slice(2)}`,
       }),
       note: 'ID Pesanan tidak ditemukan. Periksa kembali ID Pesanan atau nomor Sales Order Anda.',
     },
     {
       case: 'an amount one rupiah short',
-      query: ({ awaiting: a }) => valid(String(Number(a) - 1)),
+      query: ({ awaitingCode: c, awaiting: a }) => valid(c, String(Number(a) - 1)),
       note: 'Nilai Pembayaran tidak sesuai dengan total pesanan. Periksa kembali nilai yang Anda transfer.',
     },
     {
       case: 'an amount of forty digits',
-      query: () => valid('9'.repeat(40)),
+      query: ({ awaitingCode: c }) => valid(c, '9'.repeat(40)),
       note: 'Nilai Pembayaran tidak sesuai dengan total pesanan. Periksa kembali nilai yang Anda transfer.',
     },
     {
       case: 'a date before the order was placed',
-      query: ({ awaiting: a }) => ({ ...valid(a), txtTglPembayaran: '2025-2-9' }),
+      query: ({ awaitingCode: c, awaiting: a }) => ({
+        ...valid(c, a),
+        txtTglPembayaran: '2025-2-9',
+      }),
       note: 'Tanggal Pembayaran lebih awal dari tanggal pesanan. Periksa kembali tanggal pembayaran.',
     },
     {
       case: 'an order already paid',
-      query: ({ paid }) => ({ ...valid(paid), txtIDPesanan: '250100417' }),
+      query: ({ awaitingCode: c, paid }) => ({ ...valid(c, paid), txtIDPesanan: '250100417' }),
       note: 'Pesanan ini sudah lunas. Konfirmasi pembayaran tidak diperlukan.',
     },
   ])('refuses $case and changes nothing', ({ query, note }) => {
     const db = openDb(':memory:');
+    const awaitingCode = awaitingOrder(db);
     const totals = {
-      awaiting: String(total(db, AWAITING_ORDER)),
-      paid: String(total(db, DEMO_ORDER)),
+      awaitingCode,
+      awaiting: String(total(db, awaitingCode)),
+      paid: String(total(db, demoOrder(db))),
     };
     expect(confirm(db, query(totals))).toEqual([{ note }]);
     expect(count(db, 'payment_confirmation')).toBe(0);
-    expect(paymentStatus(db, AWAITING_ORDER)).toBe('Menunggu Pembayaran');
-    expect(paymentStatus(db, DEMO_ORDER)).toBe('Lunas');
+    expect(paymentStatus(db, awaitingCode)).toBe('Menunggu Pembayaran');
+    expect(paymentStatus(db, demoOrder(db))).toBe('Lunas');
   });
 
   it('refuses a second confirmation of the same order, by either number', () => {
     const db = openDb(':memory:');
-    const amount = String(total(db, AWAITING_ORDER));
-    expect(confirm(db, valid(amount))).toEqual([{ note: 'success' }]);
-    for (const number of [AWAITING_ORDER.slice(2), AWAITING_SALES_ORDER.slice(2)]) {
-      expect(confirm(db, { ...valid(amount), txtIDPesanan: number })).toEqual([
+    const awaiting = awaitingOrder(db);
+    const amount = String(total(db, awaiting));
+    expect(confirm(db, valid(awaiting, amount))).toEqual([{ note: 'success' }]);
+    for (const number of [awaiting, AWAITING_SALES_ORDER.slice(2)]) {
+      expect(confirm(db, { ...valid(awaiting, amount), txtIDPesanan: number })).toEqual([
         {
           note: 'Pembayaran pesanan ini sudah dikonfirmasi dan sedang kami verifikasi. Konfirmasi tidak perlu dikirim lagi.',
         },
@@ -508,14 +533,16 @@ describe('what is written outlives a restart', () => {
     const first = openDb(file);
     const kodeTrx = await checkOut(first, await login(first));
     const salesOrder = track(first, kodeTrx)[0]?.noSalesOrder;
-    const amount = String(total(first, AWAITING_ORDER));
-    expect(confirm(first, valid(amount))[0]?.note).toBe('success');
+    const awaiting = awaitingOrder(first);
+    const amount = String(total(first, awaiting));
+    expect(confirm(first, valid(awaiting, amount))[0]?.note).toBe('success');
     expect(send(first, message({ emailMessage: 'Tetap ada & utuh #1' })).result).toBe(true);
     first.close();
 
     const again = openDb(file);
     expect(track(again, kodeTrx)[0]?.noSalesOrder).toBe(salesOrder);
-    expect(track(again, AWAITING_ORDER)[0]?.paymentStatus).toBe('Menunggu Verifikasi');
+    expect(track(again, awaiting)[0]?.paymentStatus).toBe('Menunggu Verifikasi');
+    expect(awaitingOrder(again)).toBe(awaiting);
     expect(again.prepare('SELECT message FROM contact_message').pluck().all()).toEqual([
       'Tetap ada & utuh #1',
     ]);
@@ -536,7 +563,7 @@ describe('what is written outlives a restart', () => {
       noSalesOrder: expect.stringMatching(/^SO\d{9}$/),
       paymentStatus: 'Menunggu Pembayaran',
     });
-    expect(track(again, DEMO_ORDER)[0]?.noSalesOrder).toBe('SO250100417');
+    expect(track(again, demoOrder(again))[0]?.noSalesOrder).toBe('SO250100417');
     again.close();
   });
 });

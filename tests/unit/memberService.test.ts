@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createShopServer } from '../../server/app';
 import { openDb, type Db } from '../../server/db';
 import { loggedTarget } from '../../server/requestLog';
+import { seededOrderCode } from '../../server/seed/customerService';
 import { DEMO_MEMBER } from '../../server/seed/members';
 import { memberAccountRoutes } from '../../server/services/member';
 import { memberEntryRoutes } from '../../server/services/memberEntries';
@@ -431,14 +432,14 @@ describe('the profile', () => {
       ],
     });
     const orders = (await call(db, 'member/order', { sigID })) as OrderRecord[];
+    const kodeTrx = seededOrderCode(db, 'demo');
     expect(orders).toEqual([
       {
-        kodeTrx: 'KV20250114482913',
+        kodeTrx,
         orderDate: '14 Januari 2025 15:23 WIB',
         paymentMethodName: 'Transfer Bank',
         totalAmountIDR: expect.any(Number),
-        paymentStatus:
-          '<b><a href="/aspx/shoppingcart/finish.aspx?kodeTrx=KV20250114482913">Lunas</a></b>',
+        paymentStatus: `<b><a href="/aspx/shoppingcart/finish.aspx?kodeTrx=${kodeTrx}&amp;sigID=${sigID}">Lunas</a></b>`,
       },
     ]);
     expect(orders[0]!.totalAmountIDR).toBeGreaterThan(0);

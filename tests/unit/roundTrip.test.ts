@@ -15,7 +15,7 @@ import { render } from 'lit-html';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createShopServer } from '../../server/app';
 import { openDb } from '../../server/db';
-import { DEMO_ORDER } from '../../server/seed/members';
+import { seededOrderCode } from '../../server/seed/customerService';
 import { contactRoutes } from '../../server/services/contact';
 import { memberAccountRoutes } from '../../server/services/member';
 import { memberEntryRoutes } from '../../server/services/memberEntries';
@@ -604,7 +604,7 @@ describe('what a shopper types reaches the stand-in unchanged', () => {
     async () => {
       const code = fc.oneof(
         fc.stringMatching(/^[A-Za-z0-9]{1,32}$/),
-        fc.constantFrom(DEMO_ORDER, 'SO250100417', 'TL2501001', 'tl2501001'),
+        fc.constantFrom(seededOrderCode(db, 'demo'), 'SO250100417', 'TL2501001', 'tl2501001'),
       );
       const blanks = fc.constantFrom('', ' ', '  ', '\t');
       await fc.assert(

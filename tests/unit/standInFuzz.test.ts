@@ -17,7 +17,8 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SERVICES, createShopServer } from '../../server/app';
 import { openDb } from '../../server/db';
-import { DEMO_MEMBER, DEMO_ORDER } from '../../server/seed/members';
+import { seededOrderCode } from '../../server/seed/customerService';
+import { DEMO_MEMBER } from '../../server/seed/members';
 import { COLLECTOR_PATH } from '../../server/services/analyticsCollector';
 import { memberAccountRoutes } from '../../server/services/member';
 import { findSitePage, MOBILE_SITE_ROOT } from '../../server/services/mobileSite';
@@ -272,7 +273,7 @@ const SOUND: { readonly [P in ServicePath]: { segments?: string[]; query: () => 
   },
   'trx/orderConfirm': {
     query: () => [
-      ['txtIDPesanan', DEMO_ORDER.slice(2)],
+      ['txtIDPesanan', seededOrderCode(db, 'demo')],
       ['txtNilaiPembayaran', '100000'],
       ['txtTglPembayaran', '2025-3-7'],
     ],
@@ -445,11 +446,11 @@ function otherTargets(): Target[] {
       ]),
     ),
     site('aspx/finish.aspx', [
-      ['kodeTrx', DEMO_ORDER],
+      ['kodeTrx', seededOrderCode(db, 'demo')],
       ['sigID', signatures.demo],
     ]),
     site('aspx/shopping_confirm.aspx', [
-      ['kodeTrx', DEMO_ORDER],
+      ['kodeTrx', seededOrderCode(db, 'demo')],
       ['sigID', signatures.demo],
     ]),
     site('aspx/outbox.aspx', [['to', 'care@kalvoria.co.id']]),

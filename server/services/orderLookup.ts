@@ -1,0 +1,40 @@
+// Order tracking and payment confirmation answer without sign-in, so an order's
+// code is all that stands between a stranger and the order. Both doors count the
+// codes one address names that no order has, together: one guesser, one count.
+
+import { AddressLimit, DIRECT_CALLER, type Caller } from '../addressLimit.js';
+import type { Db } from '../db.js';
+import { orderCodeOf } from './orders.js';
+
+/** Unknown codes within the window that close both doors to the address, and for how long. */
+const ORDER_GUESSES = { max: 10, windowMs: 10 * 60_000, lockMs: 10 * 60_000 } as const;
+
+/** One count per shop database, so two shops (or two tests) never share one. */
+const limits = new WeakMap<Db, AddressLimit>();
+
+function limitOf(db: Db): AddressLimit {
+  let limit = limits.get(db);
+  if (!limit) {
+    // the clock is read at each count, so a clock set later (a test's) is the one used
+    limit = new AddressLimit(ORDER_GUESSES, () => Date.now());
+    limits.set(db, limit);
+  }
+  return limit;
+}
+
+/**
+ * The code of the order a caller names (see `orderCodeOf`), or undefined when there
+ * is none, and also, while the caller's door is closed, when there is one. A found
+ * order neither counts nor clears the count.
+ */
+export function lookUpOrder(
+  db: Db,
+  typed: string,
+  caller: Caller = DIRECT_CALLER,
+): string | undefined {
+  const limit = limitOf(db);
+  if (limit.locked(caller.address)) return undefined;
+  const kodeTrx = orderCodeOf(db, typed);
+  if (kodeTrx === undefined) limit.record(caller.address);
+  return kodeTrx;
+}
