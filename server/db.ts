@@ -330,6 +330,15 @@ CREATE TABLE IF NOT EXISTS push_registration (
   token TEXT NOT NULL,                   -- handed back on every registration of the device
   registered_at TEXT NOT NULL            -- ISO time, UTC, of the latest registration
 );
+-- Links for a new password, mailed on recovery: each gives one new password, until it expires.
+CREATE TABLE IF NOT EXISTS password_reset (
+  token_hash TEXT PRIMARY KEY,           -- SHA-256 of the link's token, hex; the token is not kept
+  member_id INTEGER NOT NULL REFERENCES member(member_id),
+  expires_at INTEGER NOT NULL,           -- milliseconds since the epoch
+  used_at INTEGER,                       -- when this link gave the member a new password
+  ended_at INTEGER                       -- when another link of the member gave one first
+);
+CREATE INDEX IF NOT EXISTS password_reset_member ON password_reset (member_id);
 `;
 
 /** Opens the shop's database, creating and seeding it on first use. */

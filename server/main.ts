@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { createShopServer } from './app.js';
 import { openDb } from './db.js';
+import { OUTBOX_PAGE, outboxKey } from './services/outbox.js';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -24,6 +25,7 @@ server.listen(port, host, () => {
   console.log(
     `Kalvoria stand-in shop${testMode ? ' (test mode)' : ''} at http://${host}:${shown}/`,
   );
+  console.log(`Outbox (operator only): http://${host}:${shown}${OUTBOX_PAGE}?key=${outboxKey(db)}`);
 });
 
 function stop(): void {

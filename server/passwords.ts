@@ -1,11 +1,4 @@
-import {
-  randomBytes,
-  randomInt,
-  scrypt,
-  scryptSync,
-  timingSafeEqual,
-  type ScryptOptions,
-} from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 // scrypt's own recommended cost for interactive sign-ins; kept in every stored
 // hash so that a later change of cost still reads the older ones.
@@ -95,13 +88,3 @@ export async function passwordMatches(password: string, hash: string): Promise<b
  * an unknown address takes as long to refuse as a wrong password.
  */
 export const NO_PASSWORD = hashPasswordNow(randomBytes(16).toString('hex'));
-
-const PASSWORD_LETTERS = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-
-/** A password for a member who lost theirs: 10 letters and digits, none easy to misread. */
-export function newPassword(): string {
-  return Array.from(
-    { length: 10 },
-    () => PASSWORD_LETTERS[randomInt(PASSWORD_LETTERS.length)],
-  ).join('');
-}

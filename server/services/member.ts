@@ -1,6 +1,6 @@
 import type { ServiceResult } from '../../src/classes/replyTypes.js';
 import type { Db } from '../db.js';
-import { hashPassword, newPassword } from '../passwords.js';
+import { HashingBusy, hashPassword } from '../passwords.js';
 import { shopDay } from '../shopTime.js';
 import {
   checkPassword,
@@ -22,6 +22,7 @@ import {
   TEXT_MAX,
 } from './memberRules.js';
 import { sendMail } from './outbox.js';
+import { mailResetLink } from './passwordReset.js';
 import { serviceRoutes } from './types.js';
 
 const BAD_EMAIL = 'Email yang Anda masukkan tidak tepat.';
@@ -81,32 +82,24 @@ async function register(query: URLSearchParams, db: Db, segment: string): Promis
   return ok('Registrasi berhasil. Silakan masuk dengan email dan password Anda.');
 }
 
-/** Writes a new password and mails it; every session of the member ends with the old one. */
+const RECOVERY_SENT =
+  'Bila email tersebut terdaftar sebagai member Kalvoria, kami sedang mengirimkan email berisi link untuk membuat password baru. Link berlaku 30 menit.';
+const RECOVERY_BUSY = 'Layanan sedang sibuk. Silakan coba lagi sebentar lagi.';
+
+/**
+ * Mails a link for a new password and changes nothing else. The answer is the same whether
+ * or not the address is a member's, so it cannot be used to find out who is a member.
+ */
 async function recoverPassword(db: Db, segment: string): Promise<ServiceResult> {
   const email = segment.trim();
   if (!emailOK(email)) return refused(BAD_EMAIL);
-  const member = db
-    .prepare(
-      'SELECT member_id AS memberID, email, first_name AS firstName FROM member WHERE email = ?',
-    )
-    .get(email) as { memberID: number; email: string; firstName: string } | undefined;
-  if (!member) return refused('Email tersebut tidak terdaftar sebagai member Kalvoria.');
-  const password = newPassword();
-  const passwordHash = await hashPassword(password);
-  db.transaction(() => {
-    db.prepare('UPDATE member SET password_hash = ? WHERE member_id = ?').run(
-      passwordHash,
-      member.memberID,
-    );
-    endOtherSignatures(db, member.memberID);
-    sendMail(
-      db,
-      member.email,
-      'Password baru Anda di Kalvoria',
-      `Halo ${member.firstName},\n\nPassword baru Anda: ${password}\n\nSilakan masuk dengan password ini, lalu gantilah melalui Change Password.`,
-    );
-  })();
-  return ok(`Password baru telah dikirimkan ke ${member.email}.`);
+  try {
+    await mailResetLink(db, email);
+  } catch (error) {
+    if (error instanceof HashingBusy) return refused(RECOVERY_BUSY);
+    throw error;
+  }
+  return ok(RECOVERY_SENT);
 }
 
 async function login(

@@ -23,6 +23,7 @@ import {
 } from './checkout.js';
 import type { OrderLine } from './orders.js';
 import { outboxPage } from './outbox.js';
+import { resetPasswordPage } from './passwordResetPage.js';
 import {
   backLink,
   escapeHtml,
@@ -377,6 +378,7 @@ const PAGES: Record<string, PageHandler> = {
   'aspx/finish.aspx': finishPage,
   'aspx/shopping_confirm.aspx': shoppingConfirmPage,
   'aspx/outbox.aspx': outboxPage,
+  'aspx/resetpassword.aspx': resetPasswordPage,
   'aspx/closeChildBrowser.aspx': closePage,
   'aspx/specialpage/mob_kalvoria_marketplace.aspx': marketplace,
   'aspx/productdetail.aspx': (query, db) => productView(db, query.get('PartID') ?? '', 'mobile'),

@@ -1,6 +1,12 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db.js';
 import { shownDateTime } from '../shopTime.js';
-import { escapeHtml, page, type SitePage } from './sitePage.js';
+import { escapeHtml, MOBILE_SITE_ROOT, page, type SitePage } from './sitePage.js';
+
+/** The operator's page of the mails the shop would have sent; it answers only with `key`. */
+export const OUTBOX_PAGE = `${MOBILE_SITE_ROOT}aspx/outbox.aspx`;
+
+const KEY_NAME = 'outbox-key';
 
 /** Keeps an e-mail the shop would have sent. */
 export function sendMail(db: Db, recipient: string, subject: string, body: string): void {
@@ -12,6 +18,28 @@ export function sendMail(db: Db, recipient: string, subject: string, body: strin
   );
 }
 
+/** The operator's key to the outbox: drawn once per database and kept with it. */
+export function outboxKey(db: Db): string {
+  db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run(
+    KEY_NAME,
+    randomBytes(32).toString('hex'),
+  );
+  return (db.prepare('SELECT value FROM meta WHERE key = ?').get(KEY_NAME) as { value: string })
+    .value;
+}
+
+// both sides hashed first: equal lengths, so the comparison takes as long whatever was given
+const sealed = (text: string): Buffer => createHash('sha256').update(text).digest();
+const keyMatches = (db: Db, given: string | null): boolean =>
+  given !== null && timingSafeEqual(sealed(given), sealed(outboxKey(db)));
+
+/** Without the key the outbox is not there: the answer any address without a page gets. */
+const NOT_FOUND: SitePage = {
+  status: 404,
+  type: 'text/plain; charset=utf-8',
+  body: `Not found: ${OUTBOX_PAGE}`,
+};
+
 interface Mail {
   sentAt: string;
   recipient: string;
@@ -19,8 +47,22 @@ interface Mail {
   body: string;
 }
 
+// the shop's own pages named in a mail, such as the link of a recovery mail
+const SITE_ADDRESS = /(\/site\/[A-Za-z0-9_./-]+\.aspx(?:\?[A-Za-z0-9_.=&%-]*)?)/;
+
+/** A mail's text, the shop's own addresses in it made links. */
+function mailBody(text: string): string {
+  return text
+    .split(SITE_ADDRESS)
+    .map((part, index) =>
+      index % 2 === 1 ? `<a href="${escapeHtml(part)}">${escapeHtml(part)}</a>` : escapeHtml(part),
+    )
+    .join('');
+}
+
 /** The outbox page, newest first; `to` narrows it to one recipient. */
 export function outboxPage(query: URLSearchParams, db: Db): SitePage {
+  if (!keyMatches(db, query.get('key'))) return NOT_FOUND;
   const to = query.get('to')?.trim() ?? '';
   const mails = db
     .prepare(
@@ -39,7 +81,7 @@ export function outboxPage(query: URLSearchParams, db: Db): SitePage {
       (mail) => `<li class="outbox-message">
 <p class="site-note"><span class="outbox-date">${escapeHtml(shownDateTime(mail.sentAt))}</span> &middot; untuk <span class="outbox-to">${escapeHtml(mail.recipient)}</span></p>
 <h2 class="outbox-subject">${escapeHtml(mail.subject)}</h2>
-<p class="outbox-body">${escapeHtml(mail.body)}</p>
+<p class="outbox-body">${mailBody(mail.body)}</p>
 </li>`,
     )
     .join('\n');

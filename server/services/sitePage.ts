@@ -167,6 +167,15 @@ a { color: #0b3d91; }
 .order-facts dd { margin: 0 0 8px; }
 .outbox-message { padding: 12px; margin-bottom: 8px; border-radius: 8px; background: #fff; }
 .outbox-body { white-space: pre-wrap; font-family: ui-monospace, monospace; font-size: 13px; }
+.outbox-body a { overflow-wrap: anywhere; }
+.site-form { padding: 1rem; border-radius: 0.5rem; background: #fff; }
+.site-form label { display: block; margin: 0.75rem 0 0.25rem; font-weight: 600; }
+.site-form label:first-of-type { margin-top: 0; }
+.site-form input { display: block; width: 100%; min-height: 2.75rem; padding: 0.5rem 0.75rem;
+  border: 1px solid #7b8794; border-radius: 0.375rem; font: inherit; }
+.site-form input[aria-invalid="true"] { border-color: #b3261e; }
+.site-form .site-note { margin: 0.25rem 0 0; }
+.site-form .site-button { display: block; width: 100%; margin-top: 1.5rem; }
 .site-actions { margin-top: 24px; text-align: center; }
 .site-button { display: inline-block; padding: 12px 20px; border: 0; border-radius: 6px;
   background: #b34f00; color: #fff; font: inherit; font-weight: 600; text-decoration: none; }

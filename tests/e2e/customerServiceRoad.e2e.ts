@@ -122,7 +122,7 @@ test('an order is tracked, its payment confirmed, an e-mail sent and a store han
   await mail.locator('#btnSubmitEmail').tap();
   await expect(mail.locator('#visitorEmailResult')).toContainText('Terima kasih.');
   const outbox = await page.context().newPage();
-  await outbox.goto(`${shop.url}site/mobile/aspx/outbox.aspx`);
+  await outbox.goto(shop.outbox);
   await expect(outbox.locator('.outbox-subject').filter({ hasText: subject })).toHaveCount(1);
   await outbox.close();
 

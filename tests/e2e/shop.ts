@@ -41,6 +41,8 @@ export const SHOP_PATH = {
 export class StandInShop {
   private constructor(
     readonly url: string,
+    /** The operator's outbox, its key included, as the stand-in prints it at start. */
+    readonly outbox: string,
     private readonly process: ChildProcess,
     private readonly folder: string,
   ) {}
@@ -56,19 +58,20 @@ export class StandInShop {
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    const url = await new Promise<string>((resolve, reject) => {
+    const [url, outbox] = await new Promise<[string, string]>((resolve, reject) => {
       let output = '';
       const onData = (chunk: Buffer): void => {
         output += chunk.toString();
         const found = /at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
-        if (found?.[1]) resolve(found[1]);
+        const outboxLine = /Outbox \(operator only\): (http:\S+)/.exec(output);
+        if (found?.[1] && outboxLine?.[1]) resolve([found[1], outboxLine[1]]);
       };
       child.stdout?.on('data', onData);
       child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
       child.once('exit', (code) => reject(new Error(`stand-in shop exited (${code}): ${output}`)));
       setTimeout(() => reject(new Error(`stand-in shop did not start: ${output}`)), 20000);
     });
-    return new StandInShop(url, child, folder);
+    return new StandInShop(url, outbox, child, folder);
   }
 
   async fault(path: string, fault: Fault): Promise<void> {

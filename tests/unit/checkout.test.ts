@@ -9,6 +9,7 @@ import { DEMO_MEMBER } from '../../server/seed/members';
 import { memberAccountRoutes } from '../../server/services/member';
 import { memberProfileRoutes } from '../../server/services/memberProfile';
 import { findSitePage } from '../../server/services/mobileSite';
+import { outboxKey } from '../../server/services/outbox';
 import { login, register } from './standInMembers';
 import type { OrderRecord } from '../../src/classes/replyTypes';
 
@@ -524,7 +525,8 @@ describe('the order pages', () => {
 describe('the outbox page', () => {
   it('lists the mails the shop would have sent, newest first, for one recipient when asked', async () => {
     const db = openDb(':memory:');
-    expect(text((await sitePage(db, 'outbox.aspx', {})).document, '#outboxEmpty')).toBe(
+    const key = outboxKey(db);
+    expect(text((await sitePage(db, 'outbox.aspx', { key })).document, '#outboxEmpty')).toBe(
       'Belum ada email terkirim.',
     );
     await register(db, 'bob@example.co');
@@ -534,19 +536,18 @@ describe('the outbox page', () => {
       DEMO_MEMBER.email,
       [DEMO_MEMBER.email],
     );
-    const all = (await sitePage(db, 'outbox.aspx', {})).document;
+    const all = (await sitePage(db, 'outbox.aspx', { key })).document;
     expect(
       [...all.querySelectorAll('.outbox-message')].map((mail) => [
         text(mail, '.outbox-to'),
         text(mail, '.outbox-subject'),
       ]),
     ).toEqual([
-      [DEMO_MEMBER.email, 'Password baru Anda di Kalvoria'],
+      [DEMO_MEMBER.email, 'Buat password baru untuk akun Kalvoria Anda'],
       ['bob@example.co', 'Selamat datang di Kalvoria'],
     ]);
-    const sent = /Password baru Anda: (\S+)/.exec(text(all, '.outbox-body') ?? '')?.[1] ?? '';
-    expect(await login(db, DEMO_MEMBER.email, sent, 'device-1')).toMatch(/^[0-9a-f]{64}$/);
-    const one = (await sitePage(db, 'outbox.aspx', { to: 'BOB@example.co' })).document;
+    const one = (await sitePage(db, 'outbox.aspx', { key, to: 'BOB@example.co' })).document;
     expect(one.querySelectorAll('.outbox-message')).toHaveLength(1);
+    expect((await sitePage(db, 'outbox.aspx', { to: 'BOB@example.co' })).status).toBe(404);
   });
 });

@@ -14,6 +14,7 @@ import { contactRoutes } from '../../server/services/contact';
 import { memberAccountRoutes } from '../../server/services/member';
 import { memberProfileRoutes } from '../../server/services/memberProfile';
 import { findSitePage } from '../../server/services/mobileSite';
+import { OUTBOX_PAGE, outboxKey } from '../../server/services/outbox';
 import { paymentConfirmationRoutes } from '../../server/services/paymentConfirmation';
 import { orderTrackingRoutes, serviceTrackingRoutes } from '../../server/services/tracking';
 import { MONTHS, shopDate } from '../../server/shopTime';
@@ -652,7 +653,9 @@ describe('sending the e-mail form', () => {
         message: sent.emailMessage,
       },
     ]);
-    const outbox = (await sitePage(db, 'outbox.aspx', { to: 'care@kalvoria.co.id' })).document;
+    const outbox = (
+      await sitePage(db, 'outbox.aspx', { key: outboxKey(db), to: 'care@kalvoria.co.id' })
+    ).document;
     const mails = outbox.querySelectorAll('.outbox-message');
     expect(mails).toHaveLength(1);
     const mail = mails[0]!;
@@ -844,7 +847,7 @@ describe('the new paths over HTTP', () => {
       result: true,
       message: 'Pesan Anda telah kami terima.',
     });
-    const outbox = await get('/site/mobile/aspx/outbox.aspx?to=care%40kalvoria.co.id');
+    const outbox = await get(`${OUTBOX_PAGE}?key=${outboxKey(db)}&to=care%40kalvoria.co.id`);
     const mail = new JSDOM(outbox.body).window.document.querySelector('.outbox-message');
     expect(mail?.querySelector('.outbox-subject')?.textContent).toBe(
       `[Pertanyaan Produk] ${sent.emailSubject}`,

@@ -630,31 +630,6 @@ describe('passwords', () => {
     expect((await login(db, 'ann@example.co', 'secret1')).result).toBe(false);
     expect((await login(db, 'ann@example.co', 'secret2')).result).toBe(true);
   });
-
-  it('recovery mails a new password to the outbox, which replaces the old one', async () => {
-    const db = openDb(':memory:');
-    const sigID = await signedInMember(db, 'ann@example.co', 'secret1');
-    expect(await result(db, 'member/recoverPassword/*', {}, ['nobody@example.co'])).toEqual({
-      result: false,
-      message: 'Email tersebut tidak terdaftar sebagai member Kalvoria.',
-    });
-    expect(await result(db, 'member/recoverPassword/*', {}, ['ANN@example.co'])).toEqual({
-      result: true,
-      message: 'Password baru telah dikirimkan ke ann@example.co.',
-    });
-    const mail = db
-      .prepare('SELECT recipient, subject, body FROM outbox ORDER BY id DESC LIMIT 1')
-      .get() as { recipient: string; subject: string; body: string };
-    expect([mail.recipient, mail.subject]).toEqual([
-      'ann@example.co',
-      'Password baru Anda di Kalvoria',
-    ]);
-    const sent = /Password baru Anda: (\S+)/.exec(mail.body)?.[1] ?? '';
-    expect(sent).toMatch(/^[A-Za-z0-9]{10}$/);
-    expect((await result(db, 'member/loginStatus', { sigID })).result).toBe(false);
-    expect((await login(db, 'ann@example.co', 'secret1')).result).toBe(false);
-    expect((await login(db, 'ann@example.co', sent)).result).toBe(true);
-  });
 });
 
 describe('over HTTP', () => {

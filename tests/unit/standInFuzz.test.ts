@@ -22,6 +22,7 @@ import { DEMO_MEMBER } from '../../server/seed/members';
 import { COLLECTOR_PATH } from '../../server/services/analyticsCollector';
 import { memberAccountRoutes } from '../../server/services/member';
 import { findSitePage, MOBILE_SITE_ROOT } from '../../server/services/mobileSite';
+import { outboxKey } from '../../server/services/outbox';
 import { PUSH_IDS, PUSH_ROOT } from '../../server/services/push';
 import type { ServicePath } from '../../server/services/types';
 import type { ServiceResult } from '../../src/classes/replyTypes';
@@ -216,6 +217,8 @@ interface Target {
 
 const PART_ID = 'KV-136-04';
 const signatures = { member: '', logout: '', demo: '' };
+/** The token of a link for a new password, mailed to the fuzz member and never used. */
+let resetToken = '';
 
 /** The sound query and segments of each back-end path; every path of the contract is listed. */
 const SOUND: { readonly [P in ServicePath]: { segments?: string[]; query: () => Pairs } } = {
@@ -453,7 +456,23 @@ function otherTargets(): Target[] {
       ['kodeTrx', seededOrderCode(db, 'demo')],
       ['sigID', signatures.demo],
     ]),
-    site('aspx/outbox.aspx', [['to', 'care@kalvoria.co.id']]),
+    site('aspx/outbox.aspx', [
+      ['key', outboxKey(db)],
+      ['to', 'care@kalvoria.co.id'],
+    ]),
+    site('aspx/resetpassword.aspx', [['token', resetToken]]),
+    site('aspx/resetpassword.aspx', [['token', 'f'.repeat(64)]], 404),
+    site(
+      'aspx/resetpassword.aspx',
+      [],
+      404,
+      'POST',
+      form([
+        ['token', 'f'.repeat(64)],
+        ['password', 'secret2'],
+        ['confirmation', 'secret2'],
+      ]),
+    ),
     site('aspx/closeChildBrowser.aspx', []),
     site('aspx/specialpage/mob_kalvoria_marketplace.aspx', []),
     site('aspx/productdetail.aspx', [['PartID', PART_ID]]),
@@ -890,7 +909,7 @@ async function inParallel<T>(items: readonly T[], work: (item: T) => Promise<voi
 
 /** Calls a member route in the process, as the router would. */
 async function memberCall(
-  route: 'member/register/*' | 'member/login/*/*/*/*',
+  route: 'member/register/*' | 'member/login/*/*/*/*' | 'member/recoverPassword/*',
   query: Pairs,
   segments: string[],
 ) {
@@ -941,6 +960,11 @@ beforeAll(async () => {
     [DEMO_MEMBER.email, DEMO_MEMBER.password, 'fuzz-device', 'Android'],
   );
   signatures.demo = demo.message;
+  await memberCall('member/recoverPassword/*', [], [email]);
+  const mail = db
+    .prepare('SELECT body FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1')
+    .get(email) as { body: string };
+  resetToken = /token=([0-9a-f]{64})/.exec(mail.body)?.[1] ?? '';
 });
 
 afterAll(() => {
