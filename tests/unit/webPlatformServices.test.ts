@@ -192,6 +192,28 @@ describe('in-app browser overlay', () => {
     expect(document.activeElement).toBe(before);
   });
 
+  it.each([
+    {
+      case: 'in the query',
+      url: 'http://shop.test/site/mobile/aspx/finish.aspx?kodeTrx=1&sigID=abc123',
+    },
+    { case: 'first, in any case', url: 'http://shop.test/site/mobile/a?SIGID=abc123&x=1' },
+  ])(
+    'loads the address with its signature but never shows the signature: $case',
+    async ({ url }) => {
+      const handle = new OverlayInAppBrowser(document).open(url);
+      const loads: string[] = [];
+      handle.onLoadStart((loaded) => loads.push(loaded));
+      await flush();
+      expect(loads).toEqual([url]);
+      expect(document.querySelector('iframe')?.getAttribute('src')).toBe(url);
+      const shown = document.querySelector<HTMLInputElement>('.kvr-iab-address')?.value ?? '';
+      expect(shown).not.toContain('abc123');
+      expect(shown).toMatch(/sigid=…/i);
+      handle.close();
+    },
+  );
+
   it('does not load a script address into the frame', async () => {
     document.body.innerHTML = '';
     new OverlayInAppBrowser(document).open('javascript:alert(1)');

@@ -22,6 +22,14 @@ function loadable(url: string, base: string): boolean {
 }
 
 /**
+ * An address as the bar shows it: a member signature it carries (the shop's pages
+ * need it) is a credential, so its value is never on screen.
+ */
+export function shownAddress(url: string): string {
+  return url.replace(/([?&]sigid=)[^&#]*/gi, '$1…');
+}
+
+/**
  * The in-app browser of a web view: a full-screen overlay with an address bar,
  * a close control and a frame. A new one is built for every `open`.
  *
@@ -102,7 +110,7 @@ class OverlayBrowser implements InAppBrowserHandle {
     doc.addEventListener('keydown', this.onKey, true);
     close.focus();
 
-    this.address.value = url;
+    this.address.value = shownAddress(url);
     if (loadable(url, doc.baseURI)) this.frame.src = url;
     // listeners are attached right after `open` returns; the first load start reaches them
     queueMicrotask(() => this.report(url));
@@ -142,7 +150,7 @@ class OverlayBrowser implements InAppBrowserHandle {
   private report(url: string): void {
     if (this.closed) return;
     this.reported = url;
-    this.address.value = url;
+    this.address.value = shownAddress(url);
     this.loadStarts.emit(url);
   }
 
