@@ -1,14 +1,15 @@
 import type { ServiceResult } from '../../src/classes/replyTypes.js';
+import { DIRECT_CALLER, type Caller } from '../addressLimit.js';
 import type { Db } from '../db.js';
-import { hashPassword, newPassword } from '../passwords.js';
+import { HashingBusy, hashPassword, newPassword } from '../passwords.js';
 import { shopDay } from '../shopTime.js';
 import {
+  BUSY_MESSAGE,
   checkPassword,
   endOtherSignatures,
   endSignature,
   issueSignature,
   signedIn,
-  THROTTLED_MESSAGE,
 } from './memberSession.js';
 import {
   chars,
@@ -113,6 +114,7 @@ async function login(
   query: URLSearchParams,
   db: Db,
   segments: readonly string[],
+  caller: Caller,
 ): Promise<ServiceResult> {
   const [given = '', password = '', deviceID = '', devicePlatform = ''] = segments;
   const email = given.trim();
@@ -125,10 +127,11 @@ async function login(
     db,
     email,
     again === null || again === password ? password : '',
+    caller,
   );
   switch (check.kind) {
     case 'throttled':
-      return refused(THROTTLED_MESSAGE);
+      return refused(check.message);
     case 'wrong':
       return refused(WRONG_SIGN_IN);
     case 'ok':
@@ -151,13 +154,14 @@ async function changePassword(
   query: URLSearchParams,
   db: Db,
   segments: readonly string[],
+  caller: Caller,
 ): Promise<ServiceResult> {
   const member = signedIn(db, query.get('sigID'));
   if (!member) return SESSION_REFUSED;
   const [current = '', next = ''] = segments;
   if (!passwordLengthOK(next)) return refused('Password baru 5 - 16 karakter');
-  const check = await checkPassword(db, member.email, current);
-  if (check.kind === 'throttled') return refused(THROTTLED_MESSAGE);
+  const check = await checkPassword(db, member.email, current, caller);
+  if (check.kind === 'throttled') return refused(check.message);
   if (check.kind === 'wrong') return refused('Password lama yang Anda masukkan salah.');
   const passwordHash = await hashPassword(next);
   db.transaction(() => {
@@ -170,14 +174,25 @@ async function changePassword(
   return ok('Password Anda telah diganti.');
 }
 
+/** A reply that needed password hashing; with no room to hash, a refusal at once. */
+async function unlessBusy(work: () => Promise<ServiceResult>): Promise<ServiceResult> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof HashingBusy) return refused(BUSY_MESSAGE);
+    throw error;
+  }
+}
+
 /** Sign-up, password recovery and change, sign-in, sign-out and the session check. */
 export const memberAccountRoutes = serviceRoutes({
-  'member/register/*': (query, db, segment) => register(query, db, segment),
+  'member/register/*': (query, db, segment) => unlessBusy(() => register(query, db, segment)),
   'member/recoverPassword/*': (_query, db, segment) => recoverPassword(db, segment),
-  'member/login/*/*/*/*': (query, db, _segment, segments) => login(query, db, segments ?? []),
+  'member/login/*/*/*/*': (query, db, _segment, segments, caller = DIRECT_CALLER) =>
+    unlessBusy(() => login(query, db, segments ?? [], caller)),
   'member/loginStatus': (query, db) =>
     signedIn(db, query.get('sigID')) ? ok('Sesi aktif.') : SESSION_REFUSED,
   'member/logout': (query, db) => logout(query, db),
-  'member/changePassword/*/*': (query, db, _segment, segments) =>
-    changePassword(query, db, segments ?? []),
+  'member/changePassword/*/*': (query, db, _segment, segments, caller = DIRECT_CALLER) =>
+    unlessBusy(() => changePassword(query, db, segments ?? [], caller)),
 });
