@@ -213,15 +213,12 @@ CREATE TABLE IF NOT EXISTS member_signature (
   device_id TEXT NOT NULL,
   device_platform TEXT NOT NULL,
   issued_at TEXT NOT NULL,
-  ended_at TEXT                          -- NULL while the signature is valid
+  ended_at TEXT,                         -- NULL while the signature is valid
+  last_used_at TEXT                      -- ISO time of the last accepted call, renewed now and then
 );
 CREATE INDEX IF NOT EXISTS member_signature_member ON member_signature (member_id);
-CREATE TABLE IF NOT EXISTS sign_in_failure (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  email TEXT NOT NULL COLLATE NOCASE,    -- as given, known to the shop or not
-  failed_at INTEGER NOT NULL             -- milliseconds since the epoch
-);
-CREATE INDEX IF NOT EXISTS sign_in_failure_email ON sign_in_failure (email, failed_at);
+-- failed sign-ins are counted in memory, per client address; older shops kept them here
+DROP TABLE IF EXISTS sign_in_failure;
 CREATE TABLE IF NOT EXISTS shipping_address (
   shipping_address_id INTEGER PRIMARY KEY AUTOINCREMENT,
   member_id INTEGER NOT NULL REFERENCES member(member_id),
@@ -348,12 +345,23 @@ export function openDb(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addSignatureLastUse(db);
   seedOnce(db, 'seeded', () => seed(db));
   // a shop first seeded before it had members gets its demo member now
   seedOnce(db, 'seeded-members', () => seedMembers(db));
   seedOnce(db, 'seeded-customer-service', () => seedCustomerService(db));
   db.transaction(() => trackUntrackedOrders(db))();
   return db;
+}
+
+/** A shop made before signatures ended unused: each signature counts as last used when issued. */
+function addSignatureLastUse(db: Db): void {
+  const columns = db.pragma('table_info(member_signature)') as { name: string }[];
+  if (columns.some((column) => column.name === 'last_used_at')) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE member_signature ADD COLUMN last_used_at TEXT');
+    db.exec('UPDATE member_signature SET last_used_at = issued_at');
+  })();
 }
 
 function seedOnce(db: Db, key: string, fill: () => void): void {

@@ -22,28 +22,39 @@ export class HashingBusy extends Error {
   }
 }
 
-let running = 0;
-const waiting: (() => void)[] = [];
+/**
+ * Lets a few pieces of work run at once and a few more wait, served in the order they
+ * came; past that, `run` refuses at once with `HashingBusy` and the work never starts.
+ */
+export class HashingGate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
 
-async function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= HASHING.IN_FLIGHT) {
-    if (waiting.length >= HASHING.QUEUED) throw new HashingBusy();
-    await new Promise<void>((resolve) => waiting.push(resolve));
-  } else {
-    running++;
-  }
-  try {
-    return await work();
-  } finally {
-    // the slot passes straight to the next in line, or is given back
-    const next = waiting.shift();
-    if (next) next();
-    else running--;
+  constructor(private readonly size: { readonly IN_FLIGHT: number; readonly QUEUED: number }) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.size.IN_FLIGHT) {
+      if (this.waiting.length >= this.size.QUEUED) throw new HashingBusy();
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running++;
+    }
+    try {
+      return await work();
+    } finally {
+      // the slot passes straight to the next in line, or is given back
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
   }
 }
 
+/** The gate every hash of the shop passes. */
+export const hashingGate = new HashingGate(HASHING);
+
 function derive(password: string, salt: Buffer, bytes: number, cost: ScryptOptions) {
-  return inTurn(
+  return hashingGate.run(
     () =>
       new Promise<Buffer>((resolve, reject) =>
         scrypt(

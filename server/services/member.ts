@@ -1,14 +1,15 @@
 import type { ServiceResult } from '../../src/classes/replyTypes.js';
+import { DIRECT_CALLER, type Caller } from '../addressLimit.js';
 import type { Db } from '../db.js';
 import { HashingBusy, hashPassword } from '../passwords.js';
 import { shopDay } from '../shopTime.js';
 import {
+  BUSY_MESSAGE,
   checkPassword,
   endOtherSignatures,
   endSignature,
   issueSignature,
   signedIn,
-  THROTTLED_MESSAGE,
 } from './memberSession.js';
 import {
   chars,
@@ -84,7 +85,6 @@ async function register(query: URLSearchParams, db: Db, segment: string): Promis
 
 const RECOVERY_SENT =
   'Bila email tersebut terdaftar sebagai member Kalvoria, kami sedang mengirimkan email berisi link untuk membuat password baru. Link berlaku 30 menit.';
-const RECOVERY_BUSY = 'Layanan sedang sibuk. Silakan coba lagi sebentar lagi.';
 
 /**
  * Mails a link for a new password and changes nothing else. The answer is the same whether
@@ -93,12 +93,7 @@ const RECOVERY_BUSY = 'Layanan sedang sibuk. Silakan coba lagi sebentar lagi.';
 async function recoverPassword(db: Db, segment: string): Promise<ServiceResult> {
   const email = segment.trim();
   if (!emailOK(email)) return refused(BAD_EMAIL);
-  try {
-    await mailResetLink(db, email);
-  } catch (error) {
-    if (error instanceof HashingBusy) return refused(RECOVERY_BUSY);
-    throw error;
-  }
+  await mailResetLink(db, email);
   return ok(RECOVERY_SENT);
 }
 
@@ -106,6 +101,7 @@ async function login(
   query: URLSearchParams,
   db: Db,
   segments: readonly string[],
+  caller: Caller,
 ): Promise<ServiceResult> {
   const [given = '', password = '', deviceID = '', devicePlatform = ''] = segments;
   const email = given.trim();
@@ -118,10 +114,11 @@ async function login(
     db,
     email,
     again === null || again === password ? password : '',
+    caller,
   );
   switch (check.kind) {
     case 'throttled':
-      return refused(THROTTLED_MESSAGE);
+      return refused(check.message);
     case 'wrong':
       return refused(WRONG_SIGN_IN);
     case 'ok':
@@ -144,13 +141,14 @@ async function changePassword(
   query: URLSearchParams,
   db: Db,
   segments: readonly string[],
+  caller: Caller,
 ): Promise<ServiceResult> {
   const member = signedIn(db, query.get('sigID'));
   if (!member) return SESSION_REFUSED;
   const [current = '', next = ''] = segments;
   if (!passwordLengthOK(next)) return refused('Password baru 5 - 16 karakter');
-  const check = await checkPassword(db, member.email, current);
-  if (check.kind === 'throttled') return refused(THROTTLED_MESSAGE);
+  const check = await checkPassword(db, member.email, current, caller);
+  if (check.kind === 'throttled') return refused(check.message);
   if (check.kind === 'wrong') return refused('Password lama yang Anda masukkan salah.');
   const passwordHash = await hashPassword(next);
   db.transaction(() => {
@@ -163,14 +161,26 @@ async function changePassword(
   return ok('Password Anda telah diganti.');
 }
 
+/** A reply that needed password hashing; with no room to hash, a refusal at once. */
+async function unlessBusy(work: () => Promise<ServiceResult>): Promise<ServiceResult> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof HashingBusy) return refused(BUSY_MESSAGE);
+    throw error;
+  }
+}
+
 /** Sign-up, password recovery and change, sign-in, sign-out and the session check. */
 export const memberAccountRoutes = serviceRoutes({
-  'member/register/*': (query, db, segment) => register(query, db, segment),
-  'member/recoverPassword/*': (_query, db, segment) => recoverPassword(db, segment),
-  'member/login/*/*/*/*': (query, db, _segment, segments) => login(query, db, segments ?? []),
+  'member/register/*': (query, db, segment) => unlessBusy(() => register(query, db, segment)),
+  'member/recoverPassword/*': (_query, db, segment) =>
+    unlessBusy(() => recoverPassword(db, segment)),
+  'member/login/*/*/*/*': (query, db, _segment, segments, caller = DIRECT_CALLER) =>
+    unlessBusy(() => login(query, db, segments ?? [], caller)),
   'member/loginStatus': (query, db) =>
     signedIn(db, query.get('sigID')) ? ok('Sesi aktif.') : SESSION_REFUSED,
   'member/logout': (query, db) => logout(query, db),
-  'member/changePassword/*/*': (query, db, _segment, segments) =>
-    changePassword(query, db, segments ?? []),
+  'member/changePassword/*/*': (query, db, _segment, segments, caller = DIRECT_CALLER) =>
+    unlessBusy(() => changePassword(query, db, segments ?? [], caller)),
 });

@@ -1,4 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
+import {
+  AddressLimit,
+  DIRECT_CALLER,
+  type AddressLimitRule,
+  type Caller,
+} from '../addressLimit.js';
 import type { Db } from '../db.js';
 import { NO_PASSWORD, passwordMatches } from '../passwords.js';
 
@@ -10,7 +16,17 @@ export interface SignedIn {
   signatureHash: string;
 }
 
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+/**
+ * A signature unused this long ends, like one signed out; every accepted call renews it.
+ * Its last use is written at most once per RENEW_EVERY_MS, so most calls only read.
+ */
+export const SIGNATURE_LIFE = { IDLE_MS: 30 * DAY, RENEW_EVERY_MS: MINUTE } as const;
+
 const digest = (signature: string): string => createHash('sha256').update(signature).digest('hex');
+const isoTime = (ms: number): string => new Date(ms).toISOString();
 
 /** 256 random bits in hex: safe in a path or a query as it is, which is how the client sends it. */
 export function issueSignature(
@@ -20,24 +36,40 @@ export function issueSignature(
   devicePlatform: string,
 ): string {
   const signature = randomBytes(32).toString('hex');
+  const now = isoTime(Date.now());
   db.prepare(
-    `INSERT INTO member_signature (signature_hash, member_id, device_id, device_platform, issued_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  ).run(digest(signature), memberID, deviceID, devicePlatform, new Date().toISOString());
+    `INSERT INTO member_signature
+       (signature_hash, member_id, device_id, device_platform, issued_at, last_used_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(digest(signature), memberID, deviceID, devicePlatform, now, now);
   return signature;
 }
 
-/** The signed-in member of a signature, or undefined when it is unknown or ended. */
+/**
+ * The signed-in member of a signature, or undefined when it is unknown, ended, or
+ * unused for SIGNATURE_LIFE.IDLE_MS; an accepted signature counts as used now.
+ */
 export function signedIn(db: Db, signature: string | null): SignedIn | undefined {
   if (!signature || signature.length > 200) return undefined;
-  return db
+  const now = Date.now();
+  const found = db
     .prepare(
       `SELECT s.member_id AS memberID, m.email, s.device_id AS deviceID,
-              s.signature_hash AS signatureHash
+              s.signature_hash AS signatureHash, s.last_used_at AS lastUsedAt
        FROM member_signature s JOIN member m USING (member_id)
-       WHERE s.signature_hash = ? AND s.ended_at IS NULL`,
+       WHERE s.signature_hash = ? AND s.ended_at IS NULL AND s.last_used_at > ?`,
     )
-    .get(digest(signature)) as SignedIn | undefined;
+    .get(digest(signature), isoTime(now - SIGNATURE_LIFE.IDLE_MS)) as
+    (SignedIn & { lastUsedAt: string }) | undefined;
+  if (!found) return undefined;
+  const { lastUsedAt, ...member } = found;
+  if (now - Date.parse(lastUsedAt) >= SIGNATURE_LIFE.RENEW_EVERY_MS) {
+    db.prepare('UPDATE member_signature SET last_used_at = ? WHERE signature_hash = ?').run(
+      isoTime(now),
+      member.signatureHash,
+    );
+  }
+  return member;
 }
 
 export function endSignature(db: Db, signatureHash: string): void {
@@ -56,58 +88,81 @@ export function endOtherSignatures(db: Db, memberID: number, keptHash = ''): voi
 }
 
 /**
- * Sign-in throttle, per address: after MAX_FAILURES failed attempts within
- * FAILURE_WINDOW_MS, attempts are refused until LOCK_MS after the last failure.
- * Refused attempts are not counted, so the lock does not extend itself.
+ * Failed sign-ins are limited per client address. Five failures for one member from one
+ * address lock that member for that address only (another address still signs in as the
+ * member), and a success clears them; twenty failures from one address, whatever
+ * members they name, lock every sign-in from it. A lock does not extend itself.
  */
 export const THROTTLE = {
-  MAX_FAILURES: 5,
-  FAILURE_WINDOW_MS: 10 * 60_000,
-  LOCK_MS: 5 * 60_000,
-} as const;
+  member: { max: 5, windowMs: 10 * MINUTE, lockMs: 5 * MINUTE },
+  address: { max: 20, windowMs: 10 * MINUTE, lockMs: 10 * MINUTE },
+} as const satisfies Record<string, AddressLimitRule>;
 
-export const THROTTLED_MESSAGE =
-  'Terlalu banyak percobaan masuk yang gagal. Silakan coba lagi dalam 5 menit.';
+const minutes = (ms: number): number => Math.round(ms / MINUTE);
 
-export function isThrottled(db: Db, email: string): boolean {
-  const now = Date.now();
-  const { failures, last } = db
-    .prepare(
-      'SELECT COUNT(*) AS failures, MAX(failed_at) AS last FROM sign_in_failure WHERE email = ? AND failed_at > ?',
-    )
-    .get(email, now - THROTTLE.FAILURE_WINDOW_MS) as { failures: number; last: number | null };
-  return failures >= THROTTLE.MAX_FAILURES && last !== null && now - last < THROTTLE.LOCK_MS;
+export const THROTTLED_MESSAGE = `Terlalu banyak percobaan masuk yang gagal. Silakan coba lagi dalam ${minutes(THROTTLE.member.lockMs)} menit.`;
+
+export const ADDRESS_THROTTLED_MESSAGE = `Terlalu banyak percobaan masuk yang gagal dari alamat jaringan Anda. Silakan coba lagi dalam ${minutes(THROTTLE.address.lockMs)} menit.`;
+
+/** Password hashing has no room left: told at once instead of waiting. */
+export const BUSY_MESSAGE = 'Layanan sedang sibuk. Silakan coba lagi sebentar lagi.';
+
+interface SignInLimits {
+  member: AddressLimit;
+  address: AddressLimit;
 }
-
-function recordFailure(db: Db, email: string): void {
-  const now = Date.now();
-  db.prepare('DELETE FROM sign_in_failure WHERE failed_at <= ?').run(
-    now - THROTTLE.FAILURE_WINDOW_MS,
-  );
-  db.prepare('INSERT INTO sign_in_failure (email, failed_at) VALUES (?, ?)').run(email, now);
-}
-
-export type PasswordCheck =
-  { kind: 'ok'; memberID: number } | { kind: 'wrong' } | { kind: 'throttled' };
 
 /**
- * Checks a member's password under the throttle. An unknown address is checked
+ * The counts live with the shop's open database, so each shop (and each test's fresh
+ * database) has its own; like every address limit they are in memory only. The clock
+ * is read on each call, so a clock set by a test is the one counted with.
+ */
+const limitsOfShop = new WeakMap<Db, SignInLimits>();
+
+function limitsOf(db: Db): SignInLimits {
+  let limits = limitsOfShop.get(db);
+  if (!limits) {
+    const now = () => Date.now();
+    limits = {
+      member: new AddressLimit(THROTTLE.member, now),
+      address: new AddressLimit(THROTTLE.address, now),
+    };
+    limitsOfShop.set(db, limits);
+  }
+  return limits;
+}
+
+const memberKey = (caller: Caller, email: string): string =>
+  `${caller.address}\n${email.toLowerCase()}`;
+
+export type PasswordCheck =
+  { kind: 'ok'; memberID: number } | { kind: 'wrong' } | { kind: 'throttled'; message: string };
+
+/**
+ * Checks a member's password under the caller's limits. An unknown address is checked
  * against a hash no password gives and counts as a failure like a wrong password.
+ * Throws `HashingBusy` when hashing has no room; nothing is counted then.
  */
 export async function checkPassword(
   db: Db,
   email: string,
   password: string,
+  caller: Caller = DIRECT_CALLER,
 ): Promise<PasswordCheck> {
-  if (isThrottled(db, email)) return { kind: 'throttled' };
+  const limits = limitsOf(db);
+  const key = memberKey(caller, email);
+  if (limits.address.locked(caller.address))
+    return { kind: 'throttled', message: ADDRESS_THROTTLED_MESSAGE };
+  if (limits.member.locked(key)) return { kind: 'throttled', message: THROTTLED_MESSAGE };
   const member = db
     .prepare('SELECT member_id AS memberID, password_hash AS hash FROM member WHERE email = ?')
     .get(email) as { memberID: number; hash: string } | undefined;
   const matches = await passwordMatches(password, member?.hash ?? NO_PASSWORD);
   if (!member || !matches) {
-    recordFailure(db, email);
+    limits.member.record(key);
+    limits.address.record(caller.address);
     return { kind: 'wrong' };
   }
-  db.prepare('DELETE FROM sign_in_failure WHERE email = ?').run(email);
+  limits.member.clear(key);
   return { kind: 'ok', memberID: member.memberID };
 }

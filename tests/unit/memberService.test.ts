@@ -9,7 +9,7 @@ import { DEMO_MEMBER } from '../../server/seed/members';
 import { memberAccountRoutes } from '../../server/services/member';
 import { memberEntryRoutes } from '../../server/services/memberEntries';
 import { memberProfileRoutes } from '../../server/services/memberProfile';
-import { THROTTLE, THROTTLED_MESSAGE } from '../../server/services/memberSession';
+import { SIGNATURE_LIFE, THROTTLE, THROTTLED_MESSAGE } from '../../server/services/memberSession';
 import type { OrderRecord, ProfileRecord, ServiceResult } from '../../src/classes/replyTypes';
 
 const routes = { ...memberAccountRoutes, ...memberProfileRoutes, ...memberEntryRoutes };
@@ -253,7 +253,7 @@ describe('the sign-in throttle', () => {
 
   it.each([
     {
-      case: 'five failures lock the address for five minutes after the last one',
+      case: 'five failures lock the member for five minutes after the last one',
       failures: [0, 1, 2, 3, 4],
       attempts: [
         { minute: 4.5, result: false },
@@ -286,12 +286,11 @@ describe('the sign-in throttle', () => {
     }
   });
 
-  it('locks an unknown address alike, and a locked address does not lock another', async () => {
+  it('locks an unknown member address alike, and a locked member does not lock another', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const db = openDb(':memory:');
     at(0);
-    for (let i = 0; i < THROTTLE.MAX_FAILURES; i++)
-      await login(db, 'nobody@example.co', 'guess-it');
+    for (let i = 0; i < THROTTLE.member.max; i++) await login(db, 'nobody@example.co', 'guess-it');
     expect((await login(db, 'nobody@example.co', 'guess-it')).message).toBe(THROTTLED_MESSAGE);
     expect((await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password)).result).toBe(true);
   });
@@ -301,10 +300,10 @@ describe('the sign-in throttle', () => {
     const db = openDb(':memory:');
     at(0);
     const sigID = (await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password)).message;
-    for (let i = 0; i < THROTTLE.MAX_FAILURES - 1; i++)
+    for (let i = 0; i < THROTTLE.member.max - 1; i++)
       await login(db, DEMO_MEMBER.email, 'wrong-password');
     expect((await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password)).result).toBe(true);
-    for (let i = 0; i < THROTTLE.MAX_FAILURES; i++) {
+    for (let i = 0; i < THROTTLE.member.max; i++) {
       expect(
         (await result(db, 'member/changePassword/*/*', { sigID }, ['wrong-password', 'newpass1']))
           .result,
@@ -333,10 +332,21 @@ describe('calls with a signature', () => {
     },
     { path: 'member/profile/orderReceiver/delete', query: { orderReceiverID: '1' } },
   ];
-  const SIGNATURES = [
+  const SIGNATURES: {
+    case: string;
+    sig: (db: Db, ended: string) => string | undefined | Promise<string>;
+  }[] = [
     { case: 'no signature', sig: () => undefined },
     { case: 'an unknown signature', sig: () => 'f'.repeat(64) },
-    { case: 'an ended signature', sig: (ended: string) => ended },
+    { case: 'an ended signature', sig: (_db, ended) => ended },
+    {
+      case: 'a signature unused for 30 days',
+      sig: async (db) => {
+        const idle = (await login(db, 'ann@example.co', 'secret1')).message;
+        vi.setSystemTime(Date.now() + SIGNATURE_LIFE.IDLE_MS);
+        return idle;
+      },
+    },
   ];
   const cases = SIGNATURES.flatMap((signature) =>
     SIGNED.map((call) => ({ ...call, signature: signature.case, sig: signature.sig })),
@@ -345,11 +355,12 @@ describe('calls with a signature', () => {
   it.each(cases)(
     '$path refuses $signature and changes nothing',
     async ({ path, query, segments, sig }) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
       const db = openDb(':memory:');
       const ended = await signedInMember(db);
       expect((await result(db, 'member/logout', { sigID: ended })).result).toBe(true);
+      const sigID = await sig(db, ended);
       const before = everything(db);
-      const sigID = sig(ended);
       const reply = await result(
         db,
         path,
@@ -365,10 +376,11 @@ describe('calls with a signature', () => {
   );
 
   it.each(SIGNATURES)('profile and order answer $case with nothing', async ({ sig }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const db = openDb(':memory:');
     const ended = await signedInMember(db);
     await result(db, 'member/logout', { sigID: ended });
-    const sigID = sig(ended);
+    const sigID = await sig(db, ended);
     const query = sigID === undefined ? {} : { sigID };
     const empty = (await call(db, 'member/profile', query)) as ProfileRecord;
     expect(empty.verified).toBe(false);
