@@ -38,7 +38,8 @@ export class AddressLimit {
 
   constructor(
     private readonly rule: AddressLimitRule,
-    private readonly now: () => number = Date.now,
+    // read at each call, so a clock installed later (a test's) is the one used
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   locked(key: string): boolean {

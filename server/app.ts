@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { callerOf, type Caller } from './addressLimit.js';
+import { capConnectionsPerAddress } from './connectionCap.js';
 import type { Db } from './db.js';
 import type { SitePage } from './services/sitePage.js';
 import { FaultTable, parseFault, type Fault } from './faults.js';
@@ -33,7 +34,9 @@ import { PUSH_ROOT, PushService, pushSettingsFor, type PushSettings } from './se
 import { productPicture } from './services/productPictures.js';
 import { orderTrackingRoutes, serviceTrackingRoutes } from './services/tracking.js';
 import { services, type ServiceHandler } from './services/types.js';
+import { storageRefusalOf, storageRefusalPage } from './services/storageRefusals.js';
 import { prepareFiles, serveFile } from './staticFiles.js';
+import { STORAGE_REFUSAL, StorageFaultLog, storageFaultOf } from './storageFault.js';
 
 export interface ShopOptions {
   db: Db;
@@ -57,6 +60,8 @@ export interface ServerLimits {
   keepAliveTimeout: number;
   /** Open connections at once; more are closed as they come. */
   maxConnections: number;
+  /** Open connections from one client address at once; more from it are closed as they come. */
+  connectionsPerAddress: number;
   /** How often the time-outs above are checked. */
   checkEvery: number;
   /** Bytes of the request line and headers together. */
@@ -69,6 +74,8 @@ export const SERVER_LIMITS: ServerLimits = {
   keepAliveTimeout: 5000,
   // well below the usual 1,024 open files, which the database and served files share
   maxConnections: 512,
+  // a shopper's browser opens six or so; many shoppers may share an address behind one router
+  connectionsPerAddress: 64,
   checkEvery: 1000,
   // every typed value travels in the address: the longest texts the services take (a review
   // of 5,000 characters, a contact message of 4,000) must fit at up to 12 bytes a character
@@ -155,6 +162,7 @@ export function createShopServer(options: ShopOptions): Server {
   );
   const limits = { ...SERVER_LIMITS, ...options.limits };
   const policy = clientPolicy(options.clientDir);
+  const storageFaults = new StorageFaultLog(options.db.name);
   void prepareFiles(options.clientDir);
   const settings = {
     connectionsCheckingInterval: limits.checkEvery,
@@ -176,7 +184,8 @@ export function createShopServer(options: ShopOptions): Server {
       sendError(res, 400, 'malformed address');
       return;
     }
-    handle(req, res, url, options, faults, push).catch((error: unknown) => {
+    handle(req, res, url, options, faults, push, storageFaults).catch((error: unknown) => {
+      if (refusedForStorage(error, res, storageFaults)) return;
       // the address is redacted: member paths and queries carry passwords and signatures
       console.error(
         `stand-in shop: ${req.method ?? '-'} ${loggedTarget(req.url ?? '/')} failed`,
@@ -191,7 +200,22 @@ export function createShopServer(options: ShopOptions): Server {
   server.requestTimeout = limits.requestTimeout;
   server.keepAliveTimeout = limits.keepAliveTimeout;
   server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(server, limits.connectionsPerAddress);
   return server;
+}
+
+/**
+ * A storage fault met by a request that no refusal of its kind has answered: a 503 with
+ * the message (the push service, the analytics collector, replies without a refusal form).
+ * False for any other error.
+ */
+function refusedForStorage(error: unknown, res: ServerResponse, log: StorageFaultLog): boolean {
+  const kind = storageFaultOf(error);
+  if (kind === undefined) return false;
+  log.report(kind, error);
+  if (!res.headersSent) sendError(res, 503, STORAGE_REFUSAL);
+  else res.destroy();
+  return true;
 }
 
 /**
@@ -213,6 +237,7 @@ async function handle(
   options: ShopOptions,
   faults: FaultTable,
   push: PushService,
+  storageFaults: StorageFaultLog,
 ): Promise<void> {
   if (options.testMode && url.pathname.startsWith(CONTROL)) {
     await control(req, res, url, options.db, faults, push);
@@ -239,7 +264,7 @@ async function handle(
       sendError(res, 413, 'form too large');
       return;
     }
-    await answerSitePage(res, url, options, faults, (query, db) =>
+    await answerSitePage(res, url, options, faults, storageFaults, (query, db) =>
       sitePage(query, db, form, caller),
     );
     return;
@@ -249,13 +274,13 @@ async function handle(
     return;
   }
   if (sitePage) {
-    await answerSitePage(res, url, options, faults, (query, db) =>
+    await answerSitePage(res, url, options, faults, storageFaults, (query, db) =>
       sitePage(query, db, undefined, caller),
     );
     return;
   }
-  const handler = findHandler(url.pathname);
-  if (!handler) {
+  const route = findRoute(url.pathname);
+  if (!route) {
     const picture =
       generatedPicture(url.pathname, options.db) ??
       productPicture(url.pathname, options.db) ??
@@ -273,10 +298,34 @@ async function handle(
   if (fault && (await applyFault(fault, res, () => emptyReply(url.searchParams)))) return;
   try {
     const callback = callbackOf(url.searchParams);
-    sendJsonp(res, callback, await handler(url.searchParams, options.db, caller));
+    const reply = await orStorageRefusal(
+      () => route.handler(url.searchParams, options.db, caller),
+      storageFaults,
+      storageRefusalOf(route.path),
+    );
+    sendJsonp(res, callback, reply);
   } catch (error) {
     if (error instanceof BadRequest) sendError(res, 400, `Bad request: ${error.message}`);
     else throw error;
+  }
+}
+
+/**
+ * What the work answers; when it meets a storage fault, the fault is told to the log and
+ * the refusal answers in its place. Without a refusal the fault goes on to the 503.
+ */
+async function orStorageRefusal<T>(
+  work: () => T | Promise<T>,
+  storageFaults: StorageFaultLog,
+  refusal: ((message: string) => T) | undefined,
+): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    const kind = storageFaultOf(error);
+    if (kind === undefined || !refusal) throw error;
+    storageFaults.report(kind, error);
+    return refusal(STORAGE_REFUSAL);
   }
 }
 
@@ -285,11 +334,16 @@ async function answerSitePage(
   url: URL,
   options: ShopOptions,
   faults: FaultTable,
+  storageFaults: StorageFaultLog,
   sitePage: (query: URLSearchParams, db: Db) => SitePage | Promise<SitePage>,
 ): Promise<void> {
   const fault = options.testMode ? faults.for(url.pathname) : undefined;
   if (fault && (await applyFault(fault, res, () => ['text/html; charset=utf-8', '']))) return;
-  const { status, type, body, location } = await sitePage(url.searchParams, options.db);
+  const { status, type, body, location } = await orStorageRefusal(
+    () => sitePage(url.searchParams, options.db),
+    storageFaults,
+    storageRefusalPage,
+  );
   res.setHeader('Content-Security-Policy', SITE_PAGE_POLICY);
   // the site's addresses may carry the member signature: none leaves as a referrer
   res.setHeader('Referrer-Policy', 'no-referrer');
@@ -313,12 +367,19 @@ async function collect(req: IncomingMessage, res: ServerResponse, db: Db): Promi
 /** A found route, called with the request's query, the database and its caller. */
 type BoundHandler = (query: URLSearchParams, db: Db, caller: Caller) => unknown;
 
-function findHandler(pathname: string): BoundHandler | undefined {
+/** A found route and the path it is declared under, such as "userreview/*". */
+interface FoundRoute {
+  path: string;
+  handler: BoundHandler;
+}
+
+function findRoute(pathname: string): FoundRoute | undefined {
   for (const { root, routes } of SERVICES) {
     if (!pathname.startsWith(root)) continue;
     const rest = pathname.slice(root.length);
     const route = Object.hasOwn(routes, rest) ? routes[rest] : undefined;
-    if (route) return (query, db, caller) => route(query, db, '', [], caller);
+    if (route)
+      return { path: rest, handler: (query, db, caller) => route(query, db, '', [], caller) };
     const wildcard = wildcardRoute(routes, rest);
     if (wildcard) return wildcard;
   }
@@ -333,16 +394,17 @@ function findHandler(pathname: string): BoundHandler | undefined {
 function wildcardRoute(
   routes: Readonly<Record<string, ServiceHandler>>,
   rest: string,
-): BoundHandler | undefined {
+): FoundRoute | undefined {
   const parts = rest.split('/');
   for (let count = 1; count < parts.length; count++) {
     const key = [...parts.slice(0, -count), ...Array<string>(count).fill('*')].join('/');
     const route = Object.hasOwn(routes, key) ? routes[key] : undefined;
     if (!route) continue;
-    return (query, db, caller) => {
+    const handler: BoundHandler = (query, db, caller) => {
       const segments = parts.slice(-count).map(pathSegment);
       return route(query, db, segments.at(-1) ?? '', segments, caller);
     };
+    return { path: key, handler };
   }
   return undefined;
 }

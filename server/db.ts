@@ -5,6 +5,7 @@ import { seed } from './seed/index.js';
 import { seedCustomerService } from './seed/customerService.js';
 import { seedMembers } from './seed/members.js';
 import { trackUntrackedOrders } from './services/orders.js';
+import { DatabaseOpenError, storageFaultOf } from './storageFault.js';
 
 export type Db = Database.Database;
 
@@ -338,10 +339,28 @@ CREATE TABLE IF NOT EXISTS password_reset (
 CREATE INDEX IF NOT EXISTS password_reset_member ON password_reset (member_id);
 `;
 
-/** Opens the shop's database, creating and seeding it on first use. */
+/**
+ * Opens the shop's database, creating and seeding it on first use. A database that
+ * cannot be created, opened or written throws a DatabaseOpenError that says why in one line.
+ */
 export function openDb(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
+  let db: Db | undefined;
+  try {
+    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+    db = new Database(file);
+    // a database SQLite opens read-only refuses this at once, not at the first shopper's write
+    db.exec('BEGIN IMMEDIATE; ROLLBACK');
+    setUp(db);
+    return db;
+  } catch (error) {
+    const kind = storageFaultOf(error);
+    if (kind === undefined) throw error;
+    db?.close();
+    throw new DatabaseOpenError(file, kind, error);
+  }
+}
+
+function setUp(db: Db): void {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
@@ -351,7 +370,6 @@ export function openDb(file: string): Db {
   seedOnce(db, 'seeded-members', () => seedMembers(db));
   seedOnce(db, 'seeded-customer-service', () => seedCustomerService(db));
   db.transaction(() => trackUntrackedOrders(db))();
-  return db;
 }
 
 /** A shop made before signatures ended unused: each signature counts as last used when issued. */

@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import { createShopServer } from './app.js';
-import { openDb } from './db.js';
+import { openDb, type Db } from './db.js';
 import { OUTBOX_PAGE, outboxKey } from './services/outbox.js';
+import { DatabaseOpenError } from './storageFault.js';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -13,7 +14,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const db = openDb(dbFile);
+const db = openOrExit(dbFile);
 const clientDir = resolve(process.env.KALVORIA_CLIENT_DIR ?? 'dist');
 // one line per request on standard output, addresses redacted; off unless asked for
 const requestLog = process.env.KALVORIA_REQUEST_LOG === '1' ? console.log : undefined;
@@ -36,3 +37,14 @@ function stop(): void {
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+
+/** The database, or one line on standard error and an exit when it cannot be used. */
+function openOrExit(file: string): Db {
+  try {
+    return openDb(file);
+  } catch (error) {
+    if (!(error instanceof DatabaseOpenError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}

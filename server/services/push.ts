@@ -20,7 +20,7 @@ export interface PushSettings {
 export const PUSH_IDS = { appCode: '5A3C9-E12F0', senderId: '418275930614' } as const;
 
 export const PUSH_LIMITS = {
-  /** Open event streams per device (tabs of one browser share its identifier). */
+  /** Open event streams per device; each registration of the device ends those it had. */
   streamsPerDevice: 4,
   streamsInAll: 200,
   registrations: 10000,
@@ -119,8 +119,9 @@ function checkedRegistration(db: Db, form: URLSearchParams): string | undefined 
 }
 
 /**
- * Records the device's registration and answers its token. A device that
- * registers again keeps its token, so every open tab of it stays connected.
+ * Records the device's registration and answers its token. Every registration issues a
+ * new token, also for a device already registered, whose old token stops working: a
+ * device identifier alone never gets a token that is already in use.
  */
 export function registerDevice(
   db: Db,
@@ -134,20 +135,17 @@ export function registerDevice(
   if (field(form, 'senderID') !== settings.senderId)
     throw new PushError(403, 'unknown sender identifier');
   const now = new Date().toISOString();
+  const token = randomBytes(18).toString('base64url');
   return db.transaction(() => {
-    const known = db
-      .prepare('SELECT token FROM push_registration WHERE device_id = ?')
-      .get(deviceID) as { token: string } | undefined;
+    const known = db.prepare('SELECT 1 FROM push_registration WHERE device_id = ?').get(deviceID);
     if (known) {
-      db.prepare('UPDATE push_registration SET registered_at = ? WHERE device_id = ?').run(
-        now,
-        deviceID,
-      );
-      return { token: known.token };
+      db.prepare(
+        'UPDATE push_registration SET token = ?, registered_at = ? WHERE device_id = ?',
+      ).run(token, now, deviceID);
+      return { token };
     }
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM push_registration').get() as { n: number };
     if (n >= limits.registrations) throw new PushError(503, 'too many registrations');
-    const token = randomBytes(18).toString('base64url');
     db.prepare(
       'INSERT INTO push_registration (device_id, app_code, sender_id, token, registered_at) VALUES (?, ?, ?, ?, ?)',
     ).run(deviceID, settings.appCode, settings.senderId, token, now);
@@ -263,9 +261,13 @@ export class PushService {
     const method = req.method ?? 'GET';
     try {
       if (what === 'events' && method === 'GET') this.openStream(res, url.searchParams);
-      else if (what === 'register' && method === 'POST')
-        json(res, registerDevice(this.db, this.settings, await form(readBody), this.limits));
-      else if (what === 'unregister' && method === 'POST') {
+      else if (what === 'register' && method === 'POST') {
+        const given = await form(readBody);
+        const answer = registerDevice(this.db, this.settings, given, this.limits);
+        // the streams open now hold the token this registration replaced
+        this.closeStreams(given.get('deviceID') ?? '');
+        json(res, answer);
+      } else if (what === 'unregister' && method === 'POST') {
         const given = await form(readBody);
         const answer = unregisterDevice(this.db, given);
         if (answer.removed) this.closeStreams(given.get('deviceID') ?? '');

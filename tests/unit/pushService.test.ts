@@ -135,15 +135,50 @@ async function stream(base: string, deviceID: string, token: string) {
 }
 
 describe('registration', () => {
-  it('answers a token and keeps it for the device on every later registration', () => {
+  it('answers a token, and a new one on every later registration of the device', () => {
     const db = openDb(':memory:');
     cleanups.push(() => {
       db.close();
     });
     const first = registerDevice(db, SETTINGS, registration('device-1'));
     expect(first.token).toMatch(/^[\w-]{20,}$/);
-    expect(registerDevice(db, SETTINGS, registration('device-1'))).toEqual(first);
-    expect(registerDevice(db, SETTINGS, registration('device-2')).token).not.toBe(first.token);
+    const again = registerDevice(db, SETTINGS, registration('device-1'));
+    expect(again.token).toMatch(/^[\w-]{20,}$/);
+    expect(again.token).not.toBe(first.token);
+    expect(registerDevice(db, SETTINGS, registration('device-2')).token).not.toBe(again.token);
+    expect(new PushService(db, SETTINGS).registrations().map((r) => r.deviceID)).toEqual([
+      'device-1',
+      'device-2',
+    ]);
+  });
+
+  it('registering a device again ends the streams of its old token, which opens nothing more', async () => {
+    const { base } = await shop();
+    const old = await registered(base, 'device-1');
+    const tabs = [await stream(base, 'device-1', old), await stream(base, 'device-1', old)];
+    const other = await stream(base, 'device-2', await registered(base, 'device-2'));
+
+    const token = await registered(base, 'device-1');
+    expect(token).not.toBe(old);
+    await Promise.all(tabs.map((tab) => tab.reading));
+    expect(tabs.map((tab) => tab.ended())).toEqual([true, true]);
+    // another device's stream stays open
+    expect(await send(base, { title: 'Still here', deviceID: 'device-2' })).toMatchObject({
+      body: { delivered: 1 },
+    });
+    await other.holds('Still here');
+
+    expect((await stream(base, 'device-1', old)).response.status).toBe(403);
+    expect(
+      await post(base, 'push/unregister', form({ deviceID: 'device-1', token: old }).toString()),
+    ).toEqual({ status: 403, body: { error: 'the device token does not match' } });
+    const events = await stream(base, 'device-1', token);
+    expect(events.response.status).toBe(200);
+    expect(await send(base, { title: 'Hello', deviceID: 'device-1' })).toEqual({
+      status: 200,
+      body: { devices: 1, delivered: 1 },
+    });
+    await events.holds('Hello');
   });
 
   it.each<{ case: string; extra: Record<string, string>; status: number; message: string }>([
@@ -198,7 +233,9 @@ describe('registration', () => {
     expect(() => registerDevice(db, SETTINGS, registration('device-2'), limits)).toThrow(
       'too many registrations',
     );
-    expect(registerDevice(db, SETTINGS, registration('device-1'), limits).token).toBe(token);
+    const again = registerDevice(db, SETTINGS, registration('device-1'), limits);
+    expect(again.token).toMatch(/^[\w-]{20,}$/);
+    expect(again.token).not.toBe(token);
   });
 
   it('over HTTP: refuses a wrong code with its status, and the read-out shows the registrations without tokens', async () => {
@@ -244,7 +281,6 @@ describe('registration', () => {
     const again = await shop(openDb(file));
     const events = await stream(again.base, 'device-1', token);
     expect(events.response.status).toBe(200);
-    expect(await registered(again.base, 'device-1')).toBe(token);
   });
 });
 
