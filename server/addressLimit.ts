@@ -78,3 +78,20 @@ export class AddressLimit {
     }
   }
 }
+
+/**
+ * One value per open shop database, made on first use. Limits live with the shop they
+ * guard, so two shops in one process (or two tests, each with a fresh database) never
+ * share a count.
+ */
+export function perShop<T>(make: () => T): (shop: object) => T {
+  const made = new WeakMap<object, T>();
+  return (shop) => {
+    let value = made.get(shop);
+    if (value === undefined) {
+      value = make();
+      made.set(shop, value);
+    }
+    return value;
+  };
+}

@@ -1,7 +1,7 @@
 import type { Db } from '../db.js';
 import { required } from '../jsonp.js';
 import { serviceRoutes } from './types.js';
-import { DIRECT_CALLER } from '../addressLimit.js';
+import { DIRECT_CALLER, perShop } from '../addressLimit.js';
 import { AddressRate } from '../addressRate.js';
 
 /** A row of the version check: the code is stored as text. */
@@ -21,16 +21,7 @@ export const LOG_LIMITS = {
 };
 
 /** One count of log lines per shop, so that shops sharing a process count apart. */
-const lineRates = new WeakMap<Db, AddressRate>();
-
-function lineRateOf(db: Db): AddressRate {
-  let rate = lineRates.get(db);
-  if (!rate) {
-    rate = new AddressRate(LOG_LIMITS.linesPerMinute, 60_000);
-    lineRates.set(db, rate);
-  }
-  return rate;
-}
+const lineRateOf = perShop(() => new AddressRate(LOG_LIMITS.linesPerMinute, 60_000));
 
 /** The text's first `max` characters, never half of one. */
 function cut(text: string, max: number): string {

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import {
   AddressLimit,
+  perShop,
   DIRECT_CALLER,
   type AddressLimitRule,
   type Caller,
@@ -112,25 +113,11 @@ interface SignInLimits {
   address: AddressLimit;
 }
 
-/**
- * The counts live with the shop's open database, so each shop (and each test's fresh
- * database) has its own; like every address limit they are in memory only. The clock
- * is read on each call, so a clock set by a test is the one counted with.
- */
-const limitsOfShop = new WeakMap<Db, SignInLimits>();
-
-function limitsOf(db: Db): SignInLimits {
-  let limits = limitsOfShop.get(db);
-  if (!limits) {
-    const now = () => Date.now();
-    limits = {
-      member: new AddressLimit(THROTTLE.member, now),
-      address: new AddressLimit(THROTTLE.address, now),
-    };
-    limitsOfShop.set(db, limits);
-  }
-  return limits;
-}
+/** In memory only, like every address limit: a restart forgets the counts. */
+const limitsOf = perShop((): SignInLimits => ({
+  member: new AddressLimit(THROTTLE.member),
+  address: new AddressLimit(THROTTLE.address),
+}));
 
 const memberKey = (caller: Caller, email: string): string =>
   `${caller.address}\n${email.toLowerCase()}`;

@@ -2,25 +2,14 @@
 // code is all that stands between a stranger and the order. Both doors count the
 // codes one address names that no order has, together: one guesser, one count.
 
-import { AddressLimit, DIRECT_CALLER, type Caller } from '../addressLimit.js';
+import { AddressLimit, DIRECT_CALLER, perShop, type Caller } from '../addressLimit.js';
 import type { Db } from '../db.js';
 import { orderCodeOf } from './orders.js';
 
 /** Unknown codes within the window that close both doors to the address, and for how long. */
 const ORDER_GUESSES = { max: 10, windowMs: 10 * 60_000, lockMs: 10 * 60_000 } as const;
 
-/** One count per shop database, so two shops (or two tests) never share one. */
-const limits = new WeakMap<Db, AddressLimit>();
-
-function limitOf(db: Db): AddressLimit {
-  let limit = limits.get(db);
-  if (!limit) {
-    // the clock is read at each count, so a clock set later (a test's) is the one used
-    limit = new AddressLimit(ORDER_GUESSES, () => Date.now());
-    limits.set(db, limit);
-  }
-  return limit;
-}
+const limitOf = perShop(() => new AddressLimit(ORDER_GUESSES));
 
 /**
  * The code of the order a caller names (see `orderCodeOf`), or undefined when there

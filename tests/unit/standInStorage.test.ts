@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { createShopServer } from '../../server/app';
 import { openDb, type Db } from '../../server/db';
+import { seededOrderCode } from '../../server/seed/customerService';
 import { orderOf } from '../../server/services/orders';
 import { PUSH_IDS } from '../../server/services/push';
 import { DatabaseOpenError, STORAGE_REFUSAL, storageFaultOf } from '../../server/storageFault';
@@ -37,7 +38,6 @@ async function shopOn(db: Db): Promise<string> {
 
 const WEB = '/site/app/WCFService/mobService.svc/';
 const FRONT_PAGE = `${WEB}frontpage?callback=cb`;
-const WAITING_ORDER = 'KV20250210550318';
 
 function contactQuery(message: string): string {
   return new URLSearchParams({
@@ -222,6 +222,7 @@ describe('a full disk', () => {
 
 /** What the requests of a seeded shop name: the order awaiting payment, a product for sale. */
 interface Seeded {
+  code: string;
   total: number;
   partID: string;
 }
@@ -231,8 +232,10 @@ describe('a database that stops taking writes', () => {
   async function readOnlyShop(): Promise<{ address: string; shop: Seeded }> {
     const file = join(folder, `shop-${++shops}.db`);
     const seeded = openDb(file);
+    const code = seededOrderCode(seeded, 'awaitingPayment');
     const shop = {
-      total: orderOf(seeded, WAITING_ORDER)!.total,
+      code,
+      total: orderOf(seeded, code)!.total,
       partID: (
         seeded.prepare('SELECT part_id AS id FROM product WHERE price_word IS NULL').get() as {
           id: string;
@@ -255,8 +258,8 @@ describe('a database that stops taking writes', () => {
     },
     {
       case: 'a payment confirmation: its note, which the screen shows as it is',
-      request: ({ total }: Seeded) =>
-        `/content/index.php/trx/orderConfirm?callback=cb&txtIDPesanan=20250210550318&txtNilaiPembayaran=${total}&txtTglPembayaran=2025-2-11`,
+      request: ({ code, total }: Seeded) =>
+        `/content/index.php/trx/orderConfirm?callback=cb&txtIDPesanan=${code}&txtNilaiPembayaran=${total}&txtTglPembayaran=2025-2-11`,
       expected: (status: number, body: string) => {
         expect(status).toBe(200);
         expect(jsonp(body)).toEqual([{ note: STORAGE_REFUSAL }]);
