@@ -1,7 +1,5 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createShopServer } from '../../server/app';
 import { openDb, type Db } from '../../server/db';
 import { loggedTarget } from '../../server/requestLog';
 import { seededOrderCode } from '../../server/seed/customerService';
@@ -11,6 +9,7 @@ import { memberEntryRoutes } from '../../server/services/memberEntries';
 import { memberProfileRoutes } from '../../server/services/memberProfile';
 import { SIGNATURE_LIFE, THROTTLE, THROTTLED_MESSAGE } from '../../server/services/memberSession';
 import type { OrderRecord, ProfileRecord, ServiceResult } from '../../src/classes/replyTypes';
+import { withShop } from './standInOverHttp';
 
 const routes = { ...memberAccountRoutes, ...memberProfileRoutes, ...memberEntryRoutes };
 type Path = keyof typeof routes;
@@ -645,24 +644,9 @@ describe('passwords', () => {
 });
 
 describe('over HTTP', () => {
-  async function withShop<T>(run: (base: string, db: Db, log: string[]) => Promise<T>) {
-    const db = openDb(':memory:');
-    const log: string[] = [];
-    const server = createShopServer({
-      db,
-      clientDir: '/nonexistent',
-      testMode: false,
-      requestLog: (line) => log.push(line),
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/site/app/WCFService/mobService.svc/`;
-    try {
-      return await run(base, db, log);
-    } finally {
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-      if (db.open) db.close();
-    }
-  }
+  /** The shop's web service, over HTTP. */
+  const withService = <T>(run: (base: string, db: Db, log: string[]) => Promise<T>) =>
+    withShop((origin, db, log) => run(`${origin}/site/app/WCFService/mobService.svc/`, db, log));
   const jsonp = async (url: string): Promise<unknown> => {
     const body = await (await fetch(url)).text();
     const found = /^cb\((.*)\);$/s.exec(body);
@@ -671,7 +655,7 @@ describe('over HTTP', () => {
   };
 
   it('takes "+" and "/" in the address and password segments as typed, and keeps them out of the log', async () => {
-    await withShop(async (base, _db, log) => {
+    await withService(async (base, _db, log) => {
       const email = 'ann+shop@example.co';
       const password = 'pa/ss+w&rd';
       const e = encodeURIComponent(email);
@@ -723,7 +707,7 @@ describe('over HTTP', () => {
   });
 
   it('answers a path with a segment too few as not found, and a badly encoded one as a bad request', async () => {
-    await withShop(async (base) => {
+    await withService(async (base) => {
       expect(
         (await fetch(`${base}member/login/a%40b.co/secret1/device-1?callback=cb`)).status,
       ).toBe(404);
@@ -736,7 +720,7 @@ describe('over HTTP', () => {
   });
 
   it('a request that fails is logged without its password or signature, and answered 500', async () => {
-    await withShop(async (base, db) => {
+    await withService(async (base, db) => {
       const errors: unknown[][] = [];
       vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
       db.close();

@@ -1,7 +1,5 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { createShopServer } from '../../server/app';
 import { openDb, type Db } from '../../server/db';
 import { loggedTarget } from '../../server/requestLog';
 import { seededOrderCode, type SeededOrderRole } from '../../server/seed/customerService';
@@ -12,6 +10,7 @@ import { paymentConfirmationRoutes } from '../../server/services/paymentConfirma
 import { orderTrackingRoutes } from '../../server/services/tracking';
 import type { OrderTrackingRecord, PaymentConfirmationRecord } from '../../src/classes/replyTypes';
 import { login } from './standInMembers';
+import { withShop } from './standInOverHttp';
 
 const ORDER_CODE = /^[1-9]\d{15}$/;
 const ROLES: SeededOrderRole[] = ['demo', 'shipped', 'preparing', 'awaitingPayment'];
@@ -217,17 +216,7 @@ describe('the request log', () => {
   });
 
   it("holds no code or signature of a shopper's order road over HTTP", async () => {
-    const db = openDb(':memory:');
-    const lines: string[] = [];
-    const server = createShopServer({
-      db,
-      clientDir: '/nonexistent',
-      testMode: false,
-      requestLog: (line) => lines.push(line),
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    try {
-      const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    await withShop(async (base, db, lines) => {
       const sigID = await login(db, DEMO_MEMBER.email, DEMO_MEMBER.password, 'device-1');
       const kodeTrx = seededOrderCode(db, 'demo');
       const order = new URLSearchParams({ kodeTrx, sigID }).toString();
@@ -244,8 +233,6 @@ describe('the request log', () => {
         expect(line).not.toContain(kodeTrx);
         expect(line).not.toContain(sigID);
       }
-    } finally {
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    }
+    });
   });
 });

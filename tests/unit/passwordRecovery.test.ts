@@ -2,11 +2,9 @@
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createShopServer } from '../../server/app';
 import { openDb, type Db } from '../../server/db';
 import { HashingBusy, hashPassword } from '../../server/passwords';
 import { loggedTarget } from '../../server/requestLog';
@@ -16,6 +14,7 @@ import { OUTBOX_PAGE, outboxKey } from '../../server/services/outbox';
 import { RESET_LINK, RESET_PAGE } from '../../server/services/passwordReset';
 import type { ServiceResult } from '../../src/classes/replyTypes';
 import { login, register } from './standInMembers';
+import { withShop } from './standInOverHttp';
 
 // every scrypt hash the shop makes is counted, and still made
 vi.mock('../../server/passwords', async (original) => {
@@ -407,22 +406,6 @@ describe("the outbox is the operator's", () => {
 });
 
 describe('over HTTP', () => {
-  async function withShop(run: (base: string, db: Db, log: string[]) => Promise<void>) {
-    const db = openDb(':memory:');
-    const log: string[] = [];
-    const server = createShopServer({
-      db,
-      clientDir: '/nonexistent',
-      testMode: false,
-      requestLog: (line) => log.push(line),
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    try {
-      await run(`http://127.0.0.1:${(server.address() as AddressInfo).port}`, db, log);
-    } finally {
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    }
-  }
   const answer = async (response: Response) => ({
     status: response.status,
     type: response.headers.get('content-type'),
