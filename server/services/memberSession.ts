@@ -1,4 +1,3 @@
-import { createHash, randomBytes } from 'node:crypto';
 import {
   AddressLimit,
   perShop,
@@ -7,6 +6,7 @@ import {
   type Caller,
 } from '../addressLimit.js';
 import type { Db } from '../db.js';
+import { newSecret, secretDigest } from '../secrets.js';
 import { NO_PASSWORD, passwordMatches } from '../passwords.js';
 
 /** The member a valid signature belongs to, and the device it was issued to. */
@@ -26,7 +26,6 @@ const DAY = 24 * 60 * MINUTE;
  */
 export const SIGNATURE_LIFE = { IDLE_MS: 30 * DAY, RENEW_EVERY_MS: MINUTE } as const;
 
-const digest = (signature: string): string => createHash('sha256').update(signature).digest('hex');
 const isoTime = (ms: number): string => new Date(ms).toISOString();
 
 /** 256 random bits in hex: safe in a path or a query as it is, which is how the client sends it. */
@@ -36,13 +35,13 @@ export function issueSignature(
   deviceID: string,
   devicePlatform: string,
 ): string {
-  const signature = randomBytes(32).toString('hex');
+  const signature = newSecret();
   const now = isoTime(Date.now());
   db.prepare(
     `INSERT INTO member_signature
        (signature_hash, member_id, device_id, device_platform, issued_at, last_used_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(digest(signature), memberID, deviceID, devicePlatform, now, now);
+  ).run(secretDigest(signature), memberID, deviceID, devicePlatform, now, now);
   return signature;
 }
 
@@ -60,7 +59,7 @@ export function signedIn(db: Db, signature: string | null): SignedIn | undefined
        FROM member_signature s JOIN member m USING (member_id)
        WHERE s.signature_hash = ? AND s.ended_at IS NULL AND s.last_used_at > ?`,
     )
-    .get(digest(signature), isoTime(now - SIGNATURE_LIFE.IDLE_MS)) as
+    .get(secretDigest(signature), isoTime(now - SIGNATURE_LIFE.IDLE_MS)) as
     (SignedIn & { lastUsedAt: string }) | undefined;
   if (!found) return undefined;
   const { lastUsedAt, ...member } = found;

@@ -1,5 +1,5 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db.js';
+import { newSecret, sameSecret } from '../secrets.js';
 import { shownDateTime } from '../shopTime.js';
 import { escapeHtml, MOBILE_SITE_ROOT, page, type SitePage } from './sitePage.js';
 
@@ -20,18 +20,13 @@ export function sendMail(db: Db, recipient: string, subject: string, body: strin
 
 /** The operator's key to the outbox: drawn once per database and kept with it. */
 export function outboxKey(db: Db): string {
-  db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run(
-    KEY_NAME,
-    randomBytes(32).toString('hex'),
-  );
+  db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run(KEY_NAME, newSecret());
   return (db.prepare('SELECT value FROM meta WHERE key = ?').get(KEY_NAME) as { value: string })
     .value;
 }
 
-// both sides hashed first: equal lengths, so the comparison takes as long whatever was given
-const sealed = (text: string): Buffer => createHash('sha256').update(text).digest();
 const keyMatches = (db: Db, given: string | null): boolean =>
-  given !== null && timingSafeEqual(sealed(given), sealed(outboxKey(db)));
+  given !== null && sameSecret(given, outboxKey(db));
 
 /** Without the key the outbox is not there: the answer any address without a page gets. */
 const NOT_FOUND: SitePage = {

@@ -1,5 +1,5 @@
-import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db.js';
+import { newSecret, secretDigest } from '../secrets.js';
 import { hashPassword } from '../passwords.js';
 import { endOtherSignatures } from './memberSession.js';
 import { sendMail } from './outbox.js';
@@ -11,10 +11,7 @@ export const RESET_LINK = { LIFETIME_MS: 30 * 60_000, KEPT_MS: 24 * 60 * 60_000 
 /** The page a link opens; its `token` is the link's secret. */
 export const RESET_PAGE = `${MOBILE_SITE_ROOT}aspx/resetpassword.aspx`;
 
-const TOKEN_BYTES = 32;
 const TOKEN = /^[0-9a-f]{64}$/;
-
-const digest = (token: string): string => createHash('sha256').update(token).digest('hex');
 
 interface Member {
   memberID: number;
@@ -35,7 +32,7 @@ export async function mailResetLink(db: Db, email: string): Promise<void> {
       'SELECT member_id AS memberID, email, first_name AS firstName FROM member WHERE email = ?',
     )
     .get(email) as Member | undefined;
-  const token = randomBytes(TOKEN_BYTES).toString('hex');
+  const token = newSecret();
   await hashPassword(token);
   if (member) storeAndMail(db, member, token);
 }
@@ -46,7 +43,7 @@ function storeAndMail(db: Db, member: Member, token: string): void {
     db.prepare('DELETE FROM password_reset WHERE expires_at <= ?').run(now - RESET_LINK.KEPT_MS);
     db.prepare(
       'INSERT INTO password_reset (token_hash, member_id, expires_at) VALUES (?, ?, ?)',
-    ).run(digest(token), member.memberID, now + RESET_LINK.LIFETIME_MS);
+    ).run(secretDigest(token), member.memberID, now + RESET_LINK.LIFETIME_MS);
     sendMail(
       db,
       member.email,
@@ -88,7 +85,7 @@ export function resetLink(db: Db, token: string): ResetLink {
               ended_at AS endedAt
        FROM password_reset WHERE token_hash = ?`,
     )
-    .get(digest(token)) as LinkRow | undefined;
+    .get(secretDigest(token)) as LinkRow | undefined;
   if (!row) return { kind: 'unknown' };
   if (row.usedAt !== null) return { kind: 'used' };
   if (row.endedAt !== null) return { kind: 'ended' };
@@ -114,7 +111,7 @@ export function useResetLink(db: Db, token: string, passwordHash: string): Close
       );
       db.prepare('UPDATE password_reset SET used_at = ? WHERE token_hash = ?').run(
         now,
-        digest(token),
+        secretDigest(token),
       );
       db.prepare(
         `UPDATE password_reset SET ended_at = ?

@@ -1,6 +1,7 @@
 import { chmodSync, writeFileSync } from 'node:fs';
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sameSecret } from '../secrets.js';
 import type { Db } from '../db.js';
 import { send, sendError } from '../jsonp.js';
 
@@ -98,12 +99,6 @@ function deviceIdOf(form: URLSearchParams): string {
   if (!DEVICE_ID.test(id))
     throw new PushError(400, 'the deviceID field is not a device identifier');
   return id;
-}
-
-/** Compares two secrets without telling how much of them matched. */
-function sameSecret(given: string, known: string): boolean {
-  const digest = (text: string) => createHash('sha256').update(text).digest();
-  return timingSafeEqual(digest(given), digest(known));
 }
 
 /** The device's stored token when the given one is it; refuses otherwise. */
