@@ -325,7 +325,7 @@ CREATE TABLE IF NOT EXISTS push_registration (
   device_id TEXT PRIMARY KEY,
   app_code TEXT NOT NULL,
   sender_id TEXT NOT NULL,
-  token TEXT NOT NULL,                   -- handed back on every registration of the device
+  token TEXT NOT NULL,                   -- new at every registration; the old one opens nothing
   registered_at TEXT NOT NULL            -- ISO time, UTC, of the latest registration
 );
 -- Links for a new password, mailed on recovery: each gives one new password, until it expires.
