@@ -12,9 +12,9 @@
 // itself after the guesses or after two minutes, whichever is first.
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createShopServer } from '../server/app.js';
+import { createShopServer } from '../server/host/server.js';
 import { openDb, type Db } from '../server/db.js';
-import { placeOrder, randomOrderCode } from '../server/services/orders.js';
+import { placeOrder, randomOrderCode } from '../server/shop/orders.js';
 
 const bounded = (value: string | undefined, fallback: number, most: number): number =>
   Math.min(Math.max(1, Number(value ?? fallback) || fallback), most);

@@ -25,7 +25,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { createShopServer } from '../server/app.js';
+import { createShopServer } from '../server/host/server.js';
 import { openDb } from '../server/db.js';
 import { median, ms } from './phone.js';
 

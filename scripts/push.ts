@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { PushError, pushUserData, sendTokenFile } from '../server/services/push.js';
+import { PushError, pushUserData, sendTokenFile } from '../server/routes/push.js';
 
 const USAGE = `npm run push -- --title TEXT --page PAGE [--params "key=value||key=value"]
                     [--device ID] [--message TEXT] [--next PAGE]

@@ -4,8 +4,8 @@ import { dirname } from 'node:path';
 import { seed } from './seed/index.js';
 import { seedCustomerService } from './seed/customerService.js';
 import { seedMembers } from './seed/members.js';
-import { trackUntrackedOrders } from './services/orders.js';
-import { DatabaseOpenError, storageFaultOf } from './storageFault.js';
+import { trackUntrackedOrders } from './shop/orders.js';
+import { DatabaseOpenError, storageFaultOf } from './storage/storageFault.js';
 
 export type Db = Database.Database;
 

@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
-import { createShopServer } from './app.js';
+import { createShopServer } from './host/server.js';
 import { openDb, type Db } from './db.js';
-import { OUTBOX_PAGE, outboxKey } from './services/outbox.js';
-import { DatabaseOpenError } from './storageFault.js';
+import { OUTBOX_PAGE, outboxKey } from './shop/outbox.js';
+import { DatabaseOpenError } from './storage/storageFault.js';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';

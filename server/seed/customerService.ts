@@ -2,14 +2,14 @@
 // their tracking, the repair and service jobs, and the e-mail categories.
 
 import type Database from 'better-sqlite3';
-import { NO_PASSWORD } from '../passwords.js';
+import { NO_PASSWORD } from '../shop/passwords.js';
 import {
   AWAITING_PAYMENT,
   ORDER_RECEIVED,
   PAID,
   placeOrder,
   startTracking,
-} from '../services/orders.js';
+} from '../shop/orders.js';
 import { DEMO_ORDERED_AT, demoOrderCode, seededOrderAt } from './members.js';
 
 const SALES_OFFICERS = {

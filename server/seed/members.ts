@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import { hashPasswordNow } from '../passwords.js';
-import { newOrderCode } from '../services/orders.js';
+import { hashPasswordNow } from '../shop/passwords.js';
+import { newOrderCode } from '../shop/orders.js';
 
 /** The demo member every fresh shop has; the password is the one the README gives. */
 export const DEMO_MEMBER = {

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Fault } from '../../server/faults.js';
+import type { Fault } from '../../server/host/faults.js';
 
 export type { Fault };
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AddressLimit, callerOf } from '../../server/addressLimit';
+import { AddressLimit, callerOf } from '../../server/shop/addressLimit';
 
 const MINUTE = 60_000;
 

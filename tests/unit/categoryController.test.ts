@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BadRequest } from '../../server/jsonp';
+import { BadRequest } from '../../server/wire/jsonp';
 import { menuEntries, subCategories } from '../../server/seed/categories';
-import { categoryControllerRoutes as routes } from '../../server/services/categoryController';
+import { categoryControllerRoutes as routes } from '../../server/routes/categoryController';
 import type { Db } from '../../server/db';
 
 const ask = (path: string, query: string) =>

@@ -2,14 +2,14 @@
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createShopServer } from '../../server/app';
+import { createShopServer } from '../../server/host/server';
 import { openDb, type Db } from '../../server/db';
 import { seededOrderCode } from '../../server/seed/customerService';
 import { DEMO_MEMBER } from '../../server/seed/members';
-import { memberAccountRoutes } from '../../server/services/member';
-import { memberProfileRoutes } from '../../server/services/memberProfile';
-import { findSitePage } from '../../server/services/mobileSite';
-import { outboxKey } from '../../server/services/outbox';
+import { memberAccountRoutes } from '../../server/routes/member';
+import { memberProfileRoutes } from '../../server/routes/memberProfile';
+import { findSitePage } from '../../server/site/pages';
+import { outboxKey } from '../../server/shop/outbox';
 import { login, register } from './standInMembers';
 import type { OrderRecord } from '../../src/classes/replyTypes';
 

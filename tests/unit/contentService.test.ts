@@ -2,11 +2,11 @@
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createShopServer } from '../../server/app';
+import { createShopServer } from '../../server/host/server';
 import { openDb, type Db } from '../../server/db';
 import { freeShippingCities, landingPages } from '../../server/seed/contentPages';
-import { contentRoutes, landingPicture } from '../../server/services/content';
-import { productControllerRoutes } from '../../server/services/productController';
+import { contentRoutes, landingPicture } from '../../server/routes/content';
+import { productControllerRoutes } from '../../server/routes/productController';
 import { readFreeShipping, readLandingPage } from '../../src/classes/contentReplies';
 import type { FreeShippingReply, LandingPageReply } from '../../src/classes/replyTypes';
 import { linkParams } from '../../src/domain/servedLinks';

@@ -5,19 +5,19 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createShopServer } from '../../server/app';
+import { createShopServer } from '../../server/host/server';
 import { openDb, type Db } from '../../server/db';
-import { loggedTarget } from '../../server/requestLog';
+import { loggedTarget } from '../../server/host/requestLog';
 import { seededOrderCode } from '../../server/seed/customerService';
 import { DEMO_MEMBER } from '../../server/seed/members';
-import { contactRoutes } from '../../server/services/contact';
-import { memberAccountRoutes } from '../../server/services/member';
-import { memberProfileRoutes } from '../../server/services/memberProfile';
-import { findSitePage } from '../../server/services/mobileSite';
-import { OUTBOX_PAGE, outboxKey } from '../../server/services/outbox';
-import { paymentConfirmationRoutes } from '../../server/services/paymentConfirmation';
-import { orderTrackingRoutes, serviceTrackingRoutes } from '../../server/services/tracking';
-import { MONTHS, shopDate } from '../../server/shopTime';
+import { contactRoutes } from '../../server/routes/contact';
+import { memberAccountRoutes } from '../../server/routes/member';
+import { memberProfileRoutes } from '../../server/routes/memberProfile';
+import { findSitePage } from '../../server/site/pages';
+import { OUTBOX_PAGE, outboxKey } from '../../server/shop/outbox';
+import { paymentConfirmationRoutes } from '../../server/routes/paymentConfirmation';
+import { orderTrackingRoutes, serviceTrackingRoutes } from '../../server/routes/tracking';
+import { MONTHS, shopDate } from '../../server/shop/shopTime';
 import type {
   OrderRecord,
   OrderTrackingRecord,

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDb, type Db } from '../../server/db';
-import { HASHING, HashingBusy, HashingGate, hashingGate } from '../../server/passwords';
+import { HASHING, HashingBusy, HashingGate, hashingGate } from '../../server/shop/passwords';
 import { DEMO_MEMBER } from '../../server/seed/members';
-import { memberAccountRoutes } from '../../server/services/member';
-import { BUSY_MESSAGE, THROTTLE } from '../../server/services/memberSession';
+import { memberAccountRoutes } from '../../server/routes/member';
+import { BUSY_MESSAGE, THROTTLE } from '../../server/shop/memberSession';
 import type { ServiceResult } from '../../src/classes/replyTypes';
 
 /** Pieces of work that run until released, and what the gate let run. */

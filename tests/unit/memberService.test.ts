@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDb, type Db } from '../../server/db';
-import { loggedTarget } from '../../server/requestLog';
+import { loggedTarget } from '../../server/host/requestLog';
 import { seededOrderCode } from '../../server/seed/customerService';
 import { DEMO_MEMBER } from '../../server/seed/members';
-import { memberAccountRoutes } from '../../server/services/member';
-import { memberEntryRoutes } from '../../server/services/memberEntries';
-import { memberProfileRoutes } from '../../server/services/memberProfile';
-import { SIGNATURE_LIFE, THROTTLE, THROTTLED_MESSAGE } from '../../server/services/memberSession';
+import { memberAccountRoutes } from '../../server/routes/member';
+import { memberEntryRoutes } from '../../server/routes/memberEntries';
+import { memberProfileRoutes } from '../../server/routes/memberProfile';
+import { SIGNATURE_LIFE, THROTTLE, THROTTLED_MESSAGE } from '../../server/shop/memberSession';
 import type { OrderRecord, ProfileRecord, ServiceResult } from '../../src/classes/replyTypes';
 import { withShop } from './standInOverHttp';
 

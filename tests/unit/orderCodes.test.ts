@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { openDb, type Db } from '../../server/db';
-import { loggedTarget } from '../../server/requestLog';
+import { loggedTarget } from '../../server/host/requestLog';
 import { seededOrderCode, type SeededOrderRole } from '../../server/seed/customerService';
 import { DEMO_MEMBER } from '../../server/seed/members';
-import { findSitePage } from '../../server/services/mobileSite';
-import { ORDER_CODE_DIGITS, newOrderCode, randomOrderCode } from '../../server/services/orders';
-import { paymentConfirmationRoutes } from '../../server/services/paymentConfirmation';
-import { orderTrackingRoutes } from '../../server/services/tracking';
+import { findSitePage } from '../../server/site/pages';
+import { ORDER_CODE_DIGITS, newOrderCode, randomOrderCode } from '../../server/shop/orders';
+import { paymentConfirmationRoutes } from '../../server/routes/paymentConfirmation';
+import { orderTrackingRoutes } from '../../server/routes/tracking';
 import type { OrderTrackingRecord, PaymentConfirmationRecord } from '../../src/classes/replyTypes';
 import { login } from './standInMembers';
 import { withShop } from './standInOverHttp';

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Caller } from '../../server/addressLimit';
-import { createShopServer } from '../../server/app';
+import type { Caller } from '../../server/shop/addressLimit';
+import { createShopServer } from '../../server/host/server';
 import { openDb, type Db } from '../../server/db';
 import { seededOrderCode } from '../../server/seed/customerService';
-import { NOTE, paymentConfirmationRoutes } from '../../server/services/paymentConfirmation';
-import { orderTrackingRoutes, serviceTrackingRoutes } from '../../server/services/tracking';
+import { NOTE, paymentConfirmationRoutes } from '../../server/routes/paymentConfirmation';
+import { orderTrackingRoutes, serviceTrackingRoutes } from '../../server/routes/tracking';
 import type {
   OrderTrackingRecord,
   PaymentConfirmationRecord,

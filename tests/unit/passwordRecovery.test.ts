@@ -6,19 +6,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDb, type Db } from '../../server/db';
-import { HashingBusy, hashPassword } from '../../server/passwords';
-import { loggedTarget } from '../../server/requestLog';
-import { memberAccountRoutes } from '../../server/services/member';
-import { findSitePage, MOBILE_SITE_ROOT } from '../../server/services/mobileSite';
-import { OUTBOX_PAGE, outboxKey } from '../../server/services/outbox';
-import { RESET_LINK, RESET_PAGE } from '../../server/services/passwordReset';
+import { HashingBusy, hashPassword } from '../../server/shop/passwords';
+import { loggedTarget } from '../../server/host/requestLog';
+import { memberAccountRoutes } from '../../server/routes/member';
+import { findSitePage, MOBILE_SITE_ROOT } from '../../server/site/pages';
+import { OUTBOX_PAGE, outboxKey } from '../../server/shop/outbox';
+import { RESET_LINK, RESET_PAGE } from '../../server/shop/passwordReset';
 import type { ServiceResult } from '../../src/classes/replyTypes';
 import { login, register } from './standInMembers';
 import { withShop } from './standInOverHttp';
 
 // every scrypt hash the shop makes is counted, and still made
-vi.mock('../../server/passwords', async (original) => {
-  const actual = await original<typeof import('../../server/passwords')>();
+vi.mock('../../server/shop/passwords', async (original) => {
+  const actual = await original<typeof import('../../server/shop/passwords')>();
   return { ...actual, hashPassword: vi.fn(actual.hashPassword) };
 });
 

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createShopServer } from '../../server/app';
+import { createShopServer } from '../../server/host/server';
 import { openDb, type Db } from '../../server/db';
-import { BadRequest } from '../../server/jsonp';
+import { BadRequest } from '../../server/wire/jsonp';
 import {
   meshRoutes,
   productDetailRoutes,
   productWebRoutes,
-} from '../../server/services/productDetail';
+} from '../../server/routes/productDetail';
 
 const submit = productWebRoutes['userreview/*']!;
 const reviews = productDetailRoutes['store/productReview']!;

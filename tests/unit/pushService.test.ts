@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createShopServer } from '../../server/app';
+import { createShopServer } from '../../server/host/server';
 import { openDb, type Db } from '../../server/db';
 import {
   noticeFrame,
@@ -19,7 +19,7 @@ import {
   sendTokenFile,
   type PushLimits,
   type PushSettings,
-} from '../../server/services/push';
+} from '../../server/routes/push';
 
 const SETTINGS: PushSettings = { ...PUSH_IDS, sendToken: 'send-secret' };
 const form = (fields: Record<string, string>) => new URLSearchParams(fields);

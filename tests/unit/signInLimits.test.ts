@@ -2,16 +2,16 @@
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Caller } from '../../server/addressLimit';
-import { createShopServer } from '../../server/app';
+import type { Caller } from '../../server/shop/addressLimit';
+import { createShopServer } from '../../server/host/server';
 import { openDb, type Db } from '../../server/db';
 import { DEMO_MEMBER } from '../../server/seed/members';
-import { memberAccountRoutes } from '../../server/services/member';
+import { memberAccountRoutes } from '../../server/routes/member';
 import {
   ADDRESS_THROTTLED_MESSAGE,
   THROTTLE,
   THROTTLED_MESSAGE,
-} from '../../server/services/memberSession';
+} from '../../server/shop/memberSession';
 import type { ServiceResult } from '../../src/classes/replyTypes';
 
 const A: Caller = { address: '198.51.100.7' };

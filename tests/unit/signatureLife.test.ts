@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDb, type Db } from '../../server/db';
 import { DEMO_MEMBER } from '../../server/seed/members';
-import { memberAccountRoutes } from '../../server/services/member';
+import { memberAccountRoutes } from '../../server/routes/member';
 import type { ServiceResult } from '../../src/classes/replyTypes';
 
 const MINUTE = 60_000;

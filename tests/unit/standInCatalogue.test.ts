@@ -4,16 +4,16 @@
 // client shows them.
 import { afterAll, describe, expect, it } from 'vitest';
 import { openDb } from '../../server/db';
-import { generatedPicture, THUMBNAIL_ROOT } from '../../server/pictures';
+import { generatedPicture, THUMBNAIL_ROOT } from '../../server/pictures/posters';
 import { brands, findCategory, menuEntries, subCategories } from '../../server/seed/categories';
 import { products, type SeedProduct } from '../../server/seed/catalogue';
-import { frontPageRoutes } from '../../server/services/frontPage';
-import { listRecords } from '../../server/services/listRecords';
+import { frontPageRoutes } from '../../server/routes/frontPage';
+import { listRecords } from '../../server/shop/listRecords';
 import {
   meshRoutes,
   productDetailRoutes,
   productWebRoutes,
-} from '../../server/services/productDetail';
+} from '../../server/routes/productDetail';
 import {
   BRAND_COLOURS,
   brandColour,
@@ -25,8 +25,8 @@ import {
   VIEWS,
   type ProductLook,
   type View,
-} from '../../server/services/productPictures';
-import { promoControllerRoutes } from '../../server/services/promoController';
+} from '../../server/pictures/productPictures';
+import { promoControllerRoutes } from '../../server/routes/promoController';
 import { readFrontPage } from '../../src/classes/frontPage';
 import type { PromoListRecord, ShippingReply } from '../../src/classes/replyTypes';
 import { readMerchantOffers } from '../../src/classes/mesh';

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createShopServer, SERVER_LIMITS, type ShopOptions } from '../../server/app';
+import { createShopServer, SERVER_LIMITS, type ShopOptions } from '../../server/host/server';
 import { openDb } from '../../server/db';
 import { queryText } from '../../src/shell/wire';
 

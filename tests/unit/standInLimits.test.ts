@@ -3,12 +3,12 @@ import { EventEmitter } from 'node:events';
 import { get, type Server } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { DIRECT_CALLER, type Caller } from '../../server/addressLimit';
-import { AddressRate } from '../../server/addressRate';
-import { createShopServer, SERVER_LIMITS, type ServerLimits } from '../../server/app';
-import { capConnectionsPerAddress } from '../../server/connectionCap';
+import { DIRECT_CALLER, type Caller } from '../../server/shop/addressLimit';
+import { AddressRate } from '../../server/shop/addressRate';
+import { createShopServer, SERVER_LIMITS, type ServerLimits } from '../../server/host/server';
+import { capConnectionsPerAddress } from '../../server/host/connectionCap';
 import { openDb, type Db } from '../../server/db';
-import { appControllerRoutes, LOG_LIMITS, logLines } from '../../server/services/appController';
+import { appControllerRoutes, LOG_LIMITS, logLines } from '../../server/routes/appController';
 
 const db = openDb(':memory:');
 const running: Server[] = [];

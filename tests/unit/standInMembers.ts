@@ -2,7 +2,7 @@
 // through the member service itself, as the client would.
 import { expect } from 'vitest';
 import type { Db } from '../../server/db';
-import { memberAccountRoutes } from '../../server/services/member';
+import { memberAccountRoutes } from '../../server/routes/member';
 import type { ServiceResult } from '../../src/classes/replyTypes';
 
 /** Signs a member in on a device; gives the signature. */

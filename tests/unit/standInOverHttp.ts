@@ -1,7 +1,7 @@
 // A stand-in shop on a free loopback port, with a fresh database and its request log,
 // for tests that go through the HTTP host as a phone would.
 import type { AddressInfo } from 'node:net';
-import { createShopServer } from '../../server/app';
+import { createShopServer } from '../../server/host/server';
 import { openDb, type Db } from '../../server/db';
 
 /** Runs `run` against a fresh shop at `origin` (no trailing slash); the shop closes after. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openDb, type Db } from '../../server/db';
 import { products, type SeedProduct } from '../../server/seed/catalogue';
 import { brands, findCategory } from '../../server/seed/categories';
-import { productControllerRoutes } from '../../server/services/productController';
+import { productControllerRoutes } from '../../server/routes/productController';
 import type { ProductBrand, ProductListReply } from '../../src/classes/replyTypes';
 import { queryText } from '../../src/shell/wire';
 

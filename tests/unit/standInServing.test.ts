@@ -6,10 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createShopServer } from '../../server/app';
-import { acceptedEncoding, MIN_COMPRESSED_BYTES } from '../../server/compression';
+import { createShopServer } from '../../server/host/server';
+import { acceptedEncoding, MIN_COMPRESSED_BYTES } from '../../server/wire/compression';
 import { openDb } from '../../server/db';
-import { THUMBNAIL_ROOT } from '../../server/pictures';
+import { THUMBNAIL_ROOT } from '../../server/pictures/posters';
 import { frontPagePictures } from '../../server/seed/frontPage';
 
 const CLIENT_POLICY = "default-src 'self'; script-src 'self'; img-src 'self' data: blob:";

@@ -2,10 +2,10 @@
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createShopServer } from '../../server/app';
+import { createShopServer } from '../../server/host/server';
 import { openDb, type Db } from '../../server/db';
 import { DEMO_MEMBER } from '../../server/seed/members';
-import { findSitePage } from '../../server/services/mobileSite';
+import { findSitePage } from '../../server/site/pages';
 import { login, register } from './standInMembers';
 import { shareLink } from '../../src/features/productDetailTaps';
 

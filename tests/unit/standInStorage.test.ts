@@ -7,12 +7,16 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { createShopServer } from '../../server/app';
+import { createShopServer } from '../../server/host/server';
 import { openDb, type Db } from '../../server/db';
 import { seededOrderCode } from '../../server/seed/customerService';
-import { orderOf } from '../../server/services/orders';
-import { PUSH_IDS } from '../../server/services/push';
-import { DatabaseOpenError, STORAGE_REFUSAL, storageFaultOf } from '../../server/storageFault';
+import { orderOf } from '../../server/shop/orders';
+import { PUSH_IDS } from '../../server/routes/push';
+import {
+  DatabaseOpenError,
+  STORAGE_REFUSAL,
+  storageFaultOf,
+} from '../../server/storage/storageFault';
 
 const folder = mkdtempSync(join(tmpdir(), 'kalvoria-storage-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));

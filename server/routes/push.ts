@@ -1,0 +1,362 @@
+import { chmodSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sameSecret } from '../shop/secrets.js';
+import type { Db } from '../db.js';
+import { send, sendError } from '../wire/jsonp.js';
+
+/** Where the push service answers under the client's default configuration. */
+export const PUSH_ROOT = '/push/';
+
+export interface PushSettings {
+  /** The only application code a device may register with. */
+  appCode: string;
+  /** The only sender identifier a device may register with. */
+  senderId: string;
+  /** What a sender shows to `POST /push/send`. */
+  sendToken: string;
+}
+
+/** The identifiers the client is built with. */
+export const PUSH_IDS = { appCode: '5A3C9-E12F0', senderId: '418275930614' } as const;
+
+export const PUSH_LIMITS = {
+  /** Open event streams per device; each registration of the device ends those it had. */
+  streamsPerDevice: 4,
+  streamsInAll: 200,
+  registrations: 10000,
+  keepAliveMs: 15000,
+  /** How long a client waits before it reconnects a dropped stream. */
+  retryMs: 3000,
+};
+
+export type PushLimits = typeof PUSH_LIMITS;
+
+/** A refusal with the status it is answered with. */
+export class PushError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface PushRegistration {
+  deviceID: string;
+  appCode: string;
+  senderID: string;
+  registeredAt: string;
+  /** Event streams open for the device now. */
+  streams: number;
+}
+
+export interface SendResult {
+  /** Registered devices the notice was meant for. */
+  devices: number;
+  /** Open streams it was written to; a device with none receives nothing. */
+  delivered: number;
+}
+
+/** The file beside the database where its shop's send token is written. */
+export function sendTokenFile(dbFile: string): string {
+  return `${dbFile}.push-token`;
+}
+
+/**
+ * The settings of a shop started from the command line: identifiers from
+ * `KALVORIA_PUSH_APP_CODE` and `KALVORIA_PUSH_SENDER_ID`, and a fresh send token,
+ * written beside a file-backed database where only this user can read it.
+ */
+export function pushSettingsFor(db: Db, env: NodeJS.ProcessEnv): PushSettings {
+  const sendToken = randomBytes(24).toString('base64url');
+  if (db.name !== ':memory:' && db.name !== '') {
+    const file = sendTokenFile(db.name);
+    try {
+      writeFileSync(file, `${sendToken}\n`, { mode: 0o600 });
+      chmodSync(file, 0o600);
+    } catch (error) {
+      console.error(`stand-in shop: the push send token could not be written to ${file}`, error);
+    }
+  }
+  return {
+    appCode: env.KALVORIA_PUSH_APP_CODE || PUSH_IDS.appCode,
+    senderId: env.KALVORIA_PUSH_SENDER_ID || PUSH_IDS.senderId,
+    sendToken,
+  };
+}
+
+const DEVICE_ID = /^[\w.:-]{1,100}$/;
+
+function field(form: URLSearchParams, key: string): string {
+  const value = form.get(key);
+  if (value === null || value === '') throw new PushError(400, `the ${key} field is missing`);
+  return value;
+}
+
+function deviceIdOf(form: URLSearchParams): string {
+  const id = field(form, 'deviceID');
+  if (!DEVICE_ID.test(id))
+    throw new PushError(400, 'the deviceID field is not a device identifier');
+  return id;
+}
+
+/** The device's stored token when the given one is it; refuses otherwise. */
+function checkedRegistration(db: Db, form: URLSearchParams): string | undefined {
+  const deviceID = deviceIdOf(form);
+  const token = field(form, 'token');
+  const row = db
+    .prepare('SELECT token FROM push_registration WHERE device_id = ?')
+    .get(deviceID) as { token: string } | undefined;
+  if (row && !sameSecret(token, row.token))
+    throw new PushError(403, 'the device token does not match');
+  return row?.token;
+}
+
+/**
+ * Records the device's registration and answers its token. Every registration issues a
+ * new token, also for a device already registered, whose old token stops working: a
+ * device identifier alone never gets a token that is already in use.
+ */
+export function registerDevice(
+  db: Db,
+  settings: PushSettings,
+  form: URLSearchParams,
+  limits: PushLimits = PUSH_LIMITS,
+): { token: string } {
+  const deviceID = deviceIdOf(form);
+  if (field(form, 'appCode') !== settings.appCode)
+    throw new PushError(403, 'unknown application code');
+  if (field(form, 'senderID') !== settings.senderId)
+    throw new PushError(403, 'unknown sender identifier');
+  const now = new Date().toISOString();
+  const token = randomBytes(18).toString('base64url');
+  return db.transaction(() => {
+    const known = db.prepare('SELECT 1 FROM push_registration WHERE device_id = ?').get(deviceID);
+    if (known) {
+      db.prepare(
+        'UPDATE push_registration SET token = ?, registered_at = ? WHERE device_id = ?',
+      ).run(token, now, deviceID);
+      return { token };
+    }
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM push_registration').get() as { n: number };
+    if (n >= limits.registrations) throw new PushError(503, 'too many registrations');
+    db.prepare(
+      'INSERT INTO push_registration (device_id, app_code, sender_id, token, registered_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(deviceID, settings.appCode, settings.senderId, token, now);
+    return { token };
+  })();
+}
+
+/** Removes the device's registration; `removed` is false when it had none. */
+export function unregisterDevice(db: Db, form: URLSearchParams): { removed: boolean } {
+  if (checkedRegistration(db, form) === undefined) return { removed: false };
+  db.prepare('DELETE FROM push_registration WHERE device_id = ?').run(form.get('deviceID'));
+  return { removed: true };
+}
+
+function registeredDevices(
+  db: Db,
+): { deviceID: string; appCode: string; senderID: string; registeredAt: string }[] {
+  return db
+    .prepare(
+      'SELECT device_id AS deviceID, app_code AS appCode, sender_id AS senderID, registered_at AS registeredAt FROM push_registration ORDER BY rowid',
+    )
+    .all() as { deviceID: string; appCode: string; senderID: string; registeredAt: string }[];
+}
+
+export interface NoticeTarget {
+  /** The screen the notice opens. */
+  page: string;
+  /** Screen parameters as the client takes them: key=value pieces joined by "||". */
+  params?: string;
+  /** For the notice screen: its message and the screen "Continue" opens (home unless told). */
+  message?: string;
+  next?: string;
+}
+
+/** The user data of a notice that opens a screen, as the client reads it. */
+export function pushUserData(target: NoticeTarget): string {
+  const pieces = target.params ? [target.params] : [];
+  if (target.page === 'pushNotifDetail') {
+    const own = { pushMessage: target.message, pushPageName: target.next ?? 'home' };
+    for (const [key, value] of Object.entries(own)) {
+      if (value === undefined) continue;
+      // the client cuts a value at its next "=" and a piece at "||"
+      if (value.includes('=') || value.includes('||'))
+        throw new PushError(400, `${key} cannot hold "=" or "||"`);
+      pieces.push(`${key}=${value}`);
+    }
+  }
+  return JSON.stringify({ pageName: target.page, pageParams: pieces.join('||') });
+}
+
+/** One notice as an event of the stream. */
+export function noticeFrame(title: string, userdata: string | undefined): string {
+  // JSON escapes line breaks, so the data stays on one line of the stream
+  return `event: notice\ndata: ${JSON.stringify({ title, userdata: userdata ?? null })}\n\n`;
+}
+
+function noticeOf(body: string): {
+  title: string;
+  userdata: string | undefined;
+  deviceID?: string;
+} {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(body);
+  } catch {
+    throw new PushError(400, 'a notice is one JSON record');
+  }
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
+    throw new PushError(400, 'a notice is one JSON record');
+  const { title, userdata, deviceID } = raw as Record<string, unknown>;
+  if (typeof title !== 'string' || title.length > 200)
+    throw new PushError(400, 'title must be a text of at most 200 characters');
+  if (
+    userdata !== undefined &&
+    userdata !== null &&
+    (typeof userdata !== 'string' || userdata.length > 4000)
+  )
+    throw new PushError(400, 'userdata must be a text of at most 4000 characters');
+  if (deviceID !== undefined && (typeof deviceID !== 'string' || !DEVICE_ID.test(deviceID)))
+    throw new PushError(400, 'deviceID must be a device identifier');
+  return {
+    title,
+    userdata: userdata ?? undefined,
+    ...(deviceID === undefined ? {} : { deviceID }),
+  };
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+interface Stream {
+  deviceID: string;
+  res: ServerResponse;
+}
+
+/** The push service of one shop: its registrations and the event streams open now. */
+export class PushService {
+  private readonly streams = new Set<Stream>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly settings: PushSettings,
+    private readonly limits: PushLimits = PUSH_LIMITS,
+  ) {}
+
+  /** Answers one request below `PUSH_ROOT`. */
+  async handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    readBody: () => Promise<string>,
+  ): Promise<void> {
+    const what = url.pathname.slice(PUSH_ROOT.length);
+    const method = req.method ?? 'GET';
+    try {
+      if (what === 'events' && method === 'GET') this.openStream(res, url.searchParams);
+      else if (what === 'register' && method === 'POST') {
+        const given = await form(readBody);
+        const answer = registerDevice(this.db, this.settings, given, this.limits);
+        // the streams open now hold the token this registration replaced
+        this.closeStreams(given.get('deviceID') ?? '');
+        json(res, answer);
+      } else if (what === 'unregister' && method === 'POST') {
+        const given = await form(readBody);
+        const answer = unregisterDevice(this.db, given);
+        if (answer.removed) this.closeStreams(given.get('deviceID') ?? '');
+        json(res, answer);
+      } else if (what === 'send' && method === 'POST') {
+        this.checkSender(req);
+        const notice = noticeOf(await readBody());
+        json(res, this.send(notice.title, notice.userdata, notice.deviceID));
+      } else if (['events', 'register', 'unregister', 'send'].includes(what))
+        throw new PushError(405, `${method} is not taken here`);
+      else throw new PushError(404, 'not found');
+    } catch (error) {
+      if (error instanceof PushError) {
+        if (error.status === 401) res.setHeader('WWW-Authenticate', 'Bearer');
+        sendError(res, error.status, error.message);
+      } else if (error instanceof Error && error.message === 'body too large')
+        sendError(res, 413, 'request too large');
+      else throw error;
+    }
+  }
+
+  /** Writes the notice to every open stream of the device, or of every registered device. */
+  send(title: string, userdata: string | undefined, deviceID?: string): SendResult {
+    const registered = new Set(registeredDevices(this.db).map((r) => r.deviceID));
+    if (deviceID !== undefined && !registered.has(deviceID))
+      throw new PushError(404, 'the device is not registered');
+    const targets = deviceID === undefined ? registered : new Set([deviceID]);
+    const frame = noticeFrame(title, userdata);
+    let delivered = 0;
+    for (const stream of this.streams) {
+      if (!targets.has(stream.deviceID)) continue;
+      stream.res.write(frame);
+      delivered += 1;
+    }
+    return { devices: targets.size, delivered };
+  }
+
+  /** What tests read: every registration, oldest first, never its token. */
+  registrations(): PushRegistration[] {
+    return registeredDevices(this.db).map((r) => ({
+      ...r,
+      streams: [...this.streams].filter((s) => s.deviceID === r.deviceID).length,
+    }));
+  }
+
+  private checkSender(req: IncomingMessage): void {
+    if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
+      throw new PushError(403, 'notices are only taken from this machine');
+    const given = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1];
+    if (given === undefined || !sameSecret(given, this.settings.sendToken))
+      throw new PushError(401, 'the send token is missing or wrong');
+  }
+
+  private openStream(res: ServerResponse, query: URLSearchParams): void {
+    if (checkedRegistration(this.db, query) === undefined)
+      throw new PushError(404, 'the device is not registered');
+    const deviceID = query.get('deviceID') ?? '';
+    const open = [...this.streams];
+    if (open.filter((s) => s.deviceID === deviceID).length >= this.limits.streamsPerDevice)
+      throw new PushError(429, 'too many streams for this device');
+    if (open.length >= this.limits.streamsInAll) throw new PushError(503, 'too many streams');
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+      'X-Accel-Buffering': 'no',
+    });
+    res.write(`retry: ${this.limits.retryMs}\n: connected\n\n`);
+    const stream: Stream = { deviceID, res };
+    this.streams.add(stream);
+    // comments keep idle proxies and time-outs from dropping a quiet stream
+    const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), this.limits.keepAliveMs);
+    keepAlive.unref();
+    const drop = (): void => {
+      clearInterval(keepAlive);
+      this.streams.delete(stream);
+    };
+    // the response closes when the client goes; the request's own close comes once it is read
+    res.on('close', drop);
+  }
+
+  private closeStreams(deviceID: string): void {
+    for (const stream of [...this.streams]) {
+      if (stream.deviceID !== deviceID) continue;
+      this.streams.delete(stream);
+      stream.res.end();
+    }
+  }
+}
+
+async function form(readBody: () => Promise<string>): Promise<URLSearchParams> {
+  return new URLSearchParams(await readBody());
+}
+
+function json(res: ServerResponse, value: unknown): void {
+  send(res, 200, 'application/json; charset=utf-8', JSON.stringify(value));
+}
