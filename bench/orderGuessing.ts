@@ -13,7 +13,8 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createShopServer } from '../server/host/server.js';
-import { openDb, type Db } from '../server/db.js';
+import { openDb } from '../server/db.js';
+import type { Db } from '../server/storage/database.js';
 import { placeOrder, randomOrderCode } from '../server/shop/orders.js';
 
 const bounded = (value: string | undefined, fallback: number, most: number): number =>

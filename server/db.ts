@@ -5,9 +5,8 @@ import { seed } from './seed/index.js';
 import { seedCustomerService } from './seed/customerService.js';
 import { seedMembers } from './seed/members.js';
 import { trackUntrackedOrders } from './shop/orders.js';
+import type { Db } from './storage/database.js';
 import { DatabaseOpenError, storageFaultOf } from './storage/storageFault.js';
-
-export type Db = Database.Database;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { createShopServer } from './host/server.js';
-import { openDb, type Db } from './db.js';
+import { openDb } from './db.js';
+import type { Db } from './storage/database.js';
 import { OUTBOX_PAGE, outboxKey } from './shop/outbox.js';
 import { DatabaseOpenError } from './storage/storageFault.js';
 

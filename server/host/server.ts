@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { join } from 'node:path';
 import { callerOf, type Caller } from '../shop/addressLimit.js';
 import { capConnectionsPerAddress } from './connectionCap.js';
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import type { SitePage } from '../site/sitePage.js';
 import { FaultTable, parseFault, type Fault } from './faults.js';
 import { BadRequest, callbackOf, send, sendError, sendJsonp, sendPicture } from '../wire/jsonp.js';

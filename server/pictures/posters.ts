@@ -1,7 +1,7 @@
 // Pictures the stand-in draws on request: product thumbnails, promotion
 // pictures and the front page's banners, as SVG made from the shop's data.
 
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { frontPagePictures } from '../seed/frontPage.js';
 import { thumbnailSvg } from './productPictures.js';
 

@@ -6,7 +6,7 @@
 // brand gives the accent colour. Every drawing works in a 200 x 200 box; the
 // pictures place, turn or magnify that box.
 
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 
 const PRODUCT_FOLDERS = ['/static/Data/image_product/', '/site/Data/image_product/'];
 const INSTALLMENT_FOLDERS = ['/static/Data/installment/', '/static-legacy/Data/installment/'];

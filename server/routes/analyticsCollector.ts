@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { BadRequest } from '../wire/jsonp.js';
 
 /** Where the client's analytics beacons arrive under the default configuration. */

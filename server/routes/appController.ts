@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { required } from '../wire/jsonp.js';
 import { serviceRoutes } from './types.js';
 import { DIRECT_CALLER, perShop } from '../shop/addressLimit.js';

@@ -1,5 +1,5 @@
 import type { ServiceResult } from '../../src/classes/replyTypes.js';
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { chars, ok, refused } from '../shop/memberRules.js';
 import { sendMail } from '../shop/outbox.js';
 import { serviceRoutes } from './types.js';

@@ -1,6 +1,6 @@
 import type { ServiceResult } from '../../src/classes/replyTypes.js';
 import { DIRECT_CALLER, type Caller } from '../shop/addressLimit.js';
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { HashingBusy, hashPassword } from '../shop/passwords.js';
 import { shopDay } from '../shop/shopTime.js';
 import {

@@ -1,5 +1,5 @@
 import type { ServiceResult } from '../../src/classes/replyTypes.js';
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { signedIn } from '../shop/memberSession.js';
 import { chars, flagValue, ok, refused, SESSION_REFUSED, TEXT_MAX } from '../shop/memberRules.js';
 import { serviceRoutes } from './types.js';

@@ -4,7 +4,7 @@ import type {
   ServiceResult,
   ShippingAddressRecord,
 } from '../../src/classes/replyTypes.js';
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { signedIn } from '../shop/memberSession.js';
 import {
   chars,

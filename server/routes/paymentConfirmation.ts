@@ -1,6 +1,6 @@
 import type { PaymentConfirmationRecord } from '../../src/classes/replyTypes.js';
 import { DIRECT_CALLER, type Caller } from '../shop/addressLimit.js';
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { shopDay } from '../shop/shopTime.js';
 import { lookUpOrder } from '../shop/orderLookup.js';
 import { AWAITING_PAYMENT, AWAITING_VERIFICATION, orderOf } from '../shop/orders.js';

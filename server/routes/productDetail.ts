@@ -14,7 +14,7 @@ import type {
   ShippingReply,
   SpecRecord,
 } from '../../src/classes/replyTypes.js';
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { BadRequest, required } from '../wire/jsonp.js';
 import { chars } from '../shop/memberRules.js';
 import { serviceRoutes } from './types.js';

@@ -2,7 +2,7 @@ import { chmodSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sameSecret } from '../shop/secrets.js';
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { send, sendError } from '../wire/jsonp.js';
 
 /** Where the push service answers under the client's default configuration. */

@@ -1,6 +1,6 @@
 import type { OrderTrackingRecord, ServiceTrackingRecord } from '../../src/classes/replyTypes.js';
 import { DIRECT_CALLER, type Caller } from '../shop/addressLimit.js';
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { shownDate, shownDateTime, shownDay } from '../shop/shopTime.js';
 import { lookUpOrder } from '../shop/orderLookup.js';
 import { serviceRoutes } from './types.js';

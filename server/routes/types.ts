@@ -22,7 +22,7 @@ import type {
 } from '../../src/classes/replyTypes.js';
 import type { AppVersionRecord } from '../../src/shell/versionReply.js';
 import type { Caller } from '../shop/addressLimit.js';
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 
 /**
  * What each back-end path answers, by path below its service's root. The reply

@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { signedIn, type SignedIn } from './memberSession.js';
 import type { OrderLine } from './orders.js';
 import { refusal, type SitePage } from '../site/sitePage.js';

@@ -1,6 +1,6 @@
 // Products in the compact form of list replies: two texts of "##"-separated fields.
 
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 
 interface RecordRow {
   part_id: string;

@@ -5,7 +5,7 @@ import {
   type AddressLimitRule,
   type Caller,
 } from './addressLimit.js';
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { newSecret, secretDigest } from './secrets.js';
 import { NO_PASSWORD, passwordMatches } from './passwords.js';
 

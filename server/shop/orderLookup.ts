@@ -3,7 +3,7 @@
 // codes one address names that no order has, together: one guesser, one count.
 
 import { AddressLimit, DIRECT_CALLER, perShop, type Caller } from './addressLimit.js';
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { orderCodeOf } from './orders.js';
 
 /** Unknown codes within the window that close both doors to the address, and for how long. */

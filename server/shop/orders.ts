@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { OrderRecord } from '../../src/classes/replyTypes.js';
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { shopDate, shownDateTime } from './shopTime.js';
 import { escapeHtml } from '../site/sitePage.js';
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { newSecret, sameSecret } from './secrets.js';
 import { shownDateTime } from './shopTime.js';
 import { escapeHtml, MOBILE_SITE_ROOT, page, type SitePage } from '../site/sitePage.js';

@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { newSecret, secretDigest } from './secrets.js';
 import { hashPassword } from './passwords.js';
 import { endOtherSignatures } from './memberSession.js';

@@ -2,7 +2,7 @@
 // the request is a bound parameter; only fixed SQL words are chosen by it.
 
 import type { ProductBrand } from '../../src/classes/replyTypes.js';
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { BadRequest } from '../wire/jsonp.js';
 import { subCategories, type SeedCategory } from '../seed/categories.js';
 import { label } from '../seed/productWords.js';

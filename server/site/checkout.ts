@@ -1,5 +1,5 @@
 import type { ProfileRecord } from '../../src/classes/replyTypes.js';
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { shownDateTime } from '../shop/shopTime.js';
 import { cartLines, cartOf, emptyCart, mergeDeviceCart, SESSION_ENDED_TEXT } from '../shop/cart.js';
 import { signedIn } from '../shop/memberSession.js';

@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { THUMBNAIL_ROOT } from '../pictures/posters.js';
 import {
   addLine,

@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 import { HashingBusy, hashPassword } from '../shop/passwords.js';
 import { passwordLengthOK } from '../shop/memberRules.js';
 import { resetLink, useResetLink, type ClosedLink } from '../shop/passwordReset.js';

@@ -1,5 +1,5 @@
 import type { Caller } from '../shop/addressLimit.js';
-import type { Db } from '../db.js';
+import type { Db } from '../storage/database.js';
 
 /** The desktop web site's root under the default configuration. */
 export const SITE_ROOT = '/site/';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BadRequest } from '../../server/wire/jsonp';
 import { menuEntries, subCategories } from '../../server/seed/categories';
 import { categoryControllerRoutes as routes } from '../../server/routes/categoryController';
-import type { Db } from '../../server/db';
+import type { Db } from '../../server/storage/database';
 
 const ask = (path: string, query: string) =>
   routes[`categoryController/${path}`]!(new URLSearchParams(query), undefined as unknown as Db, '');

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openDb, type Db } from '../../server/db';
+import { openDb } from '../../server/db';
+import type { Db } from '../../server/storage/database';
 import { HASHING, HashingBusy, HashingGate, hashingGate } from '../../server/shop/passwords';
 import { DEMO_MEMBER } from '../../server/seed/members';
 import { memberAccountRoutes } from '../../server/routes/member';

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openDb, type Db } from '../../server/db';
+import { openDb } from '../../server/db';
+import type { Db } from '../../server/storage/database';
 import { loggedTarget } from '../../server/host/requestLog';
 import { seededOrderCode } from '../../server/seed/customerService';
 import { DEMO_MEMBER } from '../../server/seed/members';

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { openDb, type Db } from '../../server/db';
+import { openDb } from '../../server/db';
+import type { Db } from '../../server/storage/database';
 import { loggedTarget } from '../../server/host/requestLog';
 import { seededOrderCode, type SeededOrderRole } from '../../server/seed/customerService';
 import { DEMO_MEMBER } from '../../server/seed/members';

@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Caller } from '../../server/shop/addressLimit';
 import { createShopServer } from '../../server/host/server';
-import { openDb, type Db } from '../../server/db';
+import { openDb } from '../../server/db';
+import type { Db } from '../../server/storage/database';
 import { DEMO_MEMBER } from '../../server/seed/members';
 import { memberAccountRoutes } from '../../server/routes/member';
 import {

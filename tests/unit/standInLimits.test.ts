@@ -7,7 +7,8 @@ import { DIRECT_CALLER, type Caller } from '../../server/shop/addressLimit';
 import { AddressRate } from '../../server/shop/addressRate';
 import { createShopServer, SERVER_LIMITS, type ServerLimits } from '../../server/host/server';
 import { capConnectionsPerAddress } from '../../server/host/connectionCap';
-import { openDb, type Db } from '../../server/db';
+import { openDb } from '../../server/db';
+import type { Db } from '../../server/storage/database';
 import { appControllerRoutes, LOG_LIMITS, logLines } from '../../server/routes/appController';
 
 const db = openDb(':memory:');

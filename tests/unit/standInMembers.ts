@@ -1,7 +1,7 @@
 // Members of a stand-in's database for its tests: registered and signed in
 // through the member service itself, as the client would.
 import { expect } from 'vitest';
-import type { Db } from '../../server/db';
+import type { Db } from '../../server/storage/database';
 import { memberAccountRoutes } from '../../server/routes/member';
 import type { ServiceResult } from '../../src/classes/replyTypes';
 

@@ -2,7 +2,8 @@
 // for tests that go through the HTTP host as a phone would.
 import type { AddressInfo } from 'node:net';
 import { createShopServer } from '../../server/host/server';
-import { openDb, type Db } from '../../server/db';
+import { openDb } from '../../server/db';
+import type { Db } from '../../server/storage/database';
 
 /** Runs `run` against a fresh shop at `origin` (no trailing slash); the shop closes after. */
 export async function withShop<T>(

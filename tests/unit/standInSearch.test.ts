@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { openDb, type Db } from '../../server/db';
+import { openDb } from '../../server/db';
+import type { Db } from '../../server/storage/database';
 import { products, type SeedProduct } from '../../server/seed/catalogue';
 import { brands, findCategory } from '../../server/seed/categories';
 import { productControllerRoutes } from '../../server/routes/productController';
