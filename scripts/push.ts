@@ -4,7 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { PushError, pushUserData, sendTokenFile } from '../server/routes/push.js';
+import { pushUserData } from '../server/routes/push.js';
+import { PushError, sendTokenFile } from '../server/shop/pushRegistrations.js';
 
 const USAGE = `npm run push -- --title TEXT --page PAGE [--params "key=value||key=value"]
                     [--device ID] [--message TEXT] [--next PAGE]

@@ -2,7 +2,8 @@ import { resolve } from 'node:path';
 import { createShopServer } from './host/server.js';
 import { openDb } from './db.js';
 import type { Db } from './storage/database.js';
-import { OUTBOX_PAGE, outboxKey } from './shop/outbox.js';
+import { outboxKey } from './shop/outbox.js';
+import { OUTBOX_PAGE } from './site/outboxPage.js';
 import { DatabaseOpenError } from './storage/storageFault.js';
 
 const port = Number(process.env.PORT ?? 8080);

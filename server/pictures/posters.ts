@@ -3,6 +3,7 @@
 
 import type { Db } from '../storage/database.js';
 import { frontPagePictures } from '../seed/frontPage.js';
+import { escapeXml } from '../wire/markup.js';
 import { thumbnailSvg } from './productPictures.js';
 
 export const THUMBNAIL_ROOT = '/static/Data/thumbnail_product/';
@@ -26,10 +27,6 @@ const PALETTE = [
   '#37474f',
   '#0277bd',
 ];
-
-export function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function colourOf(key: number): string {
   return PALETTE[Math.abs(key) % PALETTE.length] ?? '#1565c0';

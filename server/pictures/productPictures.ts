@@ -7,6 +7,7 @@
 // pictures place, turn or magnify that box.
 
 import type { Db } from '../storage/database.js';
+import { escapeXml } from '../wire/markup.js';
 
 const PRODUCT_FOLDERS = ['/static/Data/image_product/', '/site/Data/image_product/'];
 const INSTALLMENT_FOLDERS = ['/static/Data/installment/', '/static-legacy/Data/installment/'];
@@ -26,10 +27,6 @@ function decoded(path: string): string {
   } catch {
     return '';
   }
-}
-
-export function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 // ---------------------------------------------------------------------------

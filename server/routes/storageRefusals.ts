@@ -1,6 +1,5 @@
 import type { ServiceResult } from '../../src/classes/replyTypes.js';
 import { refused } from '../shop/memberRules.js';
-import { refusal, type SitePage } from '../site/sitePage.js';
 import type { ReplyByPath, ServicePath } from './types.js';
 
 /** The paths whose reply is a service result, `{ result, message }`. */
@@ -46,9 +45,4 @@ export function storageRefusalOf(path: string): ((message: string) => unknown) |
   return Object.hasOwn(STORAGE_REFUSALS, path)
     ? (STORAGE_REFUSALS as Record<string, (message: string) => unknown>)[path]
     : undefined;
-}
-
-/** A page of the mobile site that cannot be served: its message with the way back. */
-export function storageRefusalPage(message: string): SitePage {
-  return refusal('Layanan tidak tersedia', 503, message, 'storageRefused');
 }

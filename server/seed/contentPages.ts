@@ -3,7 +3,7 @@
 // page's policy allows no inline styles) and leads on through served links to
 // real products, lists and promotions of the catalogue.
 
-import { escapeXml } from '../pictures/posters.js';
+import { escapeXml } from '../wire/markup.js';
 import { findProduct, promotions, type SeedProduct } from './catalogue.js';
 
 /** Where the landing pages' own pictures are drawn, on the static-asset host. */

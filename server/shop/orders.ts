@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { OrderRecord } from '../../src/classes/replyTypes.js';
 import type { Db } from '../storage/database.js';
 import { shopDate, shownDateTime } from './shopTime.js';
-import { escapeHtml } from '../site/sitePage.js';
+import { escapeHtml } from '../wire/markup.js';
 
 export const PAYMENT_METHOD = 'Transfer Bank';
 export const AWAITING_PAYMENT = 'Menunggu Pembayaran';

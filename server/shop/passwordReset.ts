@@ -3,7 +3,7 @@ import { newSecret, secretDigest } from './secrets.js';
 import { hashPassword } from './passwords.js';
 import { endOtherSignatures } from './memberSession.js';
 import { sendMail } from './outbox.js';
-import { MOBILE_SITE_ROOT } from '../site/sitePage.js';
+import { MOBILE_SITE_ROOT } from './siteAddresses.js';
 
 /** A mailed link gives a new password for 30 minutes; a day after that it is forgotten. */
 export const RESET_LINK = { LIFETIME_MS: 30 * 60_000, KEPT_MS: 24 * 60 * 60_000 } as const;

@@ -1,9 +1,9 @@
 import type { ProfileRecord } from '../../src/classes/replyTypes.js';
 import type { Db } from '../storage/database.js';
 import { shownDateTime } from '../shop/shopTime.js';
-import { cartLines, cartOf, emptyCart, mergeDeviceCart, SESSION_ENDED_TEXT } from '../shop/cart.js';
+import { cartLines, emptyCart, mergeDeviceCart } from '../shop/cart.js';
 import { signedIn } from '../shop/memberSession.js';
-import { profileOf } from '../routes/memberProfile.js';
+import { profileOf } from '../shop/profiles.js';
 import {
   AWAITING_PAYMENT,
   AWAITING_VERIFICATION,
@@ -14,9 +14,10 @@ import {
   type Delivery,
   type Order,
 } from '../shop/orders.js';
+import { escapeHtml } from '../wire/markup.js';
+import { cartOf, SESSION_ENDED_TEXT } from './requestCart.js';
 import {
   backLink,
-  escapeHtml,
   hiddenFields,
   page,
   redirect,

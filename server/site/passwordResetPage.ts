@@ -2,7 +2,8 @@ import type { Db } from '../storage/database.js';
 import { HashingBusy, hashPassword } from '../shop/passwords.js';
 import { passwordLengthOK } from '../shop/memberRules.js';
 import { resetLink, useResetLink, type ClosedLink } from '../shop/passwordReset.js';
-import { backLink, escapeHtml, hiddenFields, page, refusal, type SitePage } from './sitePage.js';
+import { escapeHtml } from '../wire/markup.js';
+import { backLink, hiddenFields, page, refusal, type SitePage } from './sitePage.js';
 
 const TITLE = 'Password Baru';
 const ASK_AGAIN = 'Minta link baru melalui Forget Password di aplikasi Kalvoria.';

@@ -1,11 +1,10 @@
+// What every page of the site is made of: the frame, refusals, redirects, prices and the
+// site's one stylesheet.
+
 import type { Caller } from '../shop/addressLimit.js';
+import { MOBILE_SITE_ROOT } from '../shop/siteAddresses.js';
 import type { Db } from '../storage/database.js';
-
-/** The desktop web site's root under the default configuration. */
-export const SITE_ROOT = '/site/';
-
-/** The mobile web site's root under the default configuration. */
-export const MOBILE_SITE_ROOT = `${SITE_ROOT}mobile/`;
+import { escapeHtml } from '../wire/markup.js';
 
 export interface SitePage {
   status: number;
@@ -27,17 +26,6 @@ export type PageHandler = (
 ) => SitePage | Promise<SitePage>;
 
 export const HTML = 'text/html; charset=utf-8';
-
-/** Pages of the site carry their own policy: no script at all, our stylesheet only. */
-export const SITE_PAGE_POLICY =
-  "default-src 'none'; style-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'self'";
-
-export function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
 
 export function rupiah(amount: number): string {
   const digits = String(Math.trunc(Math.abs(amount)));
@@ -83,6 +71,11 @@ export const backLink =
 /** A page that says no: the message, then the way back to the app. */
 export function refusal(title: string, status: number, text: string, id = 'pageError'): SitePage {
   return page(title, `<p id="${id}" class="site-error">${escapeHtml(text)}</p>${backLink}`, status);
+}
+
+/** A page of the mobile site that cannot be served: its message with the way back. */
+export function storageRefusalPage(message: string): SitePage {
+  return refusal('Layanan tidak tersedia', 503, message, 'storageRefused');
 }
 
 /** A picture of the shop's own, drawn to its box before it loads. */

@@ -8,19 +8,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createShopServer } from '../../server/host/server';
 import { openDb } from '../../server/db';
 import type { Db } from '../../server/storage/database';
+import { noticeFrame, PushService, pushUserData } from '../../server/routes/push';
 import {
-  noticeFrame,
   PUSH_IDS,
   PUSH_LIMITS,
   PushError,
-  PushService,
   pushSettingsFor,
-  pushUserData,
   registerDevice,
   sendTokenFile,
   type PushLimits,
   type PushSettings,
-} from '../../server/routes/push';
+} from '../../server/shop/pushRegistrations';
 
 const SETTINGS: PushSettings = { ...PUSH_IDS, sendToken: 'send-secret' };
 const form = (fields: Record<string, string>) => new URLSearchParams(fields);

@@ -15,15 +15,18 @@ import { tmpdir } from 'node:os';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SERVICES, createShopServer } from '../../server/host/server';
+import { SERVICES } from '../../server/host/dispatch';
+import { createShopServer } from '../../server/host/server';
 import { openDb } from '../../server/db';
 import { seededOrderCode } from '../../server/seed/customerService';
 import { DEMO_MEMBER } from '../../server/seed/members';
 import { COLLECTOR_PATH } from '../../server/routes/analyticsCollector';
 import { memberAccountRoutes } from '../../server/routes/member';
-import { findSitePage, MOBILE_SITE_ROOT } from '../../server/site/pages';
+import { findSitePage } from '../../server/site/pages';
+import { MOBILE_SITE_ROOT } from '../../server/shop/siteAddresses';
 import { outboxKey } from '../../server/shop/outbox';
-import { PUSH_IDS, PUSH_ROOT } from '../../server/routes/push';
+import { PUSH_ROOT } from '../../server/routes/push';
+import { PUSH_IDS } from '../../server/shop/pushRegistrations';
 import type { ServicePath } from '../../server/routes/types';
 import type { ServiceResult } from '../../src/classes/replyTypes';
 
@@ -32,7 +35,7 @@ const REQUESTS = Number(process.env.FUZZ_REQUESTS ?? 1000);
 const PARALLEL = 8;
 /** A request the stand-in has not answered by then counts as hanging. */
 const ANSWER_WITHIN_MS = 3000;
-/** What the stand-in reads of a request body at most (server/app.ts). */
+/** What the stand-in reads of a request body at most (server/host/requestBody.ts). */
 const BODY_LIMIT = 65536;
 
 // ---------------------------------------------------------------------------------------------
@@ -386,7 +389,7 @@ const SOUND: { readonly [P in ServicePath]: { segments?: string[]; query: () => 
   'appController/freeShipping': { query: () => [] },
 };
 
-/** The back ends as server/app.ts mounts them. */
+/** The back ends as server/host/dispatch.ts mounts them. */
 const BACK_ENDS = SERVICES;
 
 const isServicePath = (path: string): path is ServicePath => Object.hasOwn(SOUND, path);

@@ -12,7 +12,7 @@ import { openDb } from '../../server/db';
 import type { Db } from '../../server/storage/database';
 import { seededOrderCode } from '../../server/seed/customerService';
 import { orderOf } from '../../server/shop/orders';
-import { PUSH_IDS } from '../../server/routes/push';
+import { PUSH_IDS } from '../../server/shop/pushRegistrations';
 import {
   DatabaseOpenError,
   STORAGE_REFUSAL,
