@@ -2,9 +2,7 @@
 // collector, a page of the site, a back-end route, a drawn picture, or a file of the client.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { landingPicture } from '../pictures/landingPictures.js';
-import { generatedPicture } from '../pictures/posters.js';
-import { productPicture } from '../pictures/productPictures.js';
+import { drawnPicture } from '../pictures/pictureRoute.js';
 import { collectBeacon, COLLECTOR_PATH } from '../routes/analyticsCollector.js';
 import { appControllerRoutes } from '../routes/appController.js';
 import { categoryControllerRoutes } from '../routes/categoryController.js';
@@ -140,10 +138,7 @@ async function answerRoute(
 
 /** A picture the shop draws, else a file of the built client. */
 async function answerPictureOrFile(res: ServerResponse, url: URL, shop: Shop): Promise<void> {
-  const picture =
-    generatedPicture(url.pathname, shop.db) ??
-    productPicture(url.pathname, shop.db) ??
-    landingPicture(url.pathname);
+  const picture = drawnPicture(url.pathname, shop.db);
   const signed = carriesSignature(url.searchParams);
   if (picture !== undefined) {
     if (signed) send(res, 200, 'image/svg+xml', picture);

@@ -1,14 +1,7 @@
-// Pictures the stand-in draws on request: product thumbnails, promotion
-// pictures and the front page's banners, as SVG made from the shop's data.
+// Posters: wide pictures with a title and a line under it, in a colour of the key they are
+// drawn for. The front page's banners and tiles and the promotions' pictures are posters.
 
-import type { Db } from '../storage/database.js';
-import { frontPagePictures } from '../seed/frontPage.js';
 import { escapeXml } from '../wire/markup.js';
-import { thumbnailSvg } from './productPictures.js';
-
-export const THUMBNAIL_ROOT = '/static/Data/thumbnail_product/';
-const STATIC_ROOT = '/static/';
-const FILE_ROOT = '/content/file/';
 
 /** One colour per department (first two digits of the sub-category). */
 const PALETTE = [
@@ -86,62 +79,4 @@ export function poster(
 ${textLines(lines(title, 20, 2), width * 0.07, height * 0.38, titleSize * 1.1, `${FONT} font-size="${titleSize}" font-weight="bold" fill="#ffffff"`, 'start')}
 ${textLines(lines(subtitle, 48, 2), width * 0.07, height * 0.68, titleSize * 0.6, `${FONT} font-size="${Math.round(titleSize * 0.45)}" fill="#ffffff"`, 'start')}
 </svg>`;
-}
-
-function decoded(pathname: string): string | null {
-  try {
-    return decodeURIComponent(pathname);
-  } catch {
-    return null;
-  }
-}
-
-interface ThumbnailRow {
-  part_id: string;
-  name: string;
-  category_id: number;
-  sub_category_id: number;
-  brand_name: string;
-}
-
-/** The SVG for a picture address the stand-in draws, or undefined. */
-export function generatedPicture(pathname: string, db: Db): string | undefined {
-  const path = decoded(pathname);
-  if (path === null) return undefined;
-  if (path.startsWith(THUMBNAIL_ROOT)) {
-    const row = db
-      .prepare(
-        `SELECT p.part_id, p.name, p.category_id, p.sub_category_id, b.brand_name FROM product p
-        JOIN product_brand b ON b.brand_id = p.brand_id WHERE p.image = ?`,
-      )
-      .get(path.slice(THUMBNAIL_ROOT.length)) as ThumbnailRow | undefined;
-    if (!row) return undefined;
-    return thumbnailSvg({
-      partID: row.part_id,
-      name: row.name,
-      brand: row.brand_name,
-      categoryID: row.category_id,
-      subCategoryID: row.sub_category_id,
-    });
-  }
-  const promo = promotionPicture(path, db);
-  if (promo) return promo;
-  const front = frontPagePictures.find((p) => STATIC_ROOT + p.path.slice(1) === path);
-  return front ? poster(front.title, front.subtitle, front.key) : undefined;
-}
-
-function promotionPicture(path: string, db: Db): string | undefined {
-  let row: { promo_name: string; position: number } | undefined;
-  if (path.startsWith(STATIC_ROOT)) {
-    row = db
-      .prepare('SELECT promo_name, position FROM promotion WHERE image_url = ?')
-      .get(path.slice(STATIC_ROOT.length)) as typeof row;
-    if (row) return poster(row.promo_name, 'Promo spesial Kalvoria', row.position + 3);
-  } else if (path.startsWith(FILE_ROOT)) {
-    row = db
-      .prepare("SELECT promo_name, position FROM promotion WHERE mob_image = ? AND mob_image <> ''")
-      .get(path.slice(FILE_ROOT.length)) as typeof row;
-    if (row) return poster(row.promo_name, 'Khusus pengguna aplikasi', row.position + 7, 720, 300);
-  }
-  return undefined;
 }

@@ -1,7 +1,7 @@
 // The marketplace page and the product pages, on the mobile site and at the desktop site's
 // shared product links.
 
-import { THUMBNAIL_ROOT } from '../pictures/posters.js';
+import { THUMBNAIL_ROOT } from '../pictures/pictureRoute.js';
 import { shopOffer } from '../shop/cart.js';
 import { MOBILE_SITE_ROOT, SITE_ROOT } from '../shop/siteAddresses.js';
 import type { Db } from '../storage/database.js';

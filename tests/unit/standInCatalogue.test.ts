@@ -4,7 +4,13 @@
 // client shows them.
 import { afterAll, describe, expect, it } from 'vitest';
 import { openDb } from '../../server/db';
-import { generatedPicture, THUMBNAIL_ROOT } from '../../server/pictures/posters';
+import { BRAND_COLOURS, brandColour } from '../../server/pictures/colours';
+import { kindOf, PICTURE_KINDS } from '../../server/pictures/kinds';
+import {
+  generatedPicture,
+  productPicture,
+  THUMBNAIL_ROOT,
+} from '../../server/pictures/pictureRoute';
 import { brands, findCategory, menuEntries, subCategories } from '../../server/seed/categories';
 import { products, type SeedProduct } from '../../server/seed/catalogue';
 import { frontPageRoutes } from '../../server/routes/frontPage';
@@ -15,11 +21,6 @@ import {
   productWebRoutes,
 } from '../../server/routes/productDetail';
 import {
-  BRAND_COLOURS,
-  brandColour,
-  kindOf,
-  PICTURE_KINDS,
-  productPicture,
   productPictureSvg,
   thumbnailSvg,
   VIEWS,
