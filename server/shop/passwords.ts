@@ -1,8 +1,17 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+/** scrypt's cost parameters, as a stored hash records them. */
+export interface HashingCost {
+  readonly N: number;
+  readonly r: number;
+  readonly p: number;
+}
+
 // scrypt's own recommended cost for interactive sign-ins; kept in every stored
 // hash so that a later change of cost still reads the older ones.
-const COST = { N: 16384, r: 8, p: 1 } as const;
+export const SHOP_HASHING_COST: HashingCost = { N: 16384, r: 8, p: 1 };
+/** The cost new hashes are made at; only the tests change it (`useHashingCost`). */
+let hashingCost = SHOP_HASHING_COST;
 const KEY_BYTES = 32;
 const SALT_BYTES = 16;
 const MAX_MEMORY = 64 * 1024 * 1024;
@@ -68,19 +77,24 @@ function derive(password: string, salt: Buffer, bytes: number, cost: ScryptOptio
   );
 }
 
-const stored = (salt: Buffer, key: Buffer) =>
-  ['scrypt', COST.N, COST.r, COST.p, salt.toString('hex'), key.toString('hex')].join('$');
+const stored = (at: HashingCost, salt: Buffer, key: Buffer) =>
+  ['scrypt', at.N, at.r, at.p, salt.toString('hex'), key.toString('hex')].join('$');
 
 /** 'scrypt$N$r$p$salt$key', salt and key in hex; the password itself is never kept. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
-  return stored(salt, await derive(password, salt, KEY_BYTES, COST));
+  const at = hashingCost;
+  return stored(at, salt, await derive(password, salt, KEY_BYTES, at));
 }
 
 /** The same hash, made on the spot: for seeding the shop before it serves anyone. */
 export function hashPasswordNow(password: string): string {
   const salt = randomBytes(SALT_BYTES);
-  return stored(salt, scryptSync(password.normalize('NFC'), salt, KEY_BYTES, COST));
+  return stored(
+    hashingCost,
+    salt,
+    scryptSync(password.normalize('NFC'), salt, KEY_BYTES, hashingCost),
+  );
 }
 
 /** True when the password gives the stored hash; a malformed hash matches nothing. */
@@ -94,8 +108,23 @@ export async function passwordMatches(password: string, hash: string): Promise<b
   return timingSafeEqual(actual, expected);
 }
 
+const unknownAddressHash = () => hashPasswordNow(randomBytes(16).toString('hex'));
+
 /**
  * A hash no password gives, checked against when the address is unknown, so that
  * an unknown address takes as long to refuse as a wrong password.
  */
-export const NO_PASSWORD = hashPasswordNow(randomBytes(16).toString('hex'));
+export let NO_PASSWORD = unknownAddressHash();
+
+/**
+ * For the tests only, which need no strong hashes: the hashes made from now on are
+ * made at this cost (the rest of it the shop's), and so is NO_PASSWORD again, so that
+ * an unknown address still does a known one's work. The shop never calls it.
+ * Returns the cost it replaces.
+ */
+export function useHashingCost(next: Partial<HashingCost> = SHOP_HASHING_COST): HashingCost {
+  const replaced = hashingCost;
+  hashingCost = { ...SHOP_HASHING_COST, ...next };
+  NO_PASSWORD = unknownAddressHash();
+  return replaced;
+}

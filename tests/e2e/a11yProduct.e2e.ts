@@ -1,11 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import {
-  active,
-  expectNoSeriousA11yIssues,
-  openProduct,
-  type ShownProduct,
-} from './productScreens';
+import { ClientPage, screenSelector } from './pages';
+import { expectNoSeriousA11yIssues, openProduct, type ShownProduct } from './productScreens';
 
 /** Three pictures, three offers, instalment plans: every control of the screen is there. */
 const CAMERA: ShownProduct = {
@@ -13,8 +9,8 @@ const CAMERA: ShownProduct = {
   name: 'Mirado Mirrorless Camera Lite M48 20MP 4K',
 };
 
-const detail = (page: Page) => active(page, 'productDetail');
-const content = (screen: string) => `#${screen}.kvr-active .kvr-content`;
+const detail = (page: Page) => new ClientPage(page).screen('productDetail');
+const content = (screen: string) => screenSelector(screen, '.kvr-content');
 const isFocused = (target: Locator) =>
   target.evaluate((element) => element === document.activeElement);
 
@@ -46,6 +42,7 @@ test.beforeEach(async ({ openClient }) => openClient());
 
 test('the product screen by keys: the pictures page on, the entries open their screens and the way back leads home again', async ({
   page,
+  app,
   consoleErrors,
 }) => {
   await startOnProduct(page);
@@ -79,8 +76,8 @@ test('the product screen by keys: the pictures page on, the entries open their s
   ] as const) {
     await tabTo(page, detail(page).getByRole('link', { name: entry }));
     await page.keyboard.press(key);
-    await expect(active(page, screen).locator('.productSubTitle')).toHaveText(title);
-    await expect(active(page, screen).locator('.productDetailHeaderName')).toHaveText(CAMERA.name);
+    await expect(app.screen(screen).locator('.productSubTitle')).toHaveText(title);
+    await expect(app.screen(screen).locator('.productDetailHeaderName')).toHaveText(CAMERA.name);
     await expectNoSeriousA11yIssues(page, content(screen));
     await backToProduct(page);
   }
@@ -91,17 +88,17 @@ test('the product screen by keys: the pictures page on, the entries open their s
   expect(consoleErrors).toEqual([]);
 });
 
-test('all sellers, the instalment table and a plan by keys', async ({ page }) => {
+test('all sellers, the instalment table and a plan by keys', async ({ page, app }) => {
   await startOnProduct(page);
   await tabTo(page, detail(page).getByRole('link', { name: /Lihat Semua Merchant/ }));
   await page.keyboard.press('Enter');
-  const merchants = active(page, 'productDetailMerchant');
+  const merchants = app.screen('productDetailMerchant');
   await expect(merchants.locator('.productDetailMerchantBlock')).toHaveCount(3);
   await expectNoSeriousA11yIssues(page, content('productDetailMerchant'));
 
   await tabTo(page, merchants.getByRole('link', { name: 'lihat detail' }));
   await page.keyboard.press('Enter');
-  const table = active(page, 'productDetailInstallmentSummary');
+  const table = app.screen('productDetailInstallmentSummary');
   await expect(table.locator('.productSubTitle')).toHaveText('Cicilan');
   await expectNoSeriousA11yIssues(page, content('productDetailInstallmentSummary'));
 
@@ -114,7 +111,7 @@ test('all sellers, the instalment table and a plan by keys', async ({ page }) =>
   const asked = page.waitForRequest(/loadMobileInstallmentImages/);
   await tabTo(page, first);
   await page.keyboard.press('Enter');
-  const plan = active(page, 'productDetailInstallment');
+  const plan = app.screen('productDetailInstallment');
   await expect(plan.locator('#productDetailInstallmentPercentage')).toHaveText(
     `${tenor} months ${percentage} Installment`,
   );
@@ -126,16 +123,16 @@ test('all sellers, the instalment table and a plan by keys', async ({ page }) =>
   await expectNoSeriousA11yIssues(page, content('productDetailInstallment'));
 });
 
-test('a review rated with the arrow keys and sent by keys', async ({ page }) => {
+test('a review rated with the arrow keys and sent by keys', async ({ page, app }) => {
   await startOnProduct(page);
   await tabTo(page, detail(page).getByRole('link', { name: /Product Review/ }));
   await page.keyboard.press('Enter');
-  const reviews = active(page, 'productDetailReview');
+  const reviews = app.screen('productDetailReview');
   await expect(reviews.locator('.kvr-review').first()).toBeVisible();
   await tabTo(page, reviews.getByRole('button', { name: 'WRITE REVIEW' }));
   await page.keyboard.press(' ');
 
-  const form = active(page, 'writeReview');
+  const form = app.screen('writeReview');
   await expect(form.locator('.productSubTitle')).toHaveText('Write Review');
   await expectNoSeriousA11yIssues(page, content('writeReview'));
   for (const [label, text] of [

@@ -1,11 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { shownSelector, type ClientPage } from './pages';
 
 const PROMO_PATH = '/content/index.php/promoController/loadPromoList';
 const SIGN_OUT = '/site/mobile/aspx/logout.aspx';
-const PANEL = '.kvr-screen.kvr-active #indexPanel';
-const MENU_ICON = '.kvr-screen.kvr-active #headerBarIconMenu';
 
 /** The element that has the focus, by id or, without one, by tag and text. */
 const focused = (page: Page) =>
@@ -15,8 +14,8 @@ const focused = (page: Page) =>
   });
 const focusInside = (page: Page, selector: string) =>
   page.evaluate((s) => document.activeElement?.closest(s) !== null, selector);
-const panelX = (page: Page) =>
-  page.locator(PANEL).evaluate((panel) => Math.round(panel.getBoundingClientRect().x));
+const panelX = (app: ClientPage) =>
+  app.panel.evaluate((panel) => Math.round(panel.getBoundingClientRect().x));
 
 const activeDot = (page: Page) =>
   page
@@ -47,21 +46,22 @@ async function tabToMenuIcon(page: Page) {
 
 test('the panel by keys: Enter opens it on its first entry, Tab goes round inside, Escape closes it back to the menu icon', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
-  await expect(page.locator(`${PANEL} #indexCategoryListUL > li`)).toHaveCount(6);
+  await expect(app.panel.locator('#indexCategoryListUL > li')).toHaveCount(6);
   await tabToMenuIcon(page);
-  await expect(page.locator(MENU_ICON)).toHaveAttribute('aria-expanded', 'false');
+  await expect(app.menuIcon).toHaveAttribute('aria-expanded', 'false');
   await page.keyboard.press('Enter');
-  await expect.poll(() => panelX(page)).toBe(0);
-  await expect(page.locator(MENU_ICON)).toHaveAttribute('aria-expanded', 'true');
+  await expect.poll(() => panelX(app)).toBe(0);
+  await expect(app.menuIcon).toHaveAttribute('aria-expanded', 'true');
   expect(await focused(page)).toBe('indexPanelMenuItemHome');
   // the ten entries, then round to the first again; never out of the panel
   const visited: string[] = [];
   for (let i = 0; i < 10; i++) {
     await page.keyboard.press('Tab');
-    expect(await focusInside(page, PANEL)).toBe(true);
+    expect(await focusInside(page, shownSelector('#indexPanel'))).toBe(true);
     visited.push(await focused(page));
   }
   expect(visited.at(-1)).toBe('indexPanelMenuItemHome');
@@ -69,9 +69,9 @@ test('the panel by keys: Enter opens it on its first entry, Tab goes round insid
   await page.keyboard.press('Shift+Tab');
   expect(await focused(page)).toBe('li:All Categories');
   await page.keyboard.press('Escape');
-  await expect.poll(() => panelX(page)).toBe(-272);
+  await expect.poll(() => panelX(app)).toBe(-272);
   expect(await focused(page)).toBe('headerBarIconMenu');
-  await expect(page.locator(MENU_ICON)).toHaveAttribute('aria-expanded', 'false');
+  await expect(app.menuIcon).toHaveAttribute('aria-expanded', 'false');
   // closed again, the panel is out of the Tab order: on to the logo
   await page.keyboard.press('Tab');
   expect(await focused(page)).toBe('headerBarLogo');
@@ -79,6 +79,7 @@ test('the panel by keys: Enter opens it on its first entry, Tab goes round insid
 
 test('a screen change by keys names the screen in the title and puts the focus on its heading', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
@@ -88,7 +89,7 @@ test('a screen change by keys names the screen in the title and puts the focus o
   await pressPast(page, 'Tab', ['My Account', 'Best Deal']);
   expect(await focused(page)).toBe('indexPanelMenuItemPromoList');
   await page.keyboard.press('Enter');
-  await expect(page.locator('#promoList.kvr-active')).toBeVisible();
+  await expect(app.screen('promoList')).toBeVisible();
   await expect(page).toHaveTitle('Best Deals – Kalvoria');
   await expect(page.locator('#promoList h1')).toBeFocused();
 });
@@ -152,6 +153,7 @@ test('the in-app browser by keys: Tab stays inside, Escape in its page closes it
 
 test('with less motion asked for, the banners stay put, the dots still work, and the panel opens without sliding', async ({
   page,
+  app,
   openClient,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -196,33 +198,35 @@ test('with less motion asked for, the banners stay put, the dots still work, and
   ]);
   expect(await focused(page)).toBe('headerBarIconMenu');
   await page.keyboard.press('Enter');
-  expect(await page.locator(PANEL).evaluate((p) => p.getAnimations().length)).toBe(0);
-  expect(await panelX(page)).toBe(0);
+  expect(await app.panel.evaluate((p) => p.getAnimations().length)).toBe(0);
+  expect(await panelX(app)).toBe(0);
 });
 
 test('with less motion asked for, a tapped panel entry is what the tap reaches, not the page under the panel', async ({
   page,
+  app,
   openClient,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openClient();
   await expect(page.locator('#divColumns')).toHaveClass(/divColumnsReady/);
-  await page.locator('.kvr-active #headerBarIconMenu').tap();
-  await expect.poll(() => panelX(page)).toBe(0);
-  await page.locator(`${PANEL} #indexCategoryListUL .indexCategoryListMenuItem`).first().tap();
-  await expect(page.locator('#subCategoryList.kvr-active')).toBeAttached();
+  await app.openPanel();
+  await expect.poll(() => panelX(app)).toBe(0);
+  await app.panel.locator('#indexCategoryListUL .indexCategoryListMenuItem').first().tap();
+  await expect(app.screen('subCategoryList')).toBeAttached();
   await expect(page.locator('#productDetail')).toHaveCount(0);
 });
 
 test('home has no serious accessibility finding with the panel closed or open', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
-  await expect(page.locator(`${PANEL} #indexCategoryListUL > li`)).toHaveCount(6);
+  await expect(app.panel.locator('#indexCategoryListUL > li')).toHaveCount(6);
   expect(await seriousFindings(page)).toEqual([]);
   await tabToMenuIcon(page);
   await page.keyboard.press('Enter');
-  await expect.poll(() => panelX(page)).toBe(0);
+  await expect.poll(() => panelX(app)).toBe(0);
   expect(await seriousFindings(page)).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 
 test('start reaches both analytics services, and every accepted navigation counts a screen view', async ({
   page,
+  app,
   shop,
   openClient,
 }) => {
@@ -18,9 +19,9 @@ test('start reaches both analytics services, and every accepted navigation count
 
   await page.locator('#home #headerBarIconMenu').tap();
   await page.locator('#home #indexPanelMenuItemPromoList').tap();
-  await expect(page.locator('#promoList.kvr-active')).toBeVisible();
+  await expect(app.screen('promoList')).toBeVisible();
   await page.locator('#promoList #headerBarLogo').tap();
-  await expect(page.locator('#home.kvr-active')).toBeVisible();
+  await expect(app.screen('home')).toBeVisible();
   // the logo on home changes nothing on screen but still counts
   await page.locator('#home #headerBarLogo').tap();
 

@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 
 test('the back key on home asks to leave; "Tidak" stays, and it asks again next time', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
@@ -12,7 +13,7 @@ test('the back key on home asks to leave; "Tidak" stays, and it asks again next 
     await expect(dialog.getByRole('button')).toHaveText(['Ya', 'Tidak']);
     await dialog.getByRole('button', { name: 'Tidak' }).tap();
     await expect(dialog).toHaveCount(0);
-    await expect(page.locator('#home.kvr-active')).toBeVisible();
+    await expect(app.screen('home')).toBeVisible();
   }
 });
 
@@ -25,6 +26,7 @@ test('"Ya" ends the client', async ({ page, openClient }) => {
 
 test('the back key closes an open in-app browser first, and the sign-out call follows', async ({
   page,
+  app,
   shop,
   openClient,
 }) => {
@@ -38,11 +40,12 @@ test('the back key closes an open in-app browser first, and the sign-out call fo
   await expect(browser).toHaveCount(0);
   await expect.poll(async () => (await shop.signOuts()).length).toBe(before + 1);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.locator('#home.kvr-active')).toBeVisible();
+  await expect(app.screen('home')).toBeVisible();
 });
 
 test('the back key dismisses an open dialog instead of asking again', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
@@ -51,5 +54,5 @@ test('the back key dismisses an open dialog instead of asking again', async ({
   await expect(dialog).toHaveCount(1);
   await page.goBack();
   await expect(dialog).toHaveCount(0);
-  await expect(page.locator('#home.kvr-active')).toBeVisible();
+  await expect(app.screen('home')).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, pageParam } from './fixtures';
+import { test, expect } from './fixtures';
+import type { ClientPage } from './pages';
 
 const LIST_PATH = '/content/index.php/productController/loadProductList';
 const SUB_SUB_PATH = '/content/index.php/categoryController/loadSubSubCategory';
@@ -8,19 +9,20 @@ const FILTER_KEYS = ['includeCatID', 'excludeCatID', 'includeBrandID', 'excludeB
 const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 /** A category item of the shown screen by the name it shows. */
-function item(page: Page, itemClass: string, name: string): Locator {
-  return page
-    .locator(`.kvr-active .${itemClass}`)
-    .filter({ has: page.locator('.kvr-catName', { hasText: exactly(name) }) });
+function item(app: ClientPage, itemClass: string, name: string): Locator {
+  return app
+    .onScreen(`.${itemClass}`)
+    .filter({ has: app.page.locator('.kvr-catName', { hasText: exactly(name) }) });
 }
 
-function panelEntry(page: Page, name: string): Locator {
-  return page.locator('.kvr-active #indexCategoryListUL > *').filter({ hasText: exactly(name) });
+function panelEntry(app: ClientPage, name: string): Locator {
+  return app.onScreen('#indexCategoryListUL > *').filter({ hasText: exactly(name) });
 }
 
-async function openPanel(page: Page): Promise<void> {
-  await page.locator('.kvr-active #headerBarIconMenu').tap();
-  await expect(page.locator('.kvr-active #indexCategoryListUL')).toBeInViewport();
+/** Opens the side panel and waits until its category menu is in view. */
+async function openPanel(app: ClientPage): Promise<void> {
+  await app.openPanel();
+  await expect(app.onScreen('#indexCategoryListUL')).toBeInViewport();
 }
 
 /** The first-page request of the product list the walk ends on. */
@@ -39,13 +41,14 @@ function listQuery(request: Request): Record<string, string | null> {
 
 test('"All Categories" leads down three levels to a product list of the chosen category', async ({
   page,
+  app,
   openClient,
   consoleErrors,
 }) => {
   await openClient();
-  await openPanel(page);
-  await panelEntry(page, 'All Categories').tap();
-  await expect(page.locator('#categoryList.kvr-active h1')).toHaveText('Categories');
+  await openPanel(app);
+  await panelEntry(app, 'All Categories').tap();
+  await expect(app.screen('categoryList').locator('h1')).toHaveText('Categories');
   const menu = page.locator('#categoryListUL .categoryListMenuItem');
   await expect(menu).toHaveCount(32);
   await expect(menu.first().locator('img')).toHaveAttribute(
@@ -53,10 +56,8 @@ test('"All Categories" leads down three levels to a product list of the chosen c
     'images/category/cat_black_33.png',
   );
 
-  await item(page, 'categoryListMenuItem', 'Notebook').tap();
-  await expect(page.locator('#subCategoryList.kvr-active #selectedCategory')).toHaveText(
-    'Notebook',
-  );
+  await item(app, 'categoryListMenuItem', 'Notebook').tap();
+  await expect(app.screen('subCategoryList').locator('#selectedCategory')).toHaveText('Notebook');
   await expect(page.locator('#subCategoryListUL .subCategoryListItem')).toHaveText([
     'Notebook',
     'Gaming Notebook',
@@ -64,8 +65,8 @@ test('"All Categories" leads down three levels to a product list of the chosen c
     'Notebook Cooler',
   ]);
 
-  await item(page, 'subCategoryListItem', 'Notebook').tap();
-  await expect(page.locator('#subSubCategoryList.kvr-active #subSubCategoryName')).toHaveText(
+  await item(app, 'subCategoryListItem', 'Notebook').tap();
+  await expect(app.screen('subSubCategoryList').locator('#subSubCategoryName')).toHaveText(
     'Notebook',
   );
   await expect(page.locator('#subSubCategoryListUL .subSubCategoryListItem')).toHaveText([
@@ -75,7 +76,7 @@ test('"All Categories" leads down three levels to a product list of the chosen c
   ]);
 
   const request = listRequest(page);
-  await item(page, 'subSubCategoryListItem', 'Convertible Notebook').tap();
+  await item(app, 'subSubCategoryListItem', 'Convertible Notebook').tap();
   expect(listQuery(await request)).toEqual({
     listType: 'filter',
     listValue: '',
@@ -84,16 +85,14 @@ test('"All Categories" leads down three levels to a product list of the chosen c
     includeBrandID: '',
     excludeBrandID: '',
   });
-  await expect(page.locator('#productList.kvr-active')).toBeAttached();
-  expect(await pageParam(page, 'listName')).toBe('Convertible Notebook');
+  await expect(app.screen('productList')).toBeAttached();
+  expect(await app.param('listName')).toBe('Convertible Notebook');
 
   // one step back rebuilds the third level from what was stored, without asking again
   let askedAgain = false;
   page.on('request', (r) => (askedAgain ||= r.url().includes(SUB_SUB_PATH)));
   await page.goBack();
-  await expect(page.locator('#subSubCategoryList.kvr-active .subSubCategoryListItem')).toHaveCount(
-    3,
-  );
+  await expect(app.screen('subSubCategoryList').locator('.subSubCategoryListItem')).toHaveCount(3);
   expect(askedAgain).toBe(false);
   expect(consoleErrors).toEqual([]);
 });
@@ -111,44 +110,43 @@ test.describe('straight to the products', () => {
       query: { includeCatID: '184', excludeCatID: '', includeBrandID: '', excludeBrandID: '1' },
     },
   ]) {
-    test(`${menu}: ${sub}`, async ({ page, openClient }) => {
+    test(`${menu}: ${sub}`, async ({ page, app, openClient }) => {
       await openClient();
-      await openPanel(page);
-      await panelEntry(page, 'All Categories').tap();
-      await item(page, 'categoryListMenuItem', menu).tap();
-      await expect(page.locator('#subCategoryList.kvr-active #selectedCategory')).toHaveText(menu);
+      await openPanel(app);
+      await panelEntry(app, 'All Categories').tap();
+      await item(app, 'categoryListMenuItem', menu).tap();
+      await expect(app.screen('subCategoryList').locator('#selectedCategory')).toHaveText(menu);
       const request = listRequest(page);
-      await item(page, 'subCategoryListItem', sub).tap();
+      await item(app, 'subCategoryListItem', sub).tap();
       // a brand-tied entry skips the third level; so does a sub-category with nothing under it
       expect(listQuery(await request)).toEqual({ listType: 'filter', listValue: '', ...query });
-      await expect(page.locator('#productList.kvr-active')).toBeAttached();
+      await expect(app.screen('productList')).toBeAttached();
     });
   }
 });
 
 test('a panel category entry opens its sub-categories and, there, replaces them in place', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
-  await openPanel(page);
-  await expect(
-    page.locator('.kvr-active #indexCategoryListUL .indexCategoryListMenuItem'),
-  ).toHaveCount(5);
-  await panelEntry(page, 'Desktop PC').tap();
-  const screen = page.locator('#subCategoryList.kvr-active');
+  await openPanel(app);
+  await expect(app.onScreen('#indexCategoryListUL .indexCategoryListMenuItem')).toHaveCount(5);
+  await panelEntry(app, 'Desktop PC').tap();
+  const screen = app.screen('subCategoryList');
   await expect(screen.locator('#selectedCategory')).toHaveText('Desktop PC');
   await screen.evaluate((element) => element.setAttribute('data-first-visit', 'yes'));
 
-  await openPanel(page);
-  await panelEntry(page, 'Notebook').tap();
+  await openPanel(app);
+  await panelEntry(app, 'Notebook').tap();
   await expect(screen.locator('#selectedCategory')).toHaveText('Notebook');
   await expect(screen.locator('.subCategoryListItem').first()).toHaveText('Notebook');
   await expect(screen).toHaveAttribute('data-first-visit', 'yes');
-  await expect(page.locator('.kvr-active #indexPanel')).not.toBeInViewport();
+  await expect(app.panel).not.toBeInViewport();
 
   const request = listRequest(page);
-  await item(page, 'subCategoryListItem', 'Notebook Bag').tap();
+  await item(app, 'subCategoryListItem', 'Notebook Bag').tap();
   expect(listQuery(await request)).toEqual({
     listType: 'filter',
     listValue: '',
@@ -161,25 +159,29 @@ test('a panel category entry opens its sub-categories and, there, replaces them 
 
 test('a brand chosen on the list is dropped by the next sub-category; the sort chosen there stays', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
-  await openPanel(page);
-  await panelEntry(page, 'Notebook').tap();
-  await item(page, 'subCategoryListItem', 'Notebook Bag').tap();
-  const brands = page.locator('#productList.kvr-active #brandComboBox option');
+  await openPanel(app);
+  await panelEntry(app, 'Notebook').tap();
+  await item(app, 'subCategoryListItem', 'Notebook Bag').tap();
+  const brands = app.screen('productList').locator('#brandComboBox option');
   await expect(brands.nth(1)).toBeAttached();
   const brand = await brands.nth(1).getAttribute('value');
   const narrowed = listRequest(page);
-  await page.locator('#productList.kvr-active #brandComboBox').selectOption(brand ?? '');
+  await app
+    .screen('productList')
+    .locator('#brandComboBox')
+    .selectOption(brand ?? '');
   expect(listQuery(await narrowed).includeBrandID).toBe(brand);
   const sorted = listRequest(page);
-  await page.locator('#productList.kvr-active #sortComboBox').selectOption('price-asc');
+  await app.screen('productList').locator('#sortComboBox').selectOption('price-asc');
   await sorted;
 
   await page.goBack();
   const request = listRequest(page);
-  await item(page, 'subCategoryListItem', 'Notebook Cooler').tap();
+  await item(app, 'subCategoryListItem', 'Notebook Cooler').tap();
   const sent = await request;
   expect(listQuery(sent)).toEqual({
     listType: 'filter',
@@ -204,6 +206,7 @@ async function failureShown(page: Page): Promise<void> {
 test.describe('when the category tree does not answer', () => {
   test('the panel menu stays empty, and the next screen asks again', async ({
     page,
+    app,
     shop,
     openClient,
     consoleErrors,
@@ -211,51 +214,53 @@ test.describe('when the category tree does not answer', () => {
     await shop.fault(`${TREE}loadMenu`, { kind: 'status', status: 500 });
     await openClient();
     await failureShown(page);
-    await openPanel(page);
+    await openPanel(app);
     await expect(page.locator('#home #indexCategoryListUL > *')).toHaveCount(0);
     await shop.clearFaults();
     await page.locator('#home #indexPanelMenuItemPromoList').tap();
-    await expect(page.locator('#promoList.kvr-active #indexCategoryListUL > li')).toHaveCount(6);
+    await expect(app.screen('promoList').locator('#indexCategoryListUL > li')).toHaveCount(6);
     expect(consoleErrors.filter((e) => !e.includes('500'))).toEqual([]);
   });
 
   test('the sub-category list stays empty, and the panel entry fills it in place later', async ({
     page,
+    app,
     shop,
     openClient,
   }) => {
     await openClient();
     await shop.fault(`${TREE}loadSubCategory`, { kind: 'status', status: 500 });
-    await openPanel(page);
-    await panelEntry(page, 'Notebook').tap();
-    const screen = page.locator('#subCategoryList.kvr-active');
+    await openPanel(app);
+    await panelEntry(app, 'Notebook').tap();
+    const screen = app.screen('subCategoryList');
     await failureShown(page);
     await expect(screen.locator('#subCategoryListUL > *')).toHaveCount(0);
     await shop.clearFaults();
-    await openPanel(page);
-    await panelEntry(page, 'Notebook').tap();
+    await openPanel(app);
+    await panelEntry(app, 'Notebook').tap();
     await expect(screen.locator('#selectedCategory')).toHaveText('Notebook');
     await expect(screen.locator('.subCategoryListItem')).toHaveCount(4);
   });
 
   test('a sub-category tap leads nowhere until the tree answers again', async ({
     page,
+    app,
     shop,
     openClient,
   }) => {
     await openClient();
-    await openPanel(page);
-    await panelEntry(page, 'Notebook').tap();
+    await openPanel(app);
+    await panelEntry(app, 'Notebook').tap();
     await shop.fault(`${TREE}loadSubSubCategory`, { kind: 'status', status: 500 });
     const failed = page.waitForResponse((r) => r.url().includes(SUB_SUB_PATH));
-    await item(page, 'subCategoryListItem', 'Notebook').tap();
+    await item(app, 'subCategoryListItem', 'Notebook').tap();
     expect((await failed).status()).toBe(500);
     await failureShown(page);
-    await expect(page.locator('#subCategoryList.kvr-active')).toBeVisible();
+    await expect(app.screen('subCategoryList')).toBeVisible();
     await shop.clearFaults();
-    await item(page, 'subCategoryListItem', 'Notebook').tap();
-    await expect(
-      page.locator('#subSubCategoryList.kvr-active .subSubCategoryListItem'),
-    ).toHaveCount(3);
+    await item(app, 'subCategoryListItem', 'Notebook').tap();
+    await expect(app.screen('subSubCategoryList').locator('.subSubCategoryListItem')).toHaveCount(
+      3,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectNoSeriousA11yIssues } from './productScreens';
 
@@ -48,23 +48,6 @@ async function recordHandoffs(page: Page) {
     );
 }
 
-/** The screen shown, its slide over. */
-async function shown(page: Page, screen: string): Promise<Locator> {
-  const root = page.locator(`#${screen}.kvr-active`);
-  await expect(root).toBeVisible();
-  await expect(root).not.toHaveClass(/kvr-slide-in/);
-  return root;
-}
-
-/** "More" from the side panel, then one of its entries. */
-async function fromMore(page: Page, entry: string, screen: string): Promise<Locator> {
-  await page.locator('.kvr-active #headerBarIconMenu').tap();
-  await page.locator('.kvr-active #indexPanelMenuItemMore').tap();
-  const menu = await shown(page, 'more');
-  await menu.getByRole('link', { name: entry, exact: true }).tap();
-  return shown(page, screen);
-}
-
 const CATEGORIES = {
   result: true,
   message: 'KL000=Pertanyaan Umum##KL001=Pertanyaan Produk####KL002=Servis & Garansi',
@@ -72,6 +55,7 @@ const CATEGORIES = {
 
 test('Contact Us lists the lines, hands "tel:" and "sms:" to the phone, and "Email" opens the form', async ({
   page,
+  app,
   openClient,
   consoleErrors,
 }) => {
@@ -79,7 +63,7 @@ test('Contact Us lists the lines, hands "tel:" and "sms:" to the phone, and "Ema
   await answer(page, PROFILE_PATH, () => ({ verified: false }));
   await answer(page, CATEGORY_PATH, () => CATEGORIES);
   await openClient();
-  const screen = await fromMore(page, 'Contact Us', 'moreContactUs');
+  const screen = await app.fromMore('Contact Us', 'moreContactUs');
   await expect(screen.locator('h1')).toHaveText('Contact Us');
   const entries = screen.locator('.contactUsLink');
   await expect(entries.locator('.contactUsLabel')).toHaveText([
@@ -110,16 +94,17 @@ test('Contact Us lists the lines, hands "tel:" and "sms:" to the phone, and "Ema
     { href: 'sms:+6281280001234', target: '' },
     { href: 'tel:+62215550199', target: '' },
   ]);
-  await expect(page.locator('#moreContactUs.kvr-active')).toBeVisible();
+  await expect(app.screen('moreContactUs')).toBeVisible();
 
   await screen.locator('#contactCare').tap();
-  const form = await shown(page, 'visitorEmail');
+  const form = await app.arrivedAt('visitorEmail');
   await expect(form.locator('h1')).toHaveText('Email Us');
   expect(consoleErrors).toEqual([]);
 });
 
 test('the e-mail form checks its rules in order, then sends and thanks with a link back', async ({
   page,
+  app,
   openClient,
   consoleErrors,
 }) => {
@@ -127,9 +112,9 @@ test('the e-mail form checks its rules in order, then sends and thanks with a li
   await answer(page, CATEGORY_PATH, () => CATEGORIES);
   const sent = await answer(page, SEND_PATH, () => ({ result: true, message: 'OK' }));
   await openClient();
-  await fromMore(page, 'Contact Us', 'moreContactUs');
+  await app.fromMore('Contact Us', 'moreContactUs');
   await page.locator('#moreContactUs #contactCare').tap();
-  const form = await shown(page, 'visitorEmail');
+  const form = await app.arrivedAt('visitorEmail');
   const category = form.getByLabel('Category');
   await expect(category.locator('option')).toHaveText([
     '- Choose One -',
@@ -191,12 +176,13 @@ test('the e-mail form checks its rules in order, then sends and thanks with a li
   await expectNoSeriousA11yIssues(page, '#visitorEmail .kvr-content');
 
   await result.getByRole('link', { name: 'di sini' }).tap();
-  await shown(page, 'moreContactUs');
+  await app.arrivedAt('moreContactUs');
   expect(consoleErrors).toEqual([]);
 });
 
 test('a refusal shows the service\u2019s message; a failed category call leaves the drop-down empty', async ({
   page,
+  app,
   openClient,
 }) => {
   await answer(page, PROFILE_PATH, () => ({ verified: false }));
@@ -211,9 +197,9 @@ test('a refusal shows the service\u2019s message; a failed category call leaves 
   );
   await answer(page, SEND_PATH, () => ({ result: false, message: 'Pesan tidak terkirim' }));
   await openClient();
-  await fromMore(page, 'Contact Us', 'moreContactUs');
+  await app.fromMore('Contact Us', 'moreContactUs');
   await page.locator('#moreContactUs #contactCare').tap();
-  const form = await shown(page, 'visitorEmail');
+  const form = await app.arrivedAt('visitorEmail');
   await form.getByLabel('Name', { exact: true }).fill('Ani');
   await form.getByLabel('Phone').fill('0812');
   await form.getByLabel('Email', { exact: true }).fill('ani@contoh.id');
@@ -227,9 +213,9 @@ test('a refusal shows the service\u2019s message; a failed category call leaves 
 
   categoriesFail = true;
   await page.goBack();
-  await shown(page, 'moreContactUs');
+  await app.arrivedAt('moreContactUs');
   await page.locator('#moreContactUs #contactCare').tap();
-  const again = await shown(page, 'visitorEmail');
+  const again = await app.arrivedAt('visitorEmail');
   await expect(page.getByRole('status')).toHaveText(
     'Cannot connect to the network. Please try again.',
   );
@@ -243,12 +229,13 @@ test('a refusal shows the service\u2019s message; a failed category call leaves 
 
 test('Store Location lists the stores and hands a store\u2019s position to the map application', async ({
   page,
+  app,
   openClient,
   consoleErrors,
 }) => {
   const handedOver = await recordHandoffs(page);
   await openClient();
-  const screen = await fromMore(page, 'Store Location', 'moreStoreLocation');
+  const screen = await app.fromMore('Store Location', 'moreStoreLocation');
   await expect(screen.locator('h1')).toHaveText('Store Location');
   const stores = screen.locator('.storeLI');
   await expect(stores.locator('strong')).toHaveText([
@@ -278,19 +265,20 @@ test('Store Location lists the stores and hands a store\u2019s position to the m
       target: '',
     },
   ]);
-  await expect(page.locator('#moreStoreLocation.kvr-active')).toBeVisible();
+  await expect(app.screen('moreStoreLocation')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
 test('Legal Information: PROVIDE FEEDBACK opens the form with the device in the subject', async ({
   page,
+  app,
   openClient,
   consoleErrors,
 }) => {
   await answer(page, PROFILE_PATH, () => ({ verified: false }));
   await answer(page, CATEGORY_PATH, () => CATEGORIES);
   await openClient();
-  const screen = await fromMore(page, 'Legal Information', 'moreLegalInformation');
+  const screen = await app.fromMore('Legal Information', 'moreLegalInformation');
   await expect(screen.locator('h1')).toHaveText('Legal Information');
   await expect(screen.locator('.legalQuestion')).toHaveText(
     'Do you have comment or suggestion about this application?',
@@ -301,7 +289,7 @@ test('Legal Information: PROVIDE FEEDBACK opens the form with the device in the 
   await expectNoSeriousA11yIssues(page, '#moreLegalInformation .kvr-content');
 
   await screen.getByRole('button', { name: 'PROVIDE FEEDBACK' }).tap();
-  const form = await shown(page, 'visitorEmail');
+  const form = await app.arrivedAt('visitorEmail');
   const model = await page.evaluate(() => navigator.userAgent);
   // the browser gives no platform version
   await expect(form.getByLabel('Subject')).toHaveValue(`Mobile App Feedback, Android -, ${model}`);

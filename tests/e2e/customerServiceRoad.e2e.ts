@@ -6,19 +6,15 @@
 // position handed to the map.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { TABLET, active, openProduct } from './productScreens';
+import type { ClientPage } from './pages';
+import { TABLET, openProduct } from './productScreens';
 
 const site = (page: Page) => page.frameLocator('.kvr-iab-frame');
 
-async function panelEntry(page: Page, id: string) {
-  await page.locator('.kvr-active #headerBarIconMenu').tap();
-  await page.locator(`.kvr-active #${id}`).tap();
-}
-
-async function moreEntry(page: Page, label: string, screen: string) {
-  await panelEntry(page, 'indexPanelMenuItemMore');
-  await active(page, 'more').getByRole('link', { name: label }).tap();
-  await expect(active(page, screen)).toBeVisible();
+async function moreEntry(app: ClientPage, label: string, screen: string) {
+  await app.more();
+  await app.screen('more').getByRole('link', { name: label }).tap();
+  await expect(app.screen(screen)).toBeVisible();
 }
 
 async function closeBrowser(page: Page) {
@@ -26,15 +22,16 @@ async function closeBrowser(page: Page) {
   await expect(page.getByRole('dialog', { name: 'In-app browser' })).toHaveCount(0);
 }
 
-async function trackOrder(page: Page, code: string) {
-  await moreEntry(page, 'Order Tracking', 'moreOrderTracking');
-  await active(page, 'moreOrderTracking').locator('#txtIDPesanan').fill(code);
-  await active(page, 'moreOrderTracking').locator('#btnOrderTrackingGo').tap();
-  return active(page, 'moreOrderTracking').locator('#orderTrackingResult');
+async function trackOrder(app: ClientPage, code: string) {
+  await moreEntry(app, 'Order Tracking', 'moreOrderTracking');
+  await app.screen('moreOrderTracking').locator('#txtIDPesanan').fill(code);
+  await app.screen('moreOrderTracking').locator('#btnOrderTrackingGo').tap();
+  return app.screen('moreOrderTracking').locator('#orderTrackingResult');
 }
 
 test('an order is tracked, its payment confirmed, an e-mail sent and a store handed to the map', async ({
   page,
+  app,
   shop,
   openClient,
   consoleErrors,
@@ -51,13 +48,11 @@ test('an order is tracked, its payment confirmed, an e-mail sent and a store han
   await openClient();
 
   // the demo member buys a tablet through the cart's checkout
-  await panelEntry(page, 'indexPanelMenuItemMember');
-  await active(page, 'memberLogin').locator('#username').fill('demo@kalvoria.test');
-  await active(page, 'memberLogin').locator('#password').fill('kalvoria123');
-  await active(page, 'memberLogin').locator('#buttonLogIn').tap();
-  await expect(active(page, 'memberWelcome')).toBeVisible();
+  await app.myAccount();
+  await app.signIn('demo@kalvoria.test', 'kalvoria123');
+  await expect(app.screen('memberWelcome')).toBeVisible();
   await openProduct(page, TABLET);
-  await active(page, 'productDetail').locator('#productDetailBuyButton').tap();
+  await app.screen('productDetail').locator('#productDetailBuyButton').tap();
   await expect(site(page).locator(`.cart-item[data-part-id="${TABLET.partID}"]`)).toBeVisible();
   await site(page).locator('#btnCheckout').tap();
   const code = (await site(page).locator('#orderKodeTrx').textContent()) ?? '';
@@ -66,18 +61,18 @@ test('an order is tracked, its payment confirmed, an e-mail sent and a store han
   await closeBrowser(page);
 
   // tracking the new order, and a seeded service job
-  const order = await trackOrder(page, code);
+  const order = await trackOrder(app, code);
   await expect(order).toContainText('Menunggu Pembayaran');
-  await moreEntry(page, 'Service Tracking', 'moreServiceTracking');
-  await active(page, 'moreServiceTracking').locator('#txtNoTechLog').fill('TL2501001');
-  await active(page, 'moreServiceTracking').locator('#btnServiceTrackingGo').tap();
-  await expect(active(page, 'moreServiceTracking').locator('#serviceTrackingResult')).toContainText(
+  await moreEntry(app, 'Service Tracking', 'moreServiceTracking');
+  await app.screen('moreServiceTracking').locator('#txtNoTechLog').fill('TL2501001');
+  await app.screen('moreServiceTracking').locator('#btnServiceTrackingGo').tap();
+  await expect(app.screen('moreServiceTracking').locator('#serviceTrackingResult')).toContainText(
     'No. TechLog: TL2501001',
   );
 
   // the payment, confirmed with the order's digits, its total and today's date
-  await moreEntry(page, 'Payment Confirmation', 'moreKonfirmasiPembayaran');
-  const form = active(page, 'moreKonfirmasiPembayaran');
+  await moreEntry(app, 'Payment Confirmation', 'moreKonfirmasiPembayaran');
+  const form = app.screen('moreKonfirmasiPembayaran');
   const today = await page.evaluate(() => {
     const now = new Date();
     return { day: now.getDate(), month: now.getMonth(), year: now.getFullYear() };
@@ -93,10 +88,11 @@ test('an order is tracked, its payment confirmed, an e-mail sent and a store han
   );
 
   // the new state, in tracking and in the member's history
-  await expect(await trackOrder(page, code)).toContainText('Menunggu Verifikasi');
-  await panelEntry(page, 'indexPanelMenuItemMember');
-  await active(page, 'memberWelcome').getByRole('link', { name: 'Transaction History' }).tap();
-  const block = active(page, 'memberTransactionHistory')
+  await expect(await trackOrder(app, code)).toContainText('Menunggu Verifikasi');
+  await app.myAccount();
+  await app.screen('memberWelcome').getByRole('link', { name: 'Transaction History' }).tap();
+  const block = app
+    .screen('memberTransactionHistory')
     .locator('.historyBlock')
     .filter({ hasText: code });
   await expect(block).toContainText('Menunggu Verifikasi');
@@ -111,9 +107,9 @@ test('an order is tracked, its payment confirmed, an e-mail sent and a store han
 
   // an e-mail through the form, found in the shop's outbox
   const subject = `Pertanyaan ${Date.now()} & "stok" #1`;
-  await moreEntry(page, 'Contact Us', 'moreContactUs');
-  await active(page, 'moreContactUs').locator('#contactCare').tap();
-  const mail = active(page, 'visitorEmail');
+  await moreEntry(app, 'Contact Us', 'moreContactUs');
+  await app.screen('moreContactUs').locator('#contactCare').tap();
+  const mail = app.screen('visitorEmail');
   await expect(mail.locator('#txtEmail')).toHaveValue('demo@kalvoria.test');
   await expect(mail.locator('#cmbCategory option').nth(1)).toBeAttached();
   await mail.locator('#cmbCategory').selectOption('KL001');
@@ -127,8 +123,8 @@ test('an order is tracked, its payment confirmed, an e-mail sent and a store han
   await outbox.close();
 
   // a store's position, handed to the map
-  await moreEntry(page, 'Store Location', 'moreStoreLocation');
-  const store = active(page, 'moreStoreLocation').locator('.storeLI').first();
+  await moreEntry(app, 'Store Location', 'moreStoreLocation');
+  const store = app.screen('moreStoreLocation').locator('.storeLI').first();
   await expect(store).toContainText('Kalvoria Mangga Dua');
   await store.locator('button').tap();
   expect(

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { ClientPage } from './pages';
 import { StandInShop } from './shop';
 
 export { expect };
@@ -7,6 +8,8 @@ export { SHOP_PATH } from './shop';
 interface TestFixtures {
   /** Console errors and page errors seen during the test. */
   consoleErrors: string[];
+  /** The client in the test's page: its screens, its frame and the steps through them. */
+  app: ClientPage;
   /** Opens the client and waits until start-up has finished. */
   openClient: (page?: Page) => Promise<void>;
 }
@@ -33,22 +36,10 @@ export const test = base.extend<TestFixtures, { shop: StandInShop }>({
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);
   },
+  app: async ({ page }, use) => {
+    await use(new ClientPage(page));
+  },
   openClient: async ({ page }, use) => {
-    await use(async (target = page) => {
-      await target.goto('/');
-      await expect(target.locator('#loader')).toHaveCount(0);
-      await expect(target.locator('#home.kvr-active')).toBeVisible();
-    });
+    await use((target = page) => new ClientPage(target).open());
   },
 });
-
-/**
- * Screen-parameter texts in the page's store: the two that outlive a launch
- * in the persistent store, the rest in the tab's own.
- */
-export async function pageParam(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(
-    (k) => (k === 'pushStatus' ? localStorage : sessionStorage).getItem(`kvr.param.${k}`),
-    key,
-  );
-}

@@ -1,7 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-const shown = (page: Page, selector: string) => page.locator(`.kvr-screen.kvr-active ${selector}`);
+import type { ClientPage } from './pages';
 
 const KEPT = [
   'Notebook',
@@ -11,20 +9,22 @@ const KEPT = [
   'Office Equipment',
 ];
 
-async function expectCategoryMenu(page: Page) {
-  const items = shown(page, '#indexCategoryListUL > li');
+async function expectCategoryMenu(app: ClientPage) {
+  const items = app.onScreen('#indexCategoryListUL > li');
   await expect(items).toHaveText([...KEPT, 'All Categories']);
-  const ids = await shown(page, '.indexCategoryListMenuItem').evaluateAll((els) =>
-    els.map((e) => e.id),
-  );
+  const ids = await app
+    .onScreen('.indexCategoryListMenuItem')
+    .evaluateAll((els) => els.map((e) => e.id));
   expect(ids).toEqual(['33', '34', '37', '39', '41']);
   await expect(items.last()).toHaveAttribute('mob-href', 'categoryList');
   // every icon of the menu is a picture that loaded
-  const broken = await shown(page, '#indexPanel img').evaluateAll((imgs) =>
-    (imgs as HTMLImageElement[])
-      .filter((img) => !img.complete || img.naturalWidth === 0)
-      .map((img) => img.src),
-  );
+  const broken = await app.panel
+    .locator('img')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[])
+        .filter((img) => !img.complete || img.naturalWidth === 0)
+        .map((img) => img.src),
+    );
   expect(broken).toEqual([]);
 }
 
@@ -81,6 +81,7 @@ test('the frame carries the panel, the header and the search bar in order', asyn
 
 test('the category menu shows the five kept entries and "All Categories" on every screen, asked once', async ({
   page,
+  app,
   openClient,
 }) => {
   const menuRequests: string[] = [];
@@ -88,14 +89,14 @@ test('the category menu shows the five kept entries and "All Categories" on ever
     if (request.url().includes('categoryController/loadMenu')) menuRequests.push(request.url());
   });
   await openClient();
-  await expectCategoryMenu(page);
-  await shown(page, '#headerBarIconMenu').tap();
-  await shown(page, '.indexCategoryListAll').tap();
-  await expect(page.locator('#categoryList.kvr-active')).toBeVisible();
-  await expectCategoryMenu(page);
-  await shown(page, '#headerBarLogo').tap();
-  await expect(page.locator('#home.kvr-active')).toBeVisible();
-  await expectCategoryMenu(page);
+  await expectCategoryMenu(app);
+  await app.openPanel();
+  await app.onScreen('.indexCategoryListAll').tap();
+  await expect(app.screen('categoryList')).toBeVisible();
+  await expectCategoryMenu(app);
+  await app.logo.tap();
+  await expect(app.screen('home')).toBeVisible();
+  await expectCategoryMenu(app);
   expect(menuRequests).toHaveLength(1);
 });
 
@@ -109,14 +110,13 @@ test('the search field takes at most 70 characters', async ({ page, openClient }
 
 test('screenshots of the frame with the panel closed and open', async ({
   page,
+  app,
   openClient,
 }, testInfo) => {
   await openClient();
-  await expect(shown(page, '#indexCategoryListUL > li')).toHaveCount(6);
+  await expect(app.onScreen('#indexCategoryListUL > li')).toHaveCount(6);
   await page.screenshot({ path: testInfo.outputPath('frame-closed.png') });
-  await shown(page, '#headerBarIconMenu').tap();
-  await expect
-    .poll(() => shown(page, '#indexPanel').evaluate((p) => p.getBoundingClientRect().x))
-    .toBe(0);
+  await app.openPanel();
+  await expect.poll(() => app.panel.evaluate((p) => p.getBoundingClientRect().x)).toBe(0);
   await page.screenshot({ path: testInfo.outputPath('frame-open.png') });
 });

@@ -16,6 +16,7 @@ async function openCart(page: Page) {
 
 test("the cart icon opens this device's cart without a signature; the close link ends the hand-off and signs out", async ({
   page,
+  app,
   shop,
   openClient,
   consoleErrors,
@@ -44,7 +45,7 @@ test("the cart icon opens this device's cart without a signature; the close link
     .poll(async () => (await shop.signOuts()).slice(earlier))
     .toEqual([{ isMobileApp: '1' }]);
   await expect(page.locator('#loader')).toHaveCount(0);
-  await expect(page.locator('#home.kvr-active')).toBeVisible();
+  await expect(app.screen('home')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

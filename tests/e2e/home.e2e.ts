@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, pageParam, SHOP_PATH } from './fixtures';
+import { test, expect, SHOP_PATH } from './fixtures';
 
 const LIST_PATH = '/content/index.php/productController/loadProductList';
 
@@ -151,6 +151,7 @@ test('a banner picture that cannot be loaded leaves its slot empty; the banners 
 
 test('a category-brand banner opens the product list filtered by its categories and brands', async ({
   page,
+  app,
   openClient,
 }) => {
   await withBanners(page, [{ categoryBrand: '101,102-3' }, { promoID: '7' }]);
@@ -159,10 +160,10 @@ test('a category-brand banner opens the product list filtered by its categories 
   await expect(page.locator('#banner1')).toHaveAttribute('mob-categoryBrand', '101,102-3');
   const listRequest = page.waitForRequest((r) => r.url().includes(LIST_PATH));
   await page.locator('#banner1').tap();
-  await expect(page.locator('#productList.kvr-active')).toBeVisible();
-  expect(await pageParam(page, 'listType')).toBe('filter');
-  expect(await pageParam(page, 'listValue')).toBe('');
-  expect(await pageParam(page, 'listName')).toBe('Our Products');
+  await expect(app.screen('productList')).toBeVisible();
+  expect(await app.param('listType')).toBe('filter');
+  expect(await app.param('listValue')).toBe('');
+  expect(await app.param('listName')).toBe('Our Products');
   const query = new URL((await listRequest).url()).searchParams;
   expect(query.get('listType')).toBe('filter');
   expect(query.get('listValue')).toBe('');
@@ -174,6 +175,7 @@ test('a category-brand banner opens the product list filtered by its categories 
 
 test('a promotion banner, reached by its dot, opens the promotion list with no filter', async ({
   page,
+  app,
   openClient,
 }) => {
   await withBanners(page, [{ categoryBrand: '101-3' }, { promoID: '7' }]);
@@ -184,10 +186,10 @@ test('a promotion banner, reached by its dot, opens the promotion list with no f
   expect(await activeDot(page)).toEqual([false, true]);
   const listRequest = page.waitForRequest((r) => r.url().includes(LIST_PATH));
   await page.locator('#banner2').tap();
-  await expect(page.locator('#productList.kvr-active')).toBeVisible();
-  expect(await pageParam(page, 'listType')).toBe('filteredPromo');
-  expect(await pageParam(page, 'listValue')).toBe('7');
-  expect(await pageParam(page, 'listName')).toBe('Our Promo');
+  await expect(app.screen('productList')).toBeVisible();
+  expect(await app.param('listType')).toBe('filteredPromo');
+  expect(await app.param('listValue')).toBe('7');
+  expect(await app.param('listName')).toBe('Our Promo');
   const query = new URL((await listRequest).url()).searchParams;
   expect(query.get('listType')).toBe('filteredPromo');
   expect(query.get('listValue')).toBe('7');
@@ -196,24 +198,25 @@ test('a promotion banner, reached by its dot, opens the promotion list with no f
   }
 });
 
-test('a product tile opens its product', async ({ page, openClient }) => {
+test('a product tile opens its product', async ({ page, app, openClient }) => {
   await openClient();
   const tile = page.locator('.divMasonryItem').first();
   const partID = await tile.getAttribute('mob-partID');
   expect(partID).toBeTruthy();
   await tile.tap();
-  await expect(page.locator('#productDetail.kvr-active')).toBeAttached();
-  expect(await pageParam(page, 'partID')).toBe(partID);
+  await expect(app.screen('productDetail')).toBeAttached();
+  expect(await app.param('partID')).toBe(partID);
 });
 
 test('the staggered grid is laid out again when home is shown again', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
   await expectStaggeredGrid(page);
   await page.locator('#home .divMasonryItem').first().tap();
-  await expect(page.locator('#productDetail.kvr-active')).toBeAttached();
+  await expect(app.screen('productDetail')).toBeAttached();
   // wider tiles wrap their texts into fewer lines: the old positions would leave gaps
   const resized = page.evaluate(
     () => new Promise((done) => window.addEventListener('resize', done, { once: true })),
@@ -221,7 +224,7 @@ test('the staggered grid is laid out again when home is shown again', async ({
   await page.setViewportSize({ width: 540, height: 640 });
   await resized;
   await page.goBack(); // the device back key
-  await expect(page.locator('#home.kvr-active')).toBeVisible();
+  await expect(app.screen('home')).toBeVisible();
   await expectStaggeredGrid(page);
   const gaps = await page
     .locator('#home .divMasonry')
@@ -244,6 +247,7 @@ test('the staggered grid is laid out again when home is shown again', async ({
 
 test('the marketplace banner opens the marketplace in the in-app browser', async ({
   page,
+  app,
   shop,
   openClient,
 }) => {
@@ -254,7 +258,7 @@ test('the marketplace banner opens the marketplace in the in-app browser', async
   await expect(page.locator('.kvr-iab-address')).toHaveValue(
     new URL('site/mobile/aspx/specialpage/mob_kalvoria_marketplace.aspx', shop.url).href,
   );
-  await expect(page.locator('#home.kvr-active')).toBeVisible();
+  await expect(app.screen('home')).toBeVisible();
 });
 
 test('home stays in its first state when the front page fails', async ({

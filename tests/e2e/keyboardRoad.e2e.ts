@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { active } from './productScreens';
 
 const isFocused = (target: Locator) =>
   target.evaluate((element) => element === document.activeElement).catch(() => false);
@@ -16,6 +15,7 @@ async function pressTo(page: Page, target: Locator, key = 'Tab', most = 60) {
 
 test('a shopper with a keyboard only: search, a product and its sub-screens, a review, BELI, back, and the panel', async ({
   page,
+  app,
   openClient,
   consoleErrors,
 }) => {
@@ -23,10 +23,10 @@ test('a shopper with a keyboard only: search, a product and its sub-screens, a r
   await openClient();
 
   // search
-  await pressTo(page, page.locator('.kvr-active #searchInput'));
+  await pressTo(page, app.searchField);
   await page.keyboard.type('notebook');
   await page.keyboard.press('Enter');
-  const list = active(page, 'productList');
+  const list = app.screen('productList');
   await expect(list.locator('#productListTitle')).toHaveText('Search Result: notebook');
   await expect(page).toHaveTitle(/Search Result: notebook/);
 
@@ -35,7 +35,7 @@ test('a shopper with a keyboard only: search, a product and its sub-screens, a r
   const name = (await first.locator('.productLIName').textContent()) ?? '';
   await pressTo(page, list.getByRole('link', { name, exact: true }).first());
   await page.keyboard.press('Enter');
-  const detail = active(page, 'productDetail');
+  const detail = app.screen('productDetail');
   await expect(detail.locator('#productDetailTitle')).toHaveText(name);
   await expect(detail.locator('h1')).toBeFocused();
 
@@ -46,7 +46,7 @@ test('a shopper with a keyboard only: search, a product and its sub-screens, a r
   ] as const) {
     await pressTo(page, detail.getByRole('link', { name: new RegExp(entry) }));
     await page.keyboard.press('Enter');
-    await expect(active(page, screen)).toBeVisible();
+    await expect(app.screen(screen)).toBeVisible();
     await page.goBack();
     await expect(detail.locator('#productDetailTitle')).toHaveText(name);
   }
@@ -54,10 +54,10 @@ test('a shopper with a keyboard only: search, a product and its sub-screens, a r
   // a review, rated by the arrow keys
   await pressTo(page, detail.getByRole('link', { name: /Product Review/ }));
   await page.keyboard.press('Enter');
-  const reviews = active(page, 'productDetailReview');
+  const reviews = app.screen('productDetailReview');
   await pressTo(page, reviews.getByRole('button', { name: 'WRITE REVIEW' }));
   await page.keyboard.press('Enter');
-  const form = active(page, 'writeReview');
+  const form = app.screen('writeReview');
   for (const [label, text] of [
     ['Name', 'Budi'],
     ['Email', 'budi@mail.co.id'],
@@ -96,7 +96,7 @@ test('a shopper with a keyboard only: search, a product and its sub-screens, a r
   await expect(buy).toBeFocused();
 
   // the panel, opened from the menu icon and left with Escape
-  const menu = page.locator('.kvr-active #headerBarIconMenu');
+  const menu = app.menuIcon;
   await pressTo(page, menu, 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(menu).toHaveAttribute('aria-expanded', 'true');

@@ -1,11 +1,7 @@
-import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, pageParam } from './fixtures';
-import {
-  active,
-  expectNoSeriousA11yIssues,
-  openProduct,
-  type ShownProduct,
-} from './productScreens';
+import type { Locator, Request } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { screenSelector, type ClientPage } from './pages';
+import { expectNoSeriousA11yIssues, openProduct, type ShownProduct } from './productScreens';
 
 const LANDING = '/content/index.php/landingPageController/';
 const LIST = '/content/index.php/productController/loadProductList';
@@ -19,7 +15,7 @@ const GUARANTEED: ShownProduct = {
 /** The product the guarantee page shows. */
 const GUARANTEE_PRODUCT = 'Mirado LED TV 32 inch Core S45 Google TV';
 
-const content = (page: Page) => active(page, 'landingPage').locator('#landingPageContent');
+const content = (app: ClientPage) => app.screen('landingPage').locator('#landingPageContent');
 
 /** Every picture of the area has loaded and has a size. */
 async function expectPicturesLoaded(area: Locator) {
@@ -35,13 +31,13 @@ async function expectPicturesLoaded(area: Locator) {
 }
 
 /** Opens the landing page the product screen's control leads to. */
-async function openLanding(page: Page, control: string, name: string) {
-  const screen = active(page, 'productDetail');
+async function openLanding(app: ClientPage, control: string, name: string) {
+  const screen = app.screen('productDetail');
   await expect(screen.locator(control)).toBeVisible();
-  const asked = page.waitForRequest((r) => r.url().includes(LANDING));
+  const asked = app.page.waitForRequest((r) => r.url().includes(LANDING));
   await screen.locator(control).tap();
   expect(new URL((await asked).url()).pathname).toBe(LANDING + name);
-  await expect(content(page).locator('h1')).toBeVisible();
+  await expect(content(app).locator('h1')).toBeVisible();
 }
 
 /** The list request a served link's list screen sends first. */
@@ -49,28 +45,29 @@ const listQuery = (request: Request) => Object.fromEntries(new URL(request.url()
 
 test('the guarantee badge opens its landing page, whose links lead to a product, a list and a promotion', async ({
   page,
+  app,
   openClient,
   consoleErrors,
 }) => {
   await openClient();
   await openProduct(page, GUARANTEED);
-  await openLanding(page, '#productDetailMurahMaksimalIcon', 'murahMaksimal');
-  await expect(content(page).locator('h1')).toHaveText('Jaminan Harga Termurah');
-  await expectPicturesLoaded(content(page));
-  await expectNoSeriousA11yIssues(page, '#landingPage.kvr-active');
+  await openLanding(app, '#productDetailMurahMaksimalIcon', 'murahMaksimal');
+  await expect(content(app).locator('h1')).toHaveText('Jaminan Harga Termurah');
+  await expectPicturesLoaded(content(app));
+  await expectNoSeriousA11yIssues(page, screenSelector('landingPage'));
 
   const link = (name: string, param: string) =>
-    content(page).locator(
+    content(app).locator(
       `.mob-redirectPage[mob-redirectPageName="${name}"][mob-redirectPageParam${param === '' ? '' : `*="${param}"`}]`,
     );
   const back = async () => {
     await page.goBack();
-    await expect(content(page).locator('h1')).toHaveText('Jaminan Harga Termurah');
+    await expect(content(app).locator('h1')).toHaveText('Jaminan Harga Termurah');
   };
 
   // a product
   await link('productDetail', 'partID=').tap();
-  await expect(active(page, 'productDetail').locator('#productDetailTitle')).toHaveText(
+  await expect(app.screen('productDetail').locator('#productDetailTitle')).toHaveText(
     GUARANTEE_PRODUCT,
   );
   await back();
@@ -84,10 +81,10 @@ test('the guarantee badge opens its landing page, whose links lead to a product,
     listValue: 'tv',
     startIdx: '0',
   });
-  const list = active(page, 'productList');
+  const list = app.screen('productList');
   await expect(list.locator('#productListTitle')).toHaveText('LED TV Pilihan');
   await expect(list.locator('.productLI').first()).toBeVisible();
-  expect(await pageParam(page, 'listValue')).toBe('tv');
+  expect(await app.param('listValue')).toBe('tv');
   await back();
 
   // a promotion
@@ -104,7 +101,7 @@ test('the guarantee badge opens its landing page, whose links lead to a product,
 
   // the free-shipping terms
   await link('freeShipping', '').tap();
-  await expect(active(page, 'freeShipping').locator('#freeShippingCitiesHeader')).toHaveText(
+  await expect(app.screen('freeShipping').locator('#freeShippingCitiesHeader')).toHaveText(
     CITIES_HEADER,
   );
   expect(consoleErrors).toEqual([]);
@@ -112,17 +109,18 @@ test('the guarantee badge opens its landing page, whose links lead to a product,
 
 test('the free-shipping line opens the campaign page, which leads to the terms and the cities', async ({
   page,
+  app,
   openClient,
   consoleErrors,
 }) => {
   await openClient();
   await openProduct(page, GUARANTEED);
-  await openLanding(page, '#divFreeShipping', 'freeShipping');
-  await expect(content(page).locator('h1')).toHaveText('Gratis Ongkir ke Lebih dari 100 Kota');
-  await expectPicturesLoaded(content(page));
+  await openLanding(app, '#divFreeShipping', 'freeShipping');
+  await expect(content(app).locator('h1')).toHaveText('Gratis Ongkir ke Lebih dari 100 Kota');
+  await expectPicturesLoaded(content(app));
 
-  await content(page).locator('.lpButton').tap();
-  const screen = active(page, 'freeShipping');
+  await content(app).locator('.lpButton').tap();
+  const screen = app.screen('freeShipping');
   await expect(screen.locator('h1')).toHaveText('Free Shipping');
   await expect(screen.locator('#freeShippingTnC')).toContainText('Rp 300,000');
   const cities = screen.locator('#freeShippingCities');
@@ -130,12 +128,13 @@ test('the free-shipping line opens the campaign page, which leads to the terms a
   await expect(screen.locator('#freeShippingCitiesHeader')).toHaveText(CITIES_HEADER);
   expect(await cities.locator('li').count()).toBeGreaterThan(100);
   await expect(cities.locator('li').first()).toHaveText('Banda Aceh');
-  await expectNoSeriousA11yIssues(page, '#freeShipping.kvr-active');
+  await expectNoSeriousA11yIssues(page, screenSelector('freeShipping'));
   expect(consoleErrors).toEqual([]);
 });
 
 test('a served page carrying scripts, handlers and script addresses runs nothing', async ({
   page,
+  app,
   openClient,
   consoleErrors,
 }) => {
@@ -171,10 +170,10 @@ test('a served page carrying scripts, handlers and script addresses runs nothing
       Object.entries(localStorage).filter(([key]) => /memberSignature|pushStatus/.test(key)),
     );
   const keptBefore = await kept();
-  const pushBefore = await pageParam(page, 'pushStatus');
+  const pushBefore = await app.param('pushStatus');
   await openProduct(page, GUARANTEED);
-  await openLanding(page, '#productDetailMurahMaksimalIcon', 'murahMaksimal');
-  const area = content(page);
+  await openLanding(app, '#productDetailMurahMaksimalIcon', 'murahMaksimal');
+  const area = content(app);
   await expect(area.locator('h1')).toHaveText('Promo');
   await expect
     .poll(() => area.locator('img[alt="ok"]').evaluate((img: HTMLImageElement) => img.naturalWidth))
@@ -194,15 +193,15 @@ test('a served page carrying scripts, handlers and script addresses runs nothing
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(navigations).toEqual([]);
   expect(page.url()).toBe(address);
-  await expect(active(page, 'landingPage')).toBeVisible();
+  await expect(app.screen('landingPage')).toBeVisible();
 
   // a served link may not write the session or the push preference, and still leads on
   await area.locator('a.mob-redirectPage').tap();
-  await expect(active(page, 'productDetail').locator('#productDetailTitle')).toHaveText(
+  await expect(app.screen('productDetail').locator('#productDetailTitle')).toHaveText(
     GUARANTEE_PRODUCT,
   );
   expect(await kept()).toEqual(keptBefore);
-  expect(await pageParam(page, 'pushStatus')).toBe(pushBefore);
+  expect(await app.param('pushStatus')).toBe(pushBefore);
   expect(dialogs).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
-import { test, expect, pageParam } from './fixtures';
+import { test, expect } from './fixtures';
+import { shownSelector, type ClientPage } from './pages';
 
 const MEMBER = '/site/app/WCFService/mobService.svc/member/';
 
@@ -84,20 +85,23 @@ async function answerMember(page: Page, replies: Record<string, unknown>): Promi
 }
 
 /** Goes to a screen the way a menu link names one. */
-async function goTo(page: Page, screen: string): Promise<void> {
-  await page.evaluate((name) => {
-    const link = document.createElement('span');
-    link.className = 'hrefMenuItem';
-    link.setAttribute('mob-href', name);
-    document.querySelector('.kvr-active')?.append(link);
-    link.click();
-    link.remove();
-  }, screen);
-  await expect(page.locator(`#${screen}.kvr-active`)).toBeVisible();
+async function goTo(app: ClientPage, screen: string): Promise<void> {
+  await app.page.evaluate(
+    ([name, shown]) => {
+      const link = document.createElement('span');
+      link.className = 'hrefMenuItem';
+      link.setAttribute('mob-href', name);
+      document.querySelector(shown)?.append(link);
+      link.click();
+      link.remove();
+    },
+    [screen, shownSelector()] as const,
+  );
+  await expect(app.screen(screen)).toBeVisible();
 }
 
 async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include('.kvr-active .memberPage').analyze();
+  const results = await new AxeBuilder({ page }).include(shownSelector('.memberPage')).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
@@ -110,12 +114,13 @@ const sent = (calls: URL[], path: string) => {
 
 test('the profile shows its rows and lists; Edit, SAVE and back to a fresh profile', async ({
   page,
+  app,
   openClient,
   consoleErrors,
 }) => {
   const calls = await answerMember(page, { profile: PROFILE });
   await openClient();
-  await goTo(page, 'memberProfile');
+  await goTo(app, 'memberProfile');
   const screen = page.locator('#memberProfile');
   await expect(screen.locator('h1')).toHaveText('Profile');
   const row = (label: string) =>
@@ -143,7 +148,7 @@ test('the profile shows its rows and lists; Edit, SAVE and back to a fresh profi
   expect(value && label && value.x > label.x && Math.abs(value.y - label.y) < 4).toBe(true);
 
   await addresses.nth(1).getByRole('button', { name: 'Edit' }).tap();
-  const form = page.locator('#memberEditShippingAddress.kvr-active');
+  const form = app.screen('memberEditShippingAddress');
   await expect(form.locator('h1')).toHaveText('Shipping Address');
   await expect(form.getByLabel('Address', { exact: true })).toHaveValue('Jl. Sudirman 5');
   await expect(form.getByLabel('Zip Code')).toHaveValue('10220');
@@ -164,7 +169,7 @@ test('the profile shows its rows and lists; Edit, SAVE and back to a fresh profi
   await form.getByLabel('Primary Address').check();
   const reads = calls.filter((c) => c.pathname.endsWith('member/profile')).length;
   await form.getByRole('button', { name: 'SAVE' }).tap();
-  await expect(page.locator('#memberProfile.kvr-active')).toBeVisible();
+  await expect(app.screen('memberProfile')).toBeVisible();
   expect(sent(calls, 'shippingAddress/edit')).toEqual([
     ['sigID', ''],
     ['shippingAddressID', 'SA-2'],
@@ -179,11 +184,12 @@ test('the profile shows its rows and lists; Edit, SAVE and back to a fresh profi
 
 test('Delete hides the entry; Add New opens an empty receiver form that checks its rules', async ({
   page,
+  app,
   openClient,
 }) => {
   const calls = await answerMember(page, { profile: PROFILE });
   await openClient();
-  await goTo(page, 'memberProfile');
+  await goTo(app, 'memberProfile');
   const addresses = page.locator('#memberProfile .profileEntry');
   await expect(addresses).toHaveCount(3);
   await addresses.first().getByRole('button', { name: 'Delete' }).tap();
@@ -197,9 +203,9 @@ test('Delete hides the entry; Add New opens an empty receiver form that checks i
   await expect(addresses.nth(1)).toBeVisible();
 
   await page.locator('#memberProfile').getByRole('button', { name: 'Add New' }).last().tap();
-  const form = page.locator('#memberEditOrderReceiver.kvr-active');
+  const form = app.screen('memberEditOrderReceiver');
   await expect(form.locator('h1')).toHaveText('Order Receiver');
-  expect(await pageParam(page, 'orderReceiverID')).toBe('NEW');
+  expect(await app.param('orderReceiverID')).toBe('NEW');
   await expect(form.getByLabel('Name')).toHaveValue('');
   await form.getByRole('button', { name: 'SAVE' }).tap();
   await expect(form.locator('#editOrderReceiverResult')).toHaveText(
@@ -210,7 +216,7 @@ test('Delete hides the entry; Add New opens an empty receiver form that checks i
   await form.getByLabel('Mobile provider code').fill('0813');
   await form.getByLabel('Mobile phone number').fill('5556667');
   await form.getByRole('button', { name: 'SAVE' }).tap();
-  await expect(page.locator('#memberProfile.kvr-active')).toBeVisible();
+  await expect(app.screen('memberProfile')).toBeVisible();
   expect(sent(calls, 'orderReceiver/edit')).toEqual([
     ['sigID', ''],
     ['orderReceiverID', 'NEW'],
@@ -223,6 +229,7 @@ test('Delete hides the entry; Add New opens an empty receiver form that checks i
 
 test('the edit form is filled from the profile, checks its rules and says what was saved', async ({
   page,
+  app,
   openClient,
   consoleErrors,
 }) => {
@@ -231,7 +238,7 @@ test('the edit form is filled from the profile, checks its rules and says what w
     editProfile: { result: true, message: '' },
   });
   await openClient();
-  await goTo(page, 'memberEditProfile');
+  await goTo(app, 'memberEditProfile');
   const form = page.locator('#memberEditProfile');
   await expect(form.locator('h1')).toHaveText('Edit Profile');
   await expect(form.getByLabel('First Name')).toHaveValue('Ana');
@@ -283,13 +290,17 @@ test('the edit form is filled from the profile, checks its rules and says what w
   expect(consoleErrors).toEqual([]);
 });
 
-test('a refused save shows the screen\u2019s own failure text', async ({ page, openClient }) => {
+test('a refused save shows the screen\u2019s own failure text', async ({
+  page,
+  app,
+  openClient,
+}) => {
   await answerMember(page, {
     profile: PROFILE,
     editProfile: { result: false, message: 'Nama terlalu panjang' },
   });
   await openClient();
-  await goTo(page, 'memberEditProfile');
+  await goTo(app, 'memberEditProfile');
   const form = page.locator('#memberEditProfile');
   await expect(form.getByLabel('First Name')).toHaveValue('Ana');
   await form.getByRole('button', { name: 'UPDATE' }).tap();
@@ -301,12 +312,13 @@ test('a refused save shows the screen\u2019s own failure text', async ({ page, o
 
 test('the history shows a block per order; its link and View Tracking lead on', async ({
   page,
+  app,
   shop,
   openClient,
 }) => {
   await answerMember(page, { order: ORDERS });
   await openClient();
-  await goTo(page, 'memberTransactionHistory');
+  await goTo(app, 'memberTransactionHistory');
   const blocks = page.locator('#memberTransactionHistory .historyBlock');
   await expect(blocks).toHaveCount(2);
   await expect(blocks.first().locator('.profileLabel')).toHaveText([
@@ -329,29 +341,30 @@ test('the history shows a block per order; its link and View Tracking lead on', 
   );
   await browser.getByRole('button', { name: 'Close' }).tap();
   await expect(browser).toHaveCount(0);
-  await expect(page.locator('#memberTransactionHistory.kvr-active')).toBeVisible();
+  await expect(app.screen('memberTransactionHistory')).toBeVisible();
 
   // order tracking takes the code over (and clears the parameter once it has tracked it)
   await blocks.nth(1).getByRole('button', { name: 'View Tracking' }).tap();
-  await expect(page.locator('#moreOrderTracking.kvr-active #txtIDPesanan')).toHaveValue('TRX-2');
+  await expect(app.screen('moreOrderTracking').locator('#txtIDPesanan')).toHaveValue('TRX-2');
 });
 
 test('with no orders, or a failed call, the history stays empty under its title', async ({
   page,
+  app,
   shop,
   openClient,
 }) => {
   await answerMember(page, { order: [] });
   await openClient();
-  await goTo(page, 'memberTransactionHistory');
+  await goTo(app, 'memberTransactionHistory');
   await expect(page.locator('#memberTransactionHistory h1')).toHaveText('Transaction History');
   await expect(page.locator('#memberTransactionHistory .historyBlock')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   await page.unroute(`**${MEMBER}**`);
   await shop.fault(`${MEMBER}order`, { kind: 'status', status: 500 });
-  await goTo(page, 'home');
-  await goTo(page, 'memberTransactionHistory');
+  await goTo(app, 'home');
+  await goTo(app, 'memberTransactionHistory');
   await expect(page.getByRole('status').or(page.getByRole('alertdialog')).first()).toBeVisible();
   await expect(page.locator('#memberTransactionHistory .historyBlock')).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { screenSelector, type ClientPage } from './pages';
 import { expectNoSeriousA11yIssues } from './productScreens';
 
 const MEMBER_ROUTE = '**/mobService.svc/member/**';
@@ -56,21 +57,6 @@ async function memberService(page: Page): Promise<MemberCall[]> {
   return calls;
 }
 
-const active = (page: Page, screen: string) => page.locator(`#${screen}.kvr-active`);
-
-/** The screen shown, its slide over. */
-async function shown(page: Page, screen: string): Promise<Locator> {
-  const root = active(page, screen);
-  await expect(root).toBeVisible();
-  await expect(root).not.toHaveClass(/kvr-slide-in/);
-  return root;
-}
-
-async function myAccount(page: Page) {
-  await page.locator('.kvr-active #headerBarIconMenu').tap();
-  await page.locator('.kvr-active #indexPanelMenuItemMember').tap();
-}
-
 async function expectError(area: Locator, text: string) {
   await expect(area).toBeVisible();
   await expect(area).toHaveText(text);
@@ -85,24 +71,24 @@ async function expectSuccess(area: Locator, text: string) {
   await expect(area).toHaveCSS('background-color', 'rgb(232, 245, 233)');
 }
 
-async function signIn(page: Page) {
-  await myAccount(page);
-  const login = await shown(page, 'memberLogin');
-  await login.locator('#username').fill('dewi+e2e@mail.id');
-  await login.locator('#password').fill('rahasia/1');
-  await login.locator('#buttonLogIn').tap();
-  return shown(page, 'memberWelcome');
+/** Signs in as the member the service knows: the member home, its slide over. */
+async function signIn(app: ClientPage) {
+  await app.myAccount();
+  await app.arrivedAt('memberLogin');
+  await app.signIn('dewi+e2e@mail.id', 'rahasia/1');
+  return app.arrivedAt('memberWelcome');
 }
 
 test('sign-in: rules, a refusal, Enter to sign in, and the stored signature opens the member home after a restart', async ({
   page,
+  app,
   openClient,
   consoleErrors,
 }) => {
   const calls = await memberService(page);
   await openClient();
-  await myAccount(page);
-  const login = await shown(page, 'memberLogin');
+  await app.myAccount();
+  const login = await app.arrivedAt('memberLogin');
   // no signature stored: the sign-in screen, without asking for the status
   expect(calls.map((c) => c.path)).toEqual(['member/profile']);
 
@@ -115,7 +101,7 @@ test('sign-in: rules, a refusal, Enter to sign in, and the stored signature open
   await expect(login.locator('.memberSeparator')).toHaveText('Not a Member ?');
   await expect(login.getByRole('button', { name: 'SIGN UP' })).toBeVisible();
   await expect(login.locator('#loginResult')).toBeHidden();
-  await expectNoSeriousA11yIssues(page, '#memberLogin.kvr-active .kvr-content');
+  await expectNoSeriousA11yIssues(page, screenSelector('memberLogin', '.kvr-content'));
 
   await login.locator('#password').fill('rahasia/1');
   await login.locator('#password').press('Enter');
@@ -128,7 +114,7 @@ test('sign-in: rules, a refusal, Enter to sign in, and the stored signature open
 
   await login.locator('#password').fill(' rahasia/1 ');
   await login.locator('#username').press('Enter');
-  const welcome = await shown(page, 'memberWelcome');
+  const welcome = await app.arrivedAt('memberWelcome');
   await expect(welcome.locator('#memberWelcomeHello')).toHaveText('Hello, Dewi');
   const signIn = calls.find(
     (c) => c.path.startsWith('member/login/') && c.query[0]?.[1] !== 'salah',
@@ -144,8 +130,8 @@ test('sign-in: rules, a refusal, Enter to sign in, and the stored signature open
   expect(sealed).not.toContain(SIGNATURE);
   await openClient();
   calls.length = 0;
-  await myAccount(page);
-  await shown(page, 'memberWelcome');
+  await app.myAccount();
+  await app.arrivedAt('memberWelcome');
   expect(calls).toEqual([
     { path: 'member/profile', query: [['sigID', SIGNATURE]] },
     { path: 'member/loginStatus', query: [['sigID', SIGNATURE]] },
@@ -155,13 +141,14 @@ test('sign-in: rules, a refusal, Enter to sign in, and the stored signature open
 
 test('registration: the agreement scrolls by keyboard, the rules in order, the answer in success style', async ({
   page,
+  app,
   openClient,
 }) => {
   const calls = await memberService(page);
   await openClient();
-  await myAccount(page);
-  await (await shown(page, 'memberLogin')).getByRole('button', { name: 'SIGN UP' }).tap();
-  const form = await shown(page, 'memberRegister');
+  await app.myAccount();
+  await (await app.arrivedAt('memberLogin')).getByRole('button', { name: 'SIGN UP' }).tap();
+  const form = await app.arrivedAt('memberRegister');
   await expect(form.locator('h1')).toHaveText('Register');
   await expect(form.locator('.memberLabel')).toHaveText([
     'Email',
@@ -191,7 +178,7 @@ test('registration: the agreement scrolls by keyboard, the rules in order, the a
   await agreement.focus();
   await page.keyboard.press('PageDown');
   await expect.poll(() => agreement.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-  await expectNoSeriousA11yIssues(page, '#memberRegister.kvr-active .kvr-content');
+  await expectNoSeriousA11yIssues(page, screenSelector('memberRegister', '.kvr-content'));
 
   const submit = form.locator('#btnSubmitRegister');
   const result = form.locator('#registerResult');
@@ -238,13 +225,14 @@ test('registration: the agreement scrolls by keyboard, the rules in order, the a
 
 test('recovery: the notes, a rule message and the refusal in error style', async ({
   page,
+  app,
   openClient,
 }) => {
   await memberService(page);
   await openClient();
-  await myAccount(page);
-  await (await shown(page, 'memberLogin')).locator('#forgetPassword').tap();
-  const form = await shown(page, 'memberForgetPassword');
+  await app.myAccount();
+  await (await app.arrivedAt('memberLogin')).locator('#forgetPassword').tap();
+  const form = await app.arrivedAt('memberForgetPassword');
   await expect(form.locator('h1')).toHaveText('Forget Password');
   await expect(form.getByLabel('Email')).toHaveAttribute('placeholder', 'Email Address');
   const notes = form.locator('.memberNote');
@@ -254,7 +242,7 @@ test('recovery: the notes, a rule message and the refusal in error style', async
   ]);
   await expect(notes.nth(1)).toHaveCSS('font-style', 'italic');
   await expect(notes.nth(0)).toHaveCSS('font-style', 'normal');
-  await expectNoSeriousA11yIssues(page, '#memberForgetPassword.kvr-active .kvr-content');
+  await expectNoSeriousA11yIssues(page, screenSelector('memberForgetPassword', '.kvr-content'));
 
   await form.locator('#email').fill('rina@mail.c');
   await form.locator('#sendPassword').tap();
@@ -267,10 +255,10 @@ test('recovery: the notes, a rule message and the refusal in error style', async
   await expectError(form.locator('#editResultForgetPass'), 'Email tidak terdaftar');
 });
 
-test('member home, password change and the sign-out dialog', async ({ page, openClient }) => {
+test('member home, password change and the sign-out dialog', async ({ page, app, openClient }) => {
   const calls = await memberService(page);
   await openClient();
-  const welcome = await signIn(page);
+  const welcome = await signIn(app);
   await expect(welcome.locator('h1')).toHaveText('Welcome');
   await expect(welcome.locator('.memberWelcomeShop')).toHaveText('Welcome to Kalvoria');
   await expect(welcome.locator('.memberWelcomeMenu').getByRole('link')).toHaveText([
@@ -280,19 +268,19 @@ test('member home, password change and the sign-out dialog', async ({ page, open
     'Change Password',
     'Log Out',
   ]);
-  await expectNoSeriousA11yIssues(page, '#memberWelcome.kvr-active .kvr-content');
+  await expectNoSeriousA11yIssues(page, screenSelector('memberWelcome', '.kvr-content'));
 
   // the links follow the keyboard too
   await welcome.getByRole('link', { name: 'Change Password' }).focus();
   await page.keyboard.press('Enter');
-  const change = await shown(page, 'memberChangePassword');
+  const change = await app.arrivedAt('memberChangePassword');
   await expect(change.locator('#txtCurrentPassword')).toBeFocused();
   await expect(change.locator('.memberLabel')).toHaveText([
     'Password Lama',
     'Password Baru',
     'Konfirmasi Password Baru',
   ]);
-  await expectNoSeriousA11yIssues(page, '#memberChangePassword.kvr-active .kvr-content');
+  await expectNoSeriousA11yIssues(page, screenSelector('memberChangePassword', '.kvr-content'));
   await change.locator('#txtCurrentPassword').fill('rahasia/1');
   await change.locator('#txtNewPassword').fill('baru');
   await change.locator('#txtConfirmNewPassword').fill('baru');
@@ -308,8 +296,8 @@ test('member home, password change and the sign-out dialog', async ({ page, open
   });
 
   await page.goBack();
-  await (await shown(page, 'memberWelcome')).getByRole('link', { name: 'Log Out' }).tap();
-  const screen = await shown(page, 'memberLogoutConfirmation');
+  await (await app.arrivedAt('memberWelcome')).getByRole('link', { name: 'Log Out' }).tap();
+  const screen = await app.arrivedAt('memberLogoutConfirmation');
   const dialog = page.getByRole('alertdialog', { name: 'Log Out Confirmation' });
   await expect(dialog).toHaveAccessibleDescription('Do you really want to log out?');
   await expect(dialog.getByRole('button', { name: 'CANCEL' })).toBeFocused();
@@ -321,16 +309,16 @@ test('member home, password change and the sign-out dialog', async ({ page, open
     'background-color',
     'rgba(0, 0, 0, 0.45)',
   );
-  await expectNoSeriousA11yIssues(page, '#memberLogoutConfirmation.kvr-active .kvr-content');
+  await expectNoSeriousA11yIssues(page, screenSelector('memberLogoutConfirmation', '.kvr-content'));
 
   await dialog.getByRole('button', { name: 'CANCEL' }).tap();
-  await (await shown(page, 'memberWelcome')).getByRole('link', { name: 'Log Out' }).tap();
-  await shown(page, 'memberLogoutConfirmation');
+  await (await app.arrivedAt('memberWelcome')).getByRole('link', { name: 'Log Out' }).tap();
+  await app.arrivedAt('memberLogoutConfirmation');
   calls.length = 0;
   const sealed = () => page.evaluate(() => localStorage.getItem('kvr.sealed.memberSignature'));
   const sealedSignedIn = await sealed();
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).tap();
-  await shown(page, 'home');
+  await app.arrivedAt('home');
   expect(calls.map((c) => c.path)).toEqual(['member/loginStatus', 'member/logout']);
   expect(calls[1]?.query.map(([key]) => key)).toEqual(['sigID', 'deviceID', 'devicePlatform']);
   expect(calls[1]?.query[0]).toEqual(['sigID', SIGNATURE]);
@@ -339,7 +327,7 @@ test('member home, password change and the sign-out dialog', async ({ page, open
   await expect.poll(sealed).not.toBe(sealedSignedIn);
   await openClient();
   calls.length = 0;
-  await myAccount(page);
-  await shown(page, 'memberLogin');
+  await app.myAccount();
+  await app.arrivedAt('memberLogin');
   expect(calls).toEqual([{ path: 'member/profile', query: [['sigID', '']] }]);
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { screenSelector } from './pages';
 import { expectNoSeriousA11yIssues } from './productScreens';
 
 interface Answered {
@@ -70,23 +71,6 @@ const JOB = {
   completedDate: 'n/a',
 };
 
-/** The screen shown, its slide over. */
-async function shown(page: Page, screen: string): Promise<Locator> {
-  const root = page.locator(`#${screen}.kvr-active`);
-  await expect(root).toBeVisible();
-  await expect(root).not.toHaveClass(/kvr-slide-in/);
-  return root;
-}
-
-/** "More" from the side panel, then one of its entries. */
-async function fromMore(page: Page, entry: string, screen: string): Promise<Locator> {
-  await page.locator('.kvr-active #headerBarIconMenu').tap();
-  await page.locator('.kvr-active #indexPanelMenuItemMore').tap();
-  const menu = await shown(page, 'more');
-  await menu.getByRole('link', { name: entry, exact: true }).tap();
-  return shown(page, screen);
-}
-
 async function closeError(page: Page, message: string) {
   const dialog = page.getByRole('alertdialog', { name: 'Alert' });
   await expect(dialog).toContainText(`Error: ${message}`);
@@ -106,13 +90,13 @@ const rowsOf = (panel: Locator) =>
 
 test('the "More" menu lists its seven entries and leads to the tracking screens', async ({
   page,
+  app,
   openClient,
   consoleErrors,
 }) => {
   await openClient();
-  await page.locator('.kvr-active #headerBarIconMenu').tap();
-  await page.locator('.kvr-active #indexPanelMenuItemMore').tap();
-  const menu = await shown(page, 'more');
+  await app.more();
+  const menu = await app.arrivedAt('more');
   await expect(menu.locator('h1')).toHaveText('More');
   await expect(menu.locator('.moreMenu a')).toHaveText([
     'Store Location',
@@ -123,19 +107,20 @@ test('the "More" menu lists its seven entries and leads to the tracking screens'
     'Contact Us',
     'Legal Information',
   ]);
-  await expectNoSeriousA11yIssues(page, '#more.kvr-active .kvr-content');
+  await expectNoSeriousA11yIssues(page, screenSelector('more', '.kvr-content'));
   // every entry is a link the keyboard reaches
   await menu.getByRole('link', { name: 'Service Tracking' }).focus();
   await page.keyboard.press('Enter');
-  await shown(page, 'moreServiceTracking');
+  await app.arrivedAt('moreServiceTracking');
   await page.goBack();
-  await (await shown(page, 'more')).getByRole('link', { name: 'Order Tracking' }).tap();
-  await shown(page, 'moreOrderTracking');
+  await (await app.arrivedAt('more')).getByRole('link', { name: 'Order Tracking' }).tap();
+  await app.arrivedAt('moreOrderTracking');
   expect(consoleErrors).toEqual([]);
 });
 
 test('order tracking: the letters-and-digits check, an order with its rows, and an unknown order', async ({
   page,
+  app,
   openClient,
   consoleErrors,
 }) => {
@@ -143,14 +128,14 @@ test('order tracking: the letters-and-digits check, an order with its rows, and 
     call.path.endsWith('/SO88121') ? [ORDER] : [],
   );
   await openClient();
-  const screen = await fromMore(page, 'Order Tracking', 'moreOrderTracking');
+  const screen = await app.fromMore('Order Tracking', 'moreOrderTracking');
   const panel = screen.locator('#orderTrackingResult');
   const note = screen.locator('#orderTrackingNote');
   await expect(screen.locator('h1')).toHaveText('Order Tracking');
   await expect(screen.getByLabel('ID Pesanan')).toHaveAttribute('id', 'txtIDPesanan');
   await expect(note).toBeVisible();
   await expect(panel).toBeHidden();
-  await expectNoSeriousA11yIssues(page, '#moreOrderTracking.kvr-active .kvr-content');
+  await expectNoSeriousA11yIssues(page, screenSelector('moreOrderTracking', '.kvr-content'));
 
   await screen.locator('#btnOrderTrackingGo').tap();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -184,7 +169,7 @@ test('order tracking: the letters-and-digits check, an order with its rows, and 
   expect(calls).toEqual([
     { path: '/site/app/WCFService/mobservice.svc/tracking/order/SO88121', query: [] },
   ]);
-  await expectNoSeriousA11yIssues(page, '#moreOrderTracking.kvr-active .kvr-content');
+  await expectNoSeriousA11yIssues(page, screenSelector('moreOrderTracking', '.kvr-content'));
 
   await screen.locator('#txtIDPesanan').fill('SO404');
   await screen.locator('#btnOrderTrackingGo').tap();
@@ -202,6 +187,7 @@ test('order tracking: the letters-and-digits check, an order with its rows, and 
 
 test('service tracking: the support address, a job still open and an unknown job', async ({
   page,
+  app,
   openClient,
   consoleErrors,
 }) => {
@@ -209,7 +195,7 @@ test('service tracking: the support address, a job still open and an unknown job
     call.path.endsWith('/TL20250311') ? JOB : { ...JOB, noTechLog: '' },
   );
   await openClient();
-  const screen = await fromMore(page, 'Service Tracking', 'moreServiceTracking');
+  const screen = await app.fromMore('Service Tracking', 'moreServiceTracking');
   const panel = screen.locator('#serviceTrackingResult');
   const note = screen.locator('#serviceTrackingNote');
   await expect(screen.locator('h1')).toHaveText('Service Tracking');
@@ -220,7 +206,7 @@ test('service tracking: the support address, a job still open and an unknown job
   await expect(note.getByRole('link')).toHaveAttribute('href', 'mailto:care@kalvoria.co.id');
   await expect(screen.locator('#btnServiceTrackingGo')).toHaveText('SUBMIT');
   await expect(panel).toBeHidden();
-  await expectNoSeriousA11yIssues(page, '#moreServiceTracking.kvr-active .kvr-content');
+  await expectNoSeriousA11yIssues(page, screenSelector('moreServiceTracking', '.kvr-content'));
 
   await screen.locator('#txtNoTechLog').fill('TL 2025');
   await screen.locator('#btnServiceTrackingGo').tap();
@@ -257,6 +243,7 @@ test('service tracking: the support address, a job still open and an unknown job
 
 test('payment confirmation: the pickers from today, the checks, the request and both answers', async ({
   page,
+  app,
   openClient,
   consoleErrors,
 }) => {
@@ -265,7 +252,7 @@ test('payment confirmation: the pickers from today, the checks, the request and 
     call.query[0]?.[1] === '404' ? [{ note: 'ID Pesanan tidak ditemukan' }] : [{ note: 'success' }],
   );
   await openClient();
-  const screen = await fromMore(page, 'Payment Confirmation', 'moreKonfirmasiPembayaran');
+  const screen = await app.fromMore('Payment Confirmation', 'moreKonfirmasiPembayaran');
   const result = screen.locator('#konfirmasiResult');
   await expect(screen.locator('h1')).toHaveText('Payment Confirmation');
   await expect(screen.getByLabel('ID Pesanan / Sales Order')).toHaveAttribute('id', 'txtIDPesanan');
@@ -277,7 +264,7 @@ test('payment confirmation: the pickers from today, the checks, the request and 
   await expect(screen.locator('#bulanPembayaran')).toHaveValue('0');
   await expect(screen.locator('#tahunPembayaran')).toHaveValue('2023');
   await expect(result).toBeHidden();
-  await expectNoSeriousA11yIssues(page, '#moreKonfirmasiPembayaran.kvr-active .kvr-content');
+  await expectNoSeriousA11yIssues(page, screenSelector('moreKonfirmasiPembayaran', '.kvr-content'));
 
   const checks: [string, string, [string, string, string] | undefined, string][] = [
     ['', '', undefined, 'Masukkan ID Pesanan'],
@@ -305,7 +292,7 @@ test('payment confirmation: the pickers from today, the checks, the request and 
     await expect(result).toHaveClass(/memberResultError/);
   }
   expect(calls).toEqual([]);
-  await expectNoSeriousA11yIssues(page, '#moreKonfirmasiPembayaran.kvr-active .kvr-content');
+  await expectNoSeriousA11yIssues(page, screenSelector('moreKonfirmasiPembayaran', '.kvr-content'));
 
   await screen.locator('#txtIDPesanan').fill('0088121');
   await screen.locator('#tanggalPembayaran').selectOption('15');

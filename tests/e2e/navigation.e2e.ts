@@ -5,6 +5,7 @@ const scrollY = (page: Page): Promise<number> => page.evaluate(() => Math.round(
 
 test('a new screen starts at the top; home comes back where it was left, by the back key or the logo', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
@@ -18,19 +19,20 @@ test('a new screen starts at the top; home comes back where it was left, by the 
     );
     expect(tile, 'a product under the tap point').toBe(true);
     await page.touchscreen.tap(90, 420);
-    await expect(page.locator('#productDetail.kvr-active')).toBeVisible();
+    await expect(app.screen('productDetail')).toBeVisible();
     await expect.poll(() => scrollY(page)).toBe(0);
     await page.evaluate(() => window.scrollTo(0, 400));
     await expect.poll(() => scrollY(page)).toBeGreaterThan(0);
     if (way === 'back key') await page.goBack();
     else await page.locator('#productDetail #headerBarLogo').tap();
-    await expect(page.locator('#home.kvr-active')).toBeVisible();
+    await expect(app.screen('home')).toBeVisible();
     await expect.poll(() => scrollY(page), way).toBe(900);
   }
 });
 
 test('"Home" in the panel while home is shown closes the panel and counts a view, changing nothing else', async ({
   page,
+  app,
   shop,
   openClient,
 }) => {
@@ -52,7 +54,7 @@ test('"Home" in the panel while home is shown closes the panel and counts a view
   await page.locator('#home #indexPanelMenuItemHome').tap();
   await expect.poll(panelX).toBeLessThan(0);
   await expect.poll(homeViews).toBe(viewsBefore + 1);
-  await expect(page.locator('#home.kvr-active')).toBeVisible();
+  await expect(app.screen('home')).toBeVisible();
   await expect(page.locator('#home')).not.toHaveClass(/kvr-slide-in/);
   expect(await scrollY(page)).toBe(500);
   expect(calls).toBe(0);

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, SHOP_PATH } from './fixtures';
+import { ClientPage } from './pages';
 import { StandInShop } from './shop';
 
 /** The built client the stand-in serves, as server/main.ts finds it. */
@@ -46,6 +47,7 @@ function builtFiles(folder: string, base: string): string[] {
 
 test('a client visited once starts with no network: its frame, the connectivity toast, no error page', async ({
   page,
+  app,
   context,
   openClient,
 }) => {
@@ -58,7 +60,7 @@ test('a client visited once starts with no network: its frame, the connectivity 
   expect(response?.status()).toBe(200);
   expect(response?.fromServiceWorker()).toBe(true);
   expect(page.url()).not.toContain('chrome-error');
-  await expect(page.locator('#home.kvr-active')).toBeVisible();
+  await expect(app.screen('home')).toBeVisible();
   await expect(page.locator('#indexHeader')).toBeVisible();
   await expect(page.locator('#searchInput')).toBeVisible();
   // the shipped pictures of the frame came from the cache as well
@@ -126,7 +128,7 @@ test.describe('a new build', () => {
   async function startClient(context: BrowserContext): Promise<Page> {
     const page = await context.newPage();
     await page.goto(shop?.url ?? '');
-    await expect(page.locator('#home.kvr-active')).toBeVisible();
+    await expect(new ClientPage(page).screen('home')).toBeVisible();
     await controlledByWorker(page);
     return page;
   }
@@ -158,7 +160,7 @@ test.describe('a new build', () => {
     expect(await clientCaches(during)).toEqual([oldCache, `kalvoria-client-${newVersion}`].sort());
     // the later screens still load from the old build's files
     await during.locator('#home [mob-partID]').first().tap();
-    await expect(during.locator('#productDetail.kvr-active')).toBeVisible();
+    await expect(new ClientPage(during).screen('productDetail')).toBeVisible();
     await during.close();
 
     const next = await startClient(context);

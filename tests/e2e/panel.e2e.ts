@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import type { ClientPage } from './pages';
 
-const PANEL = '.kvr-screen.kvr-active #indexPanel';
-
-const panelX = (page: Page) =>
-  page.locator(PANEL).evaluate((panel) => Math.round(panel.getBoundingClientRect().x));
+const panelX = (app: ClientPage) =>
+  app.panel.evaluate((panel) => Math.round(panel.getBoundingClientRect().x));
 
 /** The transitions running on the shown panel: property, duration in ms, easing. */
-const runningTransitions = (page: Page) =>
-  page.locator(PANEL).evaluate((panel) =>
+const runningTransitions = (app: ClientPage) =>
+  app.panel.evaluate((panel) =>
     panel.getAnimations().map((animation) => {
       const timing = animation.effect?.getTiming();
       return [(animation as CSSTransition).transitionProperty, timing?.duration, timing?.easing];
@@ -33,16 +32,17 @@ const CLOSED = -272; // the panel is 17 times the 16 px font wide
 
 test('the menu icon opens and closes the panel, each with the 0.75 s ease animation', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
-  expect(await panelX(page)).toBe(CLOSED);
+  expect(await panelX(app)).toBe(CLOSED);
   await page.locator('#home #headerBarIconMenu').tap();
-  expect(await runningTransitions(page)).toEqual([['transform', 750, 'ease']]);
-  await expect.poll(() => panelX(page)).toBe(OPEN);
+  expect(await runningTransitions(app)).toEqual([['transform', 750, 'ease']]);
+  await expect.poll(() => panelX(app)).toBe(OPEN);
   await page.locator('#home #headerBarIconMenu').tap();
-  expect(await runningTransitions(page)).toEqual([['transform', 750, 'ease']]);
-  await expect.poll(() => panelX(page)).toBe(CLOSED);
+  expect(await runningTransitions(app)).toEqual([['transform', 750, 'ease']]);
+  await expect.poll(() => panelX(app)).toBe(CLOSED);
 });
 
 for (const { name, open, path, closedAfter } of [
@@ -61,39 +61,41 @@ for (const { name, open, path, closedAfter } of [
   },
   { name: 'on the open panel closes it', open: true, path: [200, 150, 90], closedAfter: true },
 ]) {
-  test(`a drag ${name}`, async ({ page, openClient }) => {
+  test(`a drag ${name}`, async ({ page, app, openClient }) => {
     await openClient();
     if (open) {
       await page.locator('#home #headerBarIconMenu').tap();
-      await expect.poll(() => panelX(page)).toBe(OPEN);
+      await expect.poll(() => panelX(app)).toBe(OPEN);
     }
     const drag = await touchDrag(page, path);
-    const x = await panelX(page);
+    const x = await panelX(app);
     if (path[0]! > 30 && !open) expect(x).toBe(CLOSED);
     else expect(x).toBe(Math.round(open ? path.at(-1)! - path[0]! : -324 + path.at(-1)!));
     await drag.end();
-    await expect.poll(() => panelX(page)).toBe(closedAfter ? CLOSED : OPEN);
+    await expect.poll(() => panelX(app)).toBe(closedAfter ? CLOSED : OPEN);
   });
 }
 
 test('navigation from the panel closes it, and the next screen shows its panel closed', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
   await page.locator('#home #headerBarIconMenu').tap();
-  await expect.poll(() => panelX(page)).toBe(OPEN);
+  await expect.poll(() => panelX(app)).toBe(OPEN);
   await page.locator('#home .indexCategoryListAll').tap();
-  await expect(page.locator('#categoryList.kvr-active')).toBeVisible();
-  await expect.poll(() => panelX(page)).toBe(CLOSED);
+  await expect(app.screen('categoryList')).toBeVisible();
+  await expect.poll(() => panelX(app)).toBe(CLOSED);
   // the panel still opens on the new screen
   const drag = await touchDrag(page, [10, 100, 200]);
   await drag.end();
-  await expect.poll(() => panelX(page)).toBe(OPEN);
+  await expect.poll(() => panelX(app)).toBe(OPEN);
 });
 
 test('a tap beside the open panel closes it and opens nothing under it', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
@@ -109,12 +111,12 @@ test('a tap beside the open panel closes it and opens nothing under it', async (
   expect(box).toBeTruthy();
   const under = { right: box!.x + box!.width, y: box!.y + box!.height / 2 };
   await page.locator('#home #headerBarIconMenu').tap();
-  await expect.poll(() => panelX(page)).toBe(OPEN);
+  await expect.poll(() => panelX(app)).toBe(OPEN);
   await expect(page.getByRole('button', { name: 'Close menu' })).toBeVisible();
   await page.touchscreen.tap(Math.min(under!.right - 8, 352), under!.y);
-  await expect.poll(() => panelX(page)).toBe(CLOSED);
+  await expect.poll(() => panelX(app)).toBe(CLOSED);
   await page.waitForTimeout(500);
-  await expect(page.locator('#home.kvr-active')).toBeAttached();
-  await expect(page.locator('#productDetail.kvr-active')).not.toBeAttached();
+  await expect(app.screen('home')).toBeAttached();
+  await expect(app.screen('productDetail')).not.toBeAttached();
   await expect(page.getByRole('button', { name: 'Close menu' })).toBeHidden();
 });

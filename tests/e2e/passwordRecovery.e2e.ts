@@ -4,21 +4,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { active } from './productScreens';
+import type { ClientPage } from './pages';
 
 const NEUTRAL =
   'Bila email tersebut terdaftar sebagai member Kalvoria, kami sedang mengirimkan email berisi link untuk membuat password baru. Link berlaku 30 menit.';
 
-async function myAccount(page: Page) {
-  await page.locator('.kvr-active #headerBarIconMenu').tap();
-  await page.locator('.kvr-active #indexPanelMenuItemMember').tap();
-}
-
 /** Asks the recovery screen for a link and checks that the answer shown is the shop's. */
-async function askForLink(page: Page, email: string) {
-  const form = active(page, 'memberForgetPassword');
+async function askForLink(app: ClientPage, email: string) {
+  const form = app.screen('memberForgetPassword');
   await form.locator('#email').fill(email);
-  const answered = page.waitForResponse((r) => r.url().includes('/member/recoverPassword/'));
+  const answered = app.page.waitForResponse((r) => r.url().includes('/member/recoverPassword/'));
   await form.locator('#sendPassword').tap();
   expect(await (await answered).text()).toContain(JSON.stringify(NEUTRAL));
   const result = form.locator('#editResultForgetPass');
@@ -33,6 +28,7 @@ async function expectNoAxeViolations(page: Page) {
 
 test('a member asks for a link, sets a new password on its page and signs in with it', async ({
   page,
+  app,
   shop,
   openClient,
   consoleErrors,
@@ -56,10 +52,10 @@ test('a member asks for a link, sets a new password on its page and signs in wit
   await openClient();
 
   // an unknown address gets the same answer as the member's own
-  await myAccount(page);
-  await active(page, 'memberLogin').locator('#forgetPassword').tap();
-  await askForLink(page, `bukan.${Date.now()}@kalvoria.test`);
-  await askForLink(page, email);
+  await app.myAccount();
+  await app.screen('memberLogin').locator('#forgetPassword').tap();
+  await askForLink(app, `bukan.${Date.now()}@kalvoria.test`);
+  await askForLink(app, email);
 
   // the operator's outbox holds the mail and its link
   const outbox = await page.context().newPage();
@@ -92,17 +88,15 @@ test('a member asks for a link, sets a new password on its page and signs in wit
   await outbox.close();
 
   // the app signs in with the new password, and no longer with the old one
-  await myAccount(page);
-  const login = active(page, 'memberLogin');
-  await login.locator('#username').fill(email);
-  await login.locator('#password').fill('lama123');
-  await login.locator('#buttonLogIn').tap();
+  await app.myAccount();
+  await app.signIn(email, 'lama123');
+  const login = app.screen('memberLogin');
   await expect(login.locator('#loginResult')).toHaveText(
     'Your username and/or password are invalid',
   );
   await login.locator('#password').fill('baru1234');
   await login.locator('#buttonLogIn').tap();
-  await expect(active(page, 'memberWelcome').locator('#memberWelcomeHello')).toHaveText(
+  await expect(app.screen('memberWelcome').locator('#memberWelcomeHello')).toHaveText(
     'Hello, Rina',
   );
   expect(consoleErrors).toEqual([]);

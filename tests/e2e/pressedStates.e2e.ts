@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { shownSelector } from './pages';
 
 /** What a pressed or focused state may change of an element's look. */
 const LOOK = ['backgroundColor', 'filter', 'boxShadow', 'opacity', 'transform', 'color'] as const;
@@ -11,7 +12,7 @@ type Look = Record<(typeof LOOK)[number] | 'outlineStyle', string>;
  * through the browser's own tools, as holding a finger on it would.
  */
 async function states(page: Page, cdp: CDPSession, selector: string) {
-  const target = page.locator(`.kvr-active ${selector}, .kvr-panel ${selector}`).first();
+  const target = page.locator(`${shownSelector(selector)}, .kvr-panel ${selector}`).first();
   await expect(target, selector).toBeAttached();
   const marker = `pressed-${Math.random().toString(36).slice(2)}`;
   await target.evaluate((element, name) => element.setAttribute('data-look', name), marker);
@@ -52,6 +53,7 @@ async function expectStates(page: Page, cdp: CDPSession, selectors: string[]) {
 
 test('every kind of tappable element shows a pressed state and a keyboard focus', async ({
   page,
+  app,
   openClient,
 }) => {
   test.setTimeout(90000);
@@ -73,38 +75,32 @@ test('every kind of tappable element shows a pressed state and a keyboard focus'
     '.hrefMenuItem',
   ]);
 
-  await page.locator('.kvr-active #headerBarIconMenu').tap();
-  await page.locator('.kvr-active #indexPanelMenuItemPromoList').tap();
-  await expect(page.locator('#promoList.kvr-active .promoListMenuItem').first()).toBeVisible();
+  await app.bestDeal();
+  await expect(app.screen('promoList').locator('.promoListMenuItem').first()).toBeVisible();
   await expectStates(page, cdp, ['.promoListMenuItem']);
 
-  await page.locator('.kvr-active #headerBarIconMenu').tap();
-  await page
-    .locator('.kvr-active #indexCategoryListUL > *')
+  await app.openPanel();
+  await app
+    .onScreen('#indexCategoryListUL > *')
     .filter({ hasText: /^All Categories$/ })
     .tap();
-  await expect(
-    page.locator('#categoryList.kvr-active .categoryListMenuItem').first(),
-  ).toBeVisible();
+  await expect(app.screen('categoryList').locator('.categoryListMenuItem').first()).toBeVisible();
   await expectStates(page, cdp, ['.categoryListMenuItem']);
-  await page.locator('#categoryList.kvr-active .categoryListMenuItem').first().tap();
-  await expect(
-    page.locator('#subCategoryList.kvr-active .subCategoryListItem').first(),
-  ).toBeVisible();
+  await app.screen('categoryList').locator('.categoryListMenuItem').first().tap();
+  await expect(app.screen('subCategoryList').locator('.subCategoryListItem').first()).toBeVisible();
   await expectStates(page, cdp, ['.subCategoryListItem']);
-  await page.locator('#subCategoryList.kvr-active .subCategoryListItem').first().tap();
+  await app.screen('subCategoryList').locator('.subCategoryListItem').first().tap();
   await expect(
-    page.locator('#subSubCategoryList.kvr-active .subSubCategoryListItem').first(),
+    app.screen('subSubCategoryList').locator('.subSubCategoryListItem').first(),
   ).toBeVisible();
   await expectStates(page, cdp, ['.subSubCategoryListItem']);
 
-  await page.locator('.kvr-active #searchInput').fill('notebook');
-  await page.locator('.kvr-active #searchBtn').tap();
-  await expect(page.locator('#productList.kvr-active .productLI').first()).toBeVisible();
+  await app.search('notebook');
+  await expect(app.screen('productList').locator('.productLI').first()).toBeVisible();
   await expectStates(page, cdp, ['.productLI', '#productViewGrid', '#productViewList']);
 
-  await page.locator('#productList.kvr-active .productLI').first().tap();
-  await expect(page.locator('#productDetail.kvr-active #productDetailBuyButton')).toBeVisible();
+  await app.screen('productList').locator('.productLI').first().tap();
+  await expect(app.screen('productDetail').locator('#productDetailBuyButton')).toBeVisible();
   await expectStates(page, cdp, [
     '#productDetailBuyButton',
     '#productDetailCallButton',

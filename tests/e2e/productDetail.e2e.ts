@@ -1,33 +1,32 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { screenSelector, type ClientPage } from './pages';
 
 const DETAIL = '/content/index.php/productController/loadInformationAndSpec';
 const IMAGES = '/content/index.php/productController/loadImages';
 const SIGN_OUT = '/site/mobile/aspx/logout.aspx';
 /** A product the shop sells itself at a special price, with two marketplace sellers. */
 const WITH_SELLERS = 'KV-2011-04';
-const detail = (page: Page) => page.locator('#productDetail.kvr-active');
+const detail = (app: ClientPage) => app.screen('productDetail');
 
 /** Searches for the product and opens it from the result list. */
-async function openFromList(page: Page, partID: string, words: string) {
-  await page.locator('.kvr-active #searchInput').fill(words);
-  await page.locator('.kvr-active #searchBtn').tap();
-  const item = page.locator(`#productList.kvr-active .productLI[mob-partID="${partID}"]`);
+async function openFromList(app: ClientPage, partID: string, words: string) {
+  await app.search(words);
+  const item = app.screen('productList').locator(`.productLI[mob-partID="${partID}"]`);
   await item.locator('.productLIImage').tap();
-  await expect(detail(page).locator('#productDetailProvidedBy')).toContainText(
+  await expect(detail(app).locator('#productDetailProvidedBy')).toContainText(
     'Dijual dan dikirim oleh',
   );
 }
 
 test('a product opened from a list shows its pictures, prices, sellers and information', async ({
-  page,
+  app,
   openClient,
   consoleErrors,
 }) => {
   await openClient();
-  await openFromList(page, WITH_SELLERS, 'Mirado Mirrorless');
-  const screen = detail(page);
+  await openFromList(app, WITH_SELLERS, 'Mirado Mirrorless');
+  const screen = detail(app);
   await expect(screen.locator('#productDetailTitle')).toHaveText(/Mirado Mirrorless Camera/);
   await expect(screen.locator('#productDetailImageFrame img').first()).toBeVisible();
   expect(await screen.locator('#productDetailImageFrame img').count()).toBeGreaterThan(1);
@@ -60,15 +59,16 @@ test('a product opened from a list shows its pictures, prices, sellers and infor
 
 test('BELI puts the product in the cart in the in-app browser; closing signs out of the site', async ({
   page,
+  app,
   shop,
   openClient,
 }) => {
   await openClient();
-  await openFromList(page, WITH_SELLERS, 'Mirado Mirrorless');
+  await openFromList(app, WITH_SELLERS, 'Mirado Mirrorless');
   const deviceID = await page.evaluate(() => localStorage.getItem('kvr.device.uuid'));
   const signOutsBefore = (await shop.signOuts()).length;
   const addToCart = page.waitForRequest((r) => r.url().includes('/aspx/addtocart.aspx'));
-  await detail(page).locator('#productDetailBuyButton').tap();
+  await detail(app).locator('#productDetailBuyButton').tap();
   expect((await addToCart).url()).toBe(
     `${shop.url}site/mobile/aspx/addtocart.aspx?devicetype=mobile&deviceid=${deviceID}&PartID=${WITH_SELLERS}&MerchantID=`,
   );
@@ -86,14 +86,14 @@ test('BELI puts the product in the cart in the in-app browser; closing signs out
   await expect(browser).toHaveCount(0);
   await signOut;
   await expect.poll(async () => (await shop.signOuts()).length).toBe(signOutsBefore + 1);
-  await expect(detail(page)).toBeVisible();
+  await expect(detail(app)).toBeVisible();
 });
 
-test("the second offer's BELI buys from that seller", async ({ page, shop, openClient }) => {
+test("the second offer's BELI buys from that seller", async ({ page, app, shop, openClient }) => {
   await openClient();
-  await openFromList(page, WITH_SELLERS, 'Mirado Mirrorless');
+  await openFromList(app, WITH_SELLERS, 'Mirado Mirrorless');
   const deviceID = await page.evaluate(() => localStorage.getItem('kvr.device.uuid'));
-  await detail(page).locator('#productDetailMerchantOfferBuyButton').tap();
+  await detail(app).locator('#productDetailMerchantOfferBuyButton').tap();
   const cart = page.frameLocator('.kvr-iab-frame');
   await expect(cart.locator('#cartItems')).toContainText('Dijual oleh Sinar Komputer');
   const lines = (await shop.carts()).filter((line) => line.deviceID === deviceID);
@@ -102,31 +102,33 @@ test("the second offer's BELI buys from that seller", async ({ page, shop, openC
 
 test('going back to a product just seen asks no new detail, only its pictures and offers', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
-  await openFromList(page, WITH_SELLERS, 'Mirado Mirrorless');
+  await openFromList(app, WITH_SELLERS, 'Mirado Mirrorless');
   const asked: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
     if (path === DETAIL || path === IMAGES) asked.push(path);
   });
-  await detail(page).locator('.hrefMenuItem[mob-href="productDetailOverview"]').tap();
-  await expect(page.locator('#productDetailOverview.kvr-active')).toBeVisible();
+  await detail(app).locator('.hrefMenuItem[mob-href="productDetailOverview"]').tap();
+  await expect(app.screen('productDetailOverview')).toBeVisible();
   await page.goBack();
-  await expect(detail(page).locator('#productDetailTitle')).toHaveText(/Mirado Mirrorless/);
-  await expect(detail(page).locator('#productDetailProvidedBy')).toContainText('Kalvoria');
+  await expect(detail(app).locator('#productDetailTitle')).toHaveText(/Mirado Mirrorless/);
+  await expect(detail(app).locator('#productDetailProvidedBy')).toContainText('Kalvoria');
   expect(asked).toEqual([IMAGES]);
 });
 
 test('share without a system sheet shows the product link in the page', async ({
   page,
+  app,
   shop,
   openClient,
 }) => {
   await openClient();
-  await openFromList(page, WITH_SELLERS, 'Mirado Mirrorless');
-  await detail(page).locator('#shareButton').tap();
+  await openFromList(app, WITH_SELLERS, 'Mirado Mirrorless');
+  await detail(app).locator('#shareButton').tap();
   const sheet = page.getByRole('dialog', { name: 'Share' });
   await expect(sheet).toContainText('Check it out');
   await expect(sheet.locator('a')).toHaveText(
@@ -142,12 +144,13 @@ for (const { partID, words, state } of [
 ]) {
   test(`the product screen with ${state} is readable and its parts are well formed`, async ({
     page,
+    app,
     openClient,
   }) => {
     await openClient();
-    await openFromList(page, partID, words);
+    await openFromList(app, partID, words);
     const results = await new AxeBuilder({ page })
-      .include('#productDetail.kvr-active .productDetailPage')
+      .include(screenSelector('productDetail', '.productDetailPage'))
       .analyze();
     const serious = results.violations.filter(
       (v) => v.impact === 'serious' || v.impact === 'critical',
@@ -163,13 +166,13 @@ for (const { partID, words, pictures, arrows } of [
   { partID: 'KV-211-01', words: 'Ostrea Game Console Pro D14', pictures: 0, arrows: true },
 ]) {
   test(`a product with ${pictures} picture(s) ${arrows ? 'keeps' : 'hides'} the arrows`, async ({
-    page,
+    app,
     openClient,
     consoleErrors,
   }) => {
     await openClient();
-    await openFromList(page, partID, words);
-    const screen = detail(page);
+    await openFromList(app, partID, words);
+    const screen = detail(app);
     const frame = screen.locator('#productDetailImageFrame');
     await expect(frame.locator('img')).toHaveCount(pictures);
     for (const arrow of [

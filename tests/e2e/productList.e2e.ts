@@ -1,10 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
-import { test, expect, pageParam } from './fixtures';
+import { test, expect } from './fixtures';
+import { ClientPage, screenSelector } from './pages';
 
 const LIST_PATH = '/content/index.php/productController/loadProductList';
 
-const list = (page: Page) => page.locator('#productList.kvr-active');
+const list = (page: Page) => new ClientPage(page).screen('productList');
 const items = (page: Page) => list(page).locator('#productListUL .productLI');
 const names = (page: Page) => list(page).locator('#productListUL .productLIName');
 const ender = (page: Page) => list(page).locator('#ender');
@@ -47,10 +48,10 @@ async function shopNames(page: Page, keyword: string): Promise<string[]> {
 }
 
 async function search(page: Page, text: string, how: 'button' | 'enter' = 'button') {
-  const input = page.locator('.kvr-active #searchInput');
-  await input.fill(text);
-  if (how === 'enter') await input.press('Enter');
-  else await page.locator('.kvr-active #searchBtn').tap();
+  const app = new ClientPage(page);
+  await app.searchField.fill(text);
+  if (how === 'enter') await app.searchField.press('Enter');
+  else await app.searchButton.tap();
 }
 
 /** One finger drag upwards: the page scrolls down, or stays put at its end. */
@@ -98,6 +99,7 @@ test.describe('keyword search', () => {
   ]) {
     test(`"${text}" by ${how} is titled and answered exactly as typed`, async ({
       page,
+      app,
       openClient,
       consoleErrors,
     }) => {
@@ -111,8 +113,8 @@ test.describe('keyword search', () => {
       expect(requests[0]?.get('listType')).toBe('keyword');
       expect(requests[0]?.get('listValue')).toBe(text);
       await expect(list(page).locator('#brandComboBox')).toBeHidden();
-      await expect(page.locator('.kvr-active #searchInput')).toHaveValue('');
-      expect(await pageParam(page, 'listName')).toBe('Search Result: ' + encodeURIComponent(text));
+      await expect(app.searchField).toHaveValue('');
+      expect(await app.param('listName')).toBe('Search Result: ' + encodeURIComponent(text));
       expect(consoleErrors).toEqual([]);
     });
   }
@@ -182,9 +184,9 @@ test('a list without products shows "No Result" and loads nothing more', async (
 
 /** Best Deal, then one of its fixed entries: a list with a brand choice. */
 async function openHighlight(page: Page, entry: string) {
-  await page.locator('.kvr-active #headerBarIconMenu').tap();
-  await page.locator('.kvr-active #indexPanelMenuItemPromoList').tap();
-  await page.locator('#promoList.kvr-active .promoListMenuItem', { hasText: entry }).tap();
+  const app = new ClientPage(page);
+  await app.bestDeal();
+  await app.screen('promoList').locator('.promoListMenuItem', { hasText: entry }).tap();
   await expect(list(page).locator('#productListTitle')).toHaveText(entry);
   await expect(items(page).first()).toBeVisible();
 }
@@ -226,7 +228,11 @@ test('brand and sort changes start the list again', async ({ page, openClient })
   expect(requests[2]?.get('sortBy')).toBe('name');
 });
 
-test('grid view holds after opening a product and coming back', async ({ page, openClient }) => {
+test('grid view holds after opening a product and coming back', async ({
+  page,
+  app,
+  openClient,
+}) => {
   await openClient();
   await search(page, 'printer');
   await expect(items(page).first()).toBeVisible();
@@ -235,8 +241,8 @@ test('grid view holds after opening a product and coming back', async ({ page, o
   const first = items(page).first();
   const partID = await first.getAttribute('mob-partID');
   await first.locator('.productLIImage').tap();
-  await expect(page.locator('#productDetail.kvr-active')).toHaveCount(1);
-  expect(await pageParam(page, 'partID')).toBe(partID);
+  await expect(app.screen('productDetail')).toHaveCount(1);
+  expect(await app.param('partID')).toBe(partID);
   await page.goBack();
   await expect(items(page).first()).toBeVisible();
   await expect(list(page).locator('#productListUL')).toHaveClass('gridView');
@@ -250,6 +256,7 @@ test('grid view holds after opening a product and coming back', async ({ page, o
 for (const view of ['list', 'grid'] as const) {
   test(`a long list in ${view} view keeps few items in the page, and shows each again on the way back`, async ({
     page,
+    app,
     openClient,
     consoleErrors,
   }) => {
@@ -283,22 +290,25 @@ for (const view of ['list', 'grid'] as const) {
 
     // back to the top, a few lines at a time: the window never shows an empty stretch,
     // and the page holds the list's own order, every product of it on the way
-    const steps = await page.evaluate(async () => {
-      const frames = () =>
-        new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      const seen: { held: string[]; shown: number }[] = [];
-      for (;;) {
-        const held = Array.from(document.querySelectorAll('#productList.kvr-active .productLI'));
-        const shown = held.filter((li) => {
-          const box = li.getBoundingClientRect();
-          return box.bottom > 0 && box.top < innerHeight;
-        }).length;
-        seen.push({ held: held.map((li) => li.getAttribute('mob-partID') ?? ''), shown });
-        if (scrollY === 0) return seen;
-        scrollBy(0, -300);
-        await frames();
-      }
-    });
+    const steps = await page.evaluate(
+      async (shownItems) => {
+        const frames = () =>
+          new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const seen: { held: string[]; shown: number }[] = [];
+        for (;;) {
+          const held = Array.from(document.querySelectorAll(shownItems));
+          const shown = held.filter((li) => {
+            const box = li.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight;
+          }).length;
+          seen.push({ held: held.map((li) => li.getAttribute('mob-partID') ?? ''), shown });
+          if (scrollY === 0) return seen;
+          scrollBy(0, -300);
+          await frames();
+        }
+      },
+      screenSelector('productList', '.productLI'),
+    );
     for (const { held, shown } of steps) {
       expect(shown).toBeGreaterThan(0);
       expect(held.length).toBeLessThanOrEqual(FEW);
@@ -310,8 +320,8 @@ for (const view of ['list', 'grid'] as const) {
     await expect(list(page).locator('#productListUL')).toHaveClass(`${view}View`);
 
     await items(page).first().locator('.productLIImage').tap();
-    await expect(page.locator('#productDetail.kvr-active')).toHaveCount(1);
-    expect(await pageParam(page, 'partID')).toBe(expected[0]);
+    await expect(app.screen('productDetail')).toHaveCount(1);
+    expect(await app.param('partID')).toBe(expected[0]);
     expect(consoleErrors).toEqual([]);
   });
 }
@@ -325,7 +335,7 @@ test('the list has no serious accessibility faults in either view', async ({
     for (const view of ['#productViewList', '#productViewGrid']) {
       await list(page).locator(view).tap();
       const results = await new AxeBuilder({ page })
-        .include('#productList.kvr-active .productListPage')
+        .include(screenSelector('productList', '.productListPage'))
         .analyze();
       const serious = results.violations.filter(
         (v) => v.impact === 'serious' || v.impact === 'critical',

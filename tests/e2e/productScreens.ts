@@ -2,6 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { ClientPage } from './pages';
 
 export interface ShownProduct {
   partID: string;
@@ -17,17 +18,16 @@ export const MONITOR: ShownProduct = {
   name: 'Kalvoria Monitor 22 inch Ultra T52 Full HD IPS 75Hz',
 };
 
-export const active = (page: Page, screen: string) => page.locator(`#${screen}.kvr-active`);
-
 /** Searches the product by its name, opens it from the list and waits for its offers. */
 export async function openProduct(page: Page, product: ShownProduct) {
-  await page.locator('.kvr-active #searchInput').fill(product.name);
-  await page.locator('.kvr-active #searchBtn').tap();
-  await active(page, 'productList')
+  const app = new ClientPage(page);
+  await app.search(product.name);
+  await app
+    .screen('productList')
     .locator(`.productLI[mob-partID="${product.partID}"]`)
     .first()
     .tap();
-  await expect(active(page, 'productDetail').locator('#productDetailProvidedBy')).toContainText(
+  await expect(app.screen('productDetail').locator('#productDetailProvidedBy')).toContainText(
     'Dijual dan dikirim oleh',
   );
 }

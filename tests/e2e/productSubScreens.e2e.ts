@@ -1,16 +1,17 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { ClientPage, screenSelector } from './pages';
 import {
   MONITOR,
   TABLET,
-  active,
   expectNoSeriousA11yIssues,
   openProduct,
   type ShownProduct,
 } from './productScreens';
 
 async function expectStrip(page: Page, screen: string, product: ShownProduct) {
-  const strip = active(page, screen).locator('.productDetailHeader');
+  const app = new ClientPage(page);
+  const strip = app.screen(screen).locator('.productDetailHeader');
   await expect(strip.locator('.productDetailHeaderName')).toHaveText(product.name);
   await expect(strip.locator('.productDetailHeaderPartNo')).toHaveText(
     `Kalvoria Part No: ${product.partID}`,
@@ -21,45 +22,54 @@ async function expectStrip(page: Page, screen: string, product: ShownProduct) {
 
 test.beforeEach(async ({ openClient }) => openClient());
 
-test('overview and specifications show the header strip and the shop texts', async ({ page }) => {
+test('overview and specifications show the header strip and the shop texts', async ({
+  page,
+  app,
+}) => {
   await openProduct(page, TABLET);
   for (const [entry, screen, area] of [
     ['Overview', 'productDetailOverview', '#productDetailOverviewText'],
     ['Specifications', 'productDetailDetail', '#productDetailDetailText'],
   ] as const) {
-    await active(page, 'productDetail').locator('.productDetailEntry', { hasText: entry }).tap();
-    await expect(active(page, screen).locator('.productSubTitle')).toHaveText(entry);
+    await app.screen('productDetail').locator('.productDetailEntry', { hasText: entry }).tap();
+    await expect(app.screen(screen).locator('.productSubTitle')).toHaveText(entry);
     const strip = await expectStrip(page, screen, TABLET);
     await expect(strip.locator('.productDetailHeaderRating')).toBeVisible();
-    await expect(active(page, screen).locator(area)).not.toBeEmpty();
+    await expect(app.screen(screen).locator(area)).not.toBeEmpty();
     await page.goBack();
-    await expect(active(page, 'productDetail')).toBeVisible();
+    await expect(app.screen('productDetail')).toBeVisible();
   }
 });
 
 test('a product rated 0 shows no rating row; its review list says no one reviewed it', async ({
   page,
+  app,
 }) => {
   await openProduct(page, MONITOR);
-  await active(page, 'productDetail')
+  await app
+    .screen('productDetail')
     .locator('.productDetailEntry', { hasText: 'Product Review' })
     .tap();
   const strip = await expectStrip(page, 'productDetailReview', MONITOR);
   await expect(strip.locator('.productDetailHeaderRating')).toBeHidden();
   await expect(strip.locator('#writeReviewButton')).toHaveText('WRITE REVIEW');
-  await expect(active(page, 'productDetailReview').locator('#productDetailReviewText')).toHaveText(
+  await expect(app.screen('productDetailReview').locator('#productDetailReviewText')).toHaveText(
     'No one has reviewed this product yet.',
   );
 });
 
-test('merchant list, instalment table and plan pictures follow one another', async ({ page }) => {
+test('merchant list, instalment table and plan pictures follow one another', async ({
+  page,
+  app,
+}) => {
   await openProduct(page, TABLET);
-  const offers = await active(page, 'productDetail')
+  const offers = await app
+    .screen('productDetail')
     .locator('#productDetailMerchantOfferNumber')
     .textContent();
-  await active(page, 'productDetail').locator('#productDetailMerchantOfferLink').tap();
+  await app.screen('productDetail').locator('#productDetailMerchantOfferLink').tap();
 
-  const list = active(page, 'productDetailMerchant');
+  const list = app.screen('productDetailMerchant');
   await expect(list.locator('.productSubTitle')).toHaveText('Detail Merchant');
   await expectStrip(page, 'productDetailMerchant', TABLET);
   const blocks = list.locator('.productDetailMerchantBlock');
@@ -69,10 +79,10 @@ test('merchant list, instalment table and plan pictures follow one another', asy
     blocks.filter({ hasText: 'Cicilan mulai dari' }).locator('.productDetailMerchantName'),
   ).toHaveText('Kalvoria');
   await expect(list.locator('.productDetailBuyMerchantButton')).toHaveCount(await blocks.count());
-  await expectNoSeriousA11yIssues(page, '#productDetailMerchant.kvr-active .productSubPage');
+  await expectNoSeriousA11yIssues(page, screenSelector('productDetailMerchant', '.productSubPage'));
   await list.locator('.productDetailMerchantCicilanLink').tap();
 
-  const table = active(page, 'productDetailInstallmentSummary');
+  const table = app.screen('productDetailInstallmentSummary');
   await expect(table.locator('.productSubTitle')).toHaveText('Cicilan');
   await expectStrip(page, 'productDetailInstallmentSummary', TABLET);
   await expect(table.locator('#productDetailInstallmentSummaryText tr').first()).toContainText(
@@ -81,7 +91,7 @@ test('merchant list, instalment table and plan pictures follow one another', asy
   const pictures = page.waitForRequest(/loadMobileInstallmentImages/);
   await table.locator('.productDetailInstallmentMore').first().tap();
 
-  const plan = active(page, 'productDetailInstallment');
+  const plan = app.screen('productDetailInstallment');
   await expect(plan.locator('#productDetailInstallmentPercentage')).toHaveText(
     '3 months 0% Installment',
   );
@@ -96,11 +106,13 @@ test('merchant list, instalment table and plan pictures follow one another', asy
 
 test('"BELI" of a seller on the merchant list puts that offer into the cart', async ({
   page,
+  app,
   shop,
 }) => {
   await openProduct(page, TABLET);
-  await active(page, 'productDetail').locator('#productDetailMerchantOfferLink').tap();
-  const seller = active(page, 'productDetailMerchant')
+  await app.screen('productDetail').locator('#productDetailMerchantOfferLink').tap();
+  const seller = app
+    .screen('productDetailMerchant')
     .locator('.productDetailMerchantBlock')
     .filter({ hasNotText: 'Cicilan mulai dari' })
     .first();

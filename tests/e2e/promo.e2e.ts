@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, Response } from '@playwright/test';
-import { test, expect, pageParam } from './fixtures';
+import { test, expect } from './fixtures';
+import { ClientPage, shownSelector } from './pages';
 
 const PROMO_PATH = '/content/index.php/promoController/loadPromoList';
 const LIST_PATH = '/content/index.php/productController/loadProductList';
@@ -32,10 +33,11 @@ async function promotionsOf(response: Response): Promise<Promotion[]> {
 
 /** "Best Deal" from the panel; gives the promotions the shop answered with. */
 async function openBestDeals(page: Page): Promise<Response> {
-  await page.locator('.kvr-active #headerBarIconMenu').tap();
+  const app = new ClientPage(page);
+  await app.openPanel();
   const answered = page.waitForResponse((r) => r.url().includes(PROMO_PATH));
-  await page.locator('.kvr-active #indexPanelMenuItemPromoList').tap();
-  await expect(page.locator('#promoList.kvr-active h1')).toHaveText('Best Deals');
+  await app.onScreen('#indexPanelMenuItemPromoList').tap();
+  await expect(app.screen('promoList').locator('h1')).toHaveText('Best Deals');
   return answered;
 }
 
@@ -81,7 +83,7 @@ test('"Best Deal" shows the running promotions in reply order, then the five fix
 
 test.describe('each kind of entry opens its product list', () => {
   for (const pick of ['first promotion', 'Hot Items', 'Installment', 'New Arrival']) {
-    test(pick, async ({ page, openClient }) => {
+    test(pick, async ({ page, app, openClient }) => {
       await openClient();
       const promotions = await promotionsOf(await openBestDeals(page));
       const first = promotions[0];
@@ -110,9 +112,9 @@ test.describe('each kind of entry opens its product list', () => {
           query.get(k),
         ),
       }).toEqual({ listType: want.listType, listValue: want.listValue, filters: ['', '', '', ''] });
-      await expect(page.locator('#productList.kvr-active')).toBeAttached();
-      expect(await pageParam(page, 'listName')).toBe(want.listName);
-      await expect(page.locator('#productList.kvr-active #productListTitle')).toHaveText(
+      await expect(app.screen('productList')).toBeAttached();
+      expect(await app.param('listName')).toBe(want.listName);
+      await expect(app.screen('productList').locator('#productListTitle')).toHaveText(
         fixed ? fixed.text : (first?.PromoName ?? ''),
       );
     });
@@ -121,14 +123,15 @@ test.describe('each kind of entry opens its product list', () => {
 
 test('promotions after a category list: the category filters are gone, the sort stays', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
-  await page.locator('.kvr-active #headerBarIconMenu').tap();
-  await page.locator('.kvr-active #indexCategoryListUL .indexCategoryListMenuItem').first().tap();
-  await page.locator('#subCategoryList.kvr-active .subCategoryListItem').last().tap();
+  await app.openPanel();
+  await app.onScreen('#indexCategoryListUL .indexCategoryListMenuItem').first().tap();
+  await app.screen('subCategoryList').locator('.subCategoryListItem').last().tap();
   const sorted = page.waitForRequest((r) => r.url().includes('sortBy=rating'));
-  await page.locator('#productList.kvr-active #sortComboBox').selectOption('rating-desc');
+  await app.screen('productList').locator('#sortComboBox').selectOption('rating-desc');
   await sorted;
   await openBestDeals(page);
   const request = page.waitForRequest(
@@ -143,32 +146,33 @@ test('promotions after a category list: the category filters are gone, the sort 
 
 test('when the promotions call fails the list stays empty under its title', async ({
   page,
+  app,
   shop,
   openClient,
 }) => {
   await shop.fault(PROMO_PATH, { kind: 'status', status: 500 });
   await openClient();
-  await page.locator('.kvr-active #headerBarIconMenu').tap();
-  await page.locator('.kvr-active #indexPanelMenuItemPromoList').tap();
-  await expect(page.locator('#promoList.kvr-active h1')).toHaveText('Best Deals');
+  await app.bestDeal();
+  await expect(app.screen('promoList').locator('h1')).toHaveText('Best Deals');
   await expect(page.getByRole('status').or(page.getByRole('alertdialog'))).toBeVisible();
   await expect(page.locator('#promoListUL .promoListMenuItem')).toHaveCount(0);
 });
 
 test('the promotions and category screens have no serious accessibility faults', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
   const serious = async () =>
-    (await new AxeBuilder({ page }).include('.kvr-active .kvr-content').analyze()).violations
+    (await new AxeBuilder({ page }).include(shownSelector('.kvr-content')).analyze()).violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.help}`);
   await openBestDeals(page);
   await expect(page.locator('#promoListUL .promoListMenuItem').last()).toHaveText('Installment');
   expect(await serious()).toEqual([]);
-  await page.locator('.kvr-active #headerBarIconMenu').tap();
-  await page.locator('.kvr-active .indexCategoryListAll').tap();
+  await app.openPanel();
+  await app.onScreen('.indexCategoryListAll').tap();
   await expect(page.locator('#categoryListUL .categoryListMenuItem').first()).toBeVisible();
   expect(await serious()).toEqual([]);
 });

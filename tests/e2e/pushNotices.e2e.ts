@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, pageParam } from './fixtures';
-import { MONITOR, active, expectNoSeriousA11yIssues } from './productScreens';
+import { test, expect } from './fixtures';
+import { ClientPage, screenSelector } from './pages';
+import { MONITOR, expectNoSeriousA11yIssues } from './productScreens';
 
 const REGISTERED = ['init 5A3C9-E12F0 418275930614', 'register'];
 
@@ -55,10 +56,10 @@ const userdata = (pageName: string, pageParams?: string) =>
 const banner = (page: Page) => page.locator('#noticeBanner');
 
 async function openPreferences(page: Page): Promise<Locator> {
-  await page.locator('.kvr-active #headerBarIconMenu').tap();
-  await page.locator('.kvr-active #indexPanelMenuItemMore').tap();
-  await active(page, 'more').getByRole('link', { name: 'Preferences', exact: true }).tap();
-  const screen = active(page, 'morePreferences');
+  const app = new ClientPage(page);
+  await app.more();
+  await app.screen('more').getByRole('link', { name: 'Preferences', exact: true }).tap();
+  const screen = app.screen('morePreferences');
   await expect(screen.locator('h1')).toHaveText('Preferences');
   return screen;
 }
@@ -69,12 +70,13 @@ test.beforeEach(async ({ page }) => {
 
 test('the device registers at start, and a notice leads through its banner and the notice screen to the screen it names', async ({
   page,
+  app,
   openClient,
   consoleErrors,
 }) => {
   await openClient();
   await expect.poll(() => bridgeCalls(page)).toEqual(REGISTERED);
-  expect(await pageParam(page, 'pushStatus')).toBe('1');
+  expect(await app.param('pushStatus')).toBe('1');
 
   await deliver(page, {
     title: 'Diskon akhir pekan',
@@ -85,26 +87,27 @@ test('the device registers at start, and a notice leads through its banner and t
   });
   await expect(banner(page).getByRole('status')).toContainText('Diskon akhir pekan');
   // nothing happens until the shopper opens the notice
-  await expect(active(page, 'home')).toBeVisible();
+  await expect(app.screen('home')).toBeVisible();
   await expectNoSeriousA11yIssues(page, '#noticeBanner');
 
   await banner(page).getByRole('button', { name: 'Open' }).tap();
   await expect(banner(page).getByRole('button')).toHaveCount(0);
-  const notice = active(page, 'pushNotifDetail');
+  const notice = app.screen('pushNotifDetail');
   await expect(notice.locator('h1')).toHaveText('Notification');
   await expect(notice.locator('#notifMessage')).toHaveText(
     'Diskon 20% untuk semua printer sampai Minggu.',
   );
   await expect(notice.locator('#notifMessage b')).toHaveText('20%');
-  await expectNoSeriousA11yIssues(page, '#pushNotifDetail.kvr-active');
+  await expectNoSeriousA11yIssues(page, screenSelector('pushNotifDetail'));
 
   await notice.getByRole('button', { name: 'Continue' }).tap();
-  await expect(active(page, 'promoList').locator('h1')).toHaveText('Best Deals');
+  await expect(app.screen('promoList').locator('h1')).toHaveText('Best Deals');
   expect(consoleErrors).toEqual([]);
 });
 
 test('a notice naming a product opens that product, and cannot switch notices off', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
@@ -114,14 +117,13 @@ test('a notice naming a product opens that product, and cannot switch notices of
     userdata: userdata('productDetail', `pushStatus=0||partID=${MONITOR.partID}`),
   });
   await banner(page).getByRole('button', { name: 'Open' }).tap();
-  await expect(active(page, 'productDetail').locator('#productDetailTitle')).toHaveText(
-    MONITOR.name,
-  );
-  expect(await pageParam(page, 'pushStatus')).toBe('1');
+  await expect(app.screen('productDetail').locator('#productDetailTitle')).toHaveText(MONITOR.name);
+  expect(await app.param('pushStatus')).toBe('1');
 });
 
 test('a dismissed notice changes nothing, and an unknown screen leaves the shopper where they are', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
@@ -129,17 +131,18 @@ test('a dismissed notice changes nothing, and an unknown screen leaves the shopp
   await deliver(page, { title: 'Lewat saja', userdata: userdata('promoList') });
   await banner(page).getByRole('button', { name: 'Dismiss' }).tap();
   await expect(banner(page).getByRole('button')).toHaveCount(0);
-  await expect(active(page, 'home')).toBeVisible();
+  await expect(app.screen('home')).toBeVisible();
 
   await deliver(page, { title: 'Layar lama', userdata: userdata('flashSale', 'listType=x') });
   await banner(page).getByRole('button', { name: 'Open' }).tap();
   await expect(banner(page).getByRole('button')).toHaveCount(0);
-  await expect(active(page, 'home')).toBeVisible();
-  expect(await pageParam(page, 'listType')).toBe('x');
+  await expect(app.screen('home')).toBeVisible();
+  expect(await app.param('listType')).toBe('x');
 });
 
 test('"Disabled" unregisters at once and holds across a reload; "Enabled" registers again', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
@@ -147,19 +150,19 @@ test('"Disabled" unregisters at once and holds across a reload; "Enabled" regist
   let preferences = await openPreferences(page);
   const toggle = preferences.getByLabel('Push Notification');
   await expect(toggle).toHaveValue('on');
-  await expectNoSeriousA11yIssues(page, '#morePreferences.kvr-active');
+  await expectNoSeriousA11yIssues(page, screenSelector('morePreferences'));
 
   await toggle.selectOption({ label: 'Disabled' });
   await expect.poll(() => bridgeCalls(page)).toEqual([...REGISTERED, 'unregister']);
-  expect(await pageParam(page, 'pushStatus')).toBe('0');
+  expect(await app.param('pushStatus')).toBe('0');
 
   await openClient();
-  expect(await pageParam(page, 'pushStatus')).toBe('0');
+  expect(await app.param('pushStatus')).toBe('0');
   preferences = await openPreferences(page);
   await expect(preferences.getByLabel('Push Notification')).toHaveValue('off');
   expect(await bridgeCalls(page)).toEqual([]);
 
   await preferences.getByLabel('Push Notification').selectOption({ label: 'Enabled' });
   await expect.poll(() => bridgeCalls(page)).toEqual(REGISTERED);
-  expect(await pageParam(page, 'pushStatus')).toBe('1');
+  expect(await app.param('pushStatus')).toBe('1');
 });

@@ -135,6 +135,7 @@ async function listeningDevice(page: Page, shop: PushShop): Promise<string> {
 
 test('the client registers at start, and a notice sent with npm run push opens its screen', async ({
   page,
+  app,
   pushShop,
   openClient,
   consoleErrors,
@@ -158,12 +159,13 @@ test('the client registers at start, and a notice sent with npm run push opens i
   const banner = page.locator('#noticeBanner');
   await expect(banner).toContainText('Tablet week');
   await banner.locator('#noticeBannerOpen').tap();
-  await expect(page.locator('#productDetail.kvr-active')).toContainText(TABLET.name);
+  await expect(app.screen('productDetail')).toContainText(TABLET.name);
   expect(consoleErrors).toEqual([]);
 });
 
 test('the notice screen carries the message and the next screen given to npm run push', async ({
   page,
+  app,
   pushShop,
   openClient,
 }) => {
@@ -181,11 +183,11 @@ test('the notice screen carries the message and the next screen given to npm run
   ]);
   expect(sent.code).toBe(0);
   await page.locator('#noticeBanner #noticeBannerOpen').tap();
-  const screen = page.locator('#pushNotifDetail.kvr-active');
+  const screen = app.screen('pushNotifDetail');
   await expect(screen.locator('#notifMessage')).toHaveText('New stock has arrived');
   await expect(screen.locator('#notifMessage b')).toHaveText('stock');
   await screen.locator('#btnContinue').tap();
-  await expect(page.locator('#promoList.kvr-active')).toBeVisible();
+  await expect(app.screen('promoList')).toBeVisible();
 });
 
 test('the event stream comes back by itself after the shop restarts', async ({
@@ -226,6 +228,7 @@ test('npm run push refuses without the shop token, and names a missing shop', as
 
 test('a wrapper app bridge is used in place of the stand-in push service', async ({
   page,
+  app,
   pushShop,
   openClient,
 }) => {
@@ -267,7 +270,7 @@ test('a wrapper app bridge is used in place of the stand-in push service', async
     }),
   );
   await page.locator('#noticeBanner #noticeBannerOpen').tap();
-  await expect(page.locator('#promoList.kvr-active')).toBeVisible();
+  await expect(app.screen('promoList')).toBeVisible();
   expect(pushRequests).toEqual([]);
   expect(await pushShop.registrations()).toEqual([]);
 });

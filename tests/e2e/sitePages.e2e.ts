@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { MONITOR, TABLET, active, openProduct } from './productScreens';
+import { MONITOR, TABLET, openProduct } from './productScreens';
 
 const site = (page: Page) => page.frameLocator('.kvr-iab-frame');
 const browser = (page: Page) => page.getByRole('dialog', { name: 'In-app browser' });
@@ -28,6 +28,7 @@ async function expectNoAxeViolations(page: Page) {
 
 test('in the in-app browser a second BELI says the quantity went to 2, and the controls change and remove lines', async ({
   page,
+  app,
   shop,
   openClient,
   consoleErrors,
@@ -42,7 +43,7 @@ test('in the in-app browser a second BELI says the quantity went to 2, and the c
       .map((cart) => [cart.partID, cart.quantity]);
 
   await openProduct(page, TABLET);
-  const buy = active(page, 'productDetail').locator('#productDetailBuyButton');
+  const buy = app.screen('productDetail').locator('#productDetailBuyButton');
   await buy.tap();
   await expect(line(page, TABLET.partID)).toBeVisible();
   await expect(site(page).locator('#cartNotice')).toHaveCount(0);
@@ -70,7 +71,7 @@ test('in the in-app browser a second BELI says the quantity went to 2, and the c
   await closeBrowser(page);
 
   await openProduct(page, MONITOR);
-  await active(page, 'productDetail').locator('#productDetailBuyButton').tap();
+  await app.screen('productDetail').locator('#productDetailBuyButton').tap();
   await expect(site(page).locator('#cartItems .cart-item')).toHaveCount(2);
   await line(page, TABLET.partID)
     .getByRole('button', { name: `Hapus ${TABLET.name} dari keranjang` })
@@ -143,11 +144,12 @@ test('the marketplace and its product pages pass the accessibility checks', asyn
 
 test('a shared product link opens the product: name, picture, price, and the way to the app', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
   await openProduct(page, TABLET);
-  await active(page, 'productDetail').locator('#shareButton').tap();
+  await app.screen('productDetail').locator('#shareButton').tap();
   const link = (await page.getByRole('dialog', { name: 'Share' }).locator('a').textContent()) ?? '';
   expect(new URL(link).pathname).toMatch(new RegExp(`^/site/products/${TABLET.partID}/.+\\.aspx$`));
 
@@ -166,5 +168,5 @@ test('a shared product link opens the product: name, picture, price, and the way
   await expect(page.locator('h1')).toHaveText(TABLET.name);
   await page.goBack();
   await page.getByRole('link', { name: 'Buka aplikasi Kalvoria' }).tap();
-  await expect(page.locator('#home.kvr-active')).toBeVisible();
+  await expect(app.screen('home')).toBeVisible();
 });

@@ -3,6 +3,7 @@ import { test, expect, SHOP_PATH } from './fixtures';
 
 test('the overlay shows through start-up and goes once both start-up calls have completed', async ({
   page,
+  app,
   shop,
   consoleErrors,
 }) => {
@@ -28,7 +29,7 @@ test('the overlay shows through start-up and goes once both start-up calls have 
   await page.waitForTimeout(300);
   await expect(page.locator('#loader')).toBeVisible();
   await expect(page.locator('#loader')).toHaveCount(0, { timeout: 5000 });
-  await expect(page.locator('#home.kvr-active')).toBeVisible();
+  await expect(app.screen('home')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -73,6 +74,7 @@ test('the page runs under a strict content security policy', async ({ page, open
 
 test('a tap on a navigating control during start-up is dropped and cancels the start-up calls', async ({
   page,
+  app,
   shop,
 }) => {
   await shop.fault(SHOP_PATH.frontpage, { kind: 'hang' });
@@ -82,7 +84,7 @@ test('a tap on a navigating control during start-up is dropped and cancels the s
   await expect(page.locator('#loader')).toBeVisible();
   await page.locator('#headerBarLogo').tap();
   await expect(page.locator('#loader')).toHaveCount(0);
-  await expect(page.locator('#home.kvr-active')).toBeVisible();
+  await expect(app.screen('home')).toBeVisible();
   await page.waitForTimeout(300);
   await expect(page.getByRole('status')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -1,17 +1,25 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { shownSelector } from './pages';
 
 /** Sizes that follow the shopper's text size: the header, a tile's name, the search field. */
 function sizes(page: Page) {
-  return page.evaluate(() => {
-    const px = (selector: string, property: 'fontSize' | 'height') =>
-      parseFloat(getComputedStyle(document.querySelector(selector) as Element)[property]);
-    return {
-      header: px('.kvr-active .headerBar', 'height'),
-      tileName: px('.kvr-active .tileName', 'fontSize'),
-      search: px('.kvr-active #searchInput', 'fontSize'),
-    };
-  });
+  return page.evaluate(
+    (at) => {
+      const px = (selector: string, property: 'fontSize' | 'height') =>
+        parseFloat(getComputedStyle(document.querySelector(selector) as Element)[property]);
+      return {
+        header: px(at.header, 'height'),
+        tileName: px(at.tileName, 'fontSize'),
+        search: px(at.search, 'fontSize'),
+      };
+    },
+    {
+      header: shownSelector('.headerBar'),
+      tileName: shownSelector('.tileName'),
+      search: shownSelector('#searchInput'),
+    },
+  );
 }
 
 test('a larger default text size makes the client larger in step', async ({ page, openClient }) => {
@@ -31,6 +39,7 @@ test.describe('at 200% zoom (180 x 320 CSS px)', () => {
 
   test('home and a product screen fit the width: nothing runs off to the side', async ({
     page,
+    app,
     openClient,
   }) => {
     const overflow = () =>
@@ -38,12 +47,12 @@ test.describe('at 200% zoom (180 x 320 CSS px)', () => {
     await openClient();
     await expect(page.locator('#divColumns')).toHaveClass(/divColumnsReady/);
     expect(await overflow()).toBeLessThanOrEqual(0);
-    await page.locator('.kvr-active #headerBarIconMenu').tap();
+    await app.openPanel();
     const panel = await page.locator('#indexPanel').boundingBox();
     expect((panel?.x ?? 0) + (panel?.width ?? 0)).toBeLessThanOrEqual(180);
     await page.keyboard.press('Escape');
-    await page.locator('.kvr-active .divMasonryItem').first().tap();
-    await expect(page.locator('#productDetail.kvr-active #productDetailBuyButton')).toBeVisible();
+    await app.onScreen('.divMasonryItem').first().tap();
+    await expect(app.screen('productDetail').locator('#productDetailBuyButton')).toBeVisible();
     expect(await overflow()).toBeLessThanOrEqual(0);
   });
 });

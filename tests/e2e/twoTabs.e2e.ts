@@ -1,18 +1,20 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pageParam } from './fixtures';
+import { test, expect } from './fixtures';
+import { ClientPage } from './pages';
 
 const LIST_PATH = '/content/index.php/productController/loadProductList';
 
 async function searchFor(page: Page, text: string) {
-  await page.locator('.kvr-active #searchInput').fill(text);
-  await page.locator('.kvr-active #searchBtn').tap();
+  const app = new ClientPage(page);
+  await app.search(text);
   await expect(
-    page.locator('#productList.kvr-active #productListUL .productLI').first(),
+    app.screen('productList').locator('#productListUL .productLI').first(),
   ).toBeVisible();
 }
 
 test("a second tab of the client leaves the first tab's screens working", async ({
   page,
+  app,
   context,
   openClient,
   consoleErrors,
@@ -26,21 +28,21 @@ test("a second tab of the client leaves the first tab's screens working", async 
   await searchFor(second, 'monitor');
   await second.close();
 
-  expect(await pageParam(page, 'listValue')).toBe('printer');
+  expect(await app.param('listValue')).toBe('printer');
   const sent: URL[] = [];
   page.on('request', (request) => {
     if (request.url().includes(LIST_PATH)) sent.push(new URL(request.url()));
   });
-  await page.locator('#productList.kvr-active #sortComboBox').selectOption('name-desc');
+  await app.screen('productList').locator('#sortComboBox').selectOption('name-desc');
   await expect.poll(() => sent.length).toBeGreaterThan(0);
   expect([sent[0]?.searchParams.get('listType'), sent[0]?.searchParams.get('listValue')]).toEqual([
     'keyword',
     'printer',
   ]);
   await expect(
-    page.locator('#productList.kvr-active #productListUL .productLI').first(),
+    app.screen('productList').locator('#productListUL .productLI').first(),
   ).toBeVisible();
   // the push preference outlives a launch, and so is shared by every tab
-  expect(await pageParam(page, 'pushStatus')).toBe('0');
+  expect(await app.param('pushStatus')).toBe('0');
   expect(consoleErrors).toEqual([]);
 });

@@ -1,19 +1,23 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { MONITOR, active, expectNoSeriousA11yIssues, openProduct } from './productScreens';
+import { ClientPage, screenSelector } from './pages';
+import { MONITOR, expectNoSeriousA11yIssues, openProduct } from './productScreens';
 
 async function openReviewForm(page: Page) {
+  const app = new ClientPage(page);
   await openProduct(page, MONITOR);
-  await active(page, 'productDetail')
+  await app
+    .screen('productDetail')
     .locator('.productDetailEntry', { hasText: 'Product Review' })
     .tap();
-  await active(page, 'productDetailReview').locator('#writeReviewButton').tap();
-  await expect(active(page, 'writeReview').locator('.productSubTitle')).toHaveText('Write Review');
+  await app.screen('productDetailReview').locator('#writeReviewButton').tap();
+  await expect(app.screen('writeReview').locator('.productSubTitle')).toHaveText('Write Review');
 }
 
 /** One finger on the star strip, sliding through these screen positions. */
 async function slideStars(page: Page, xs: number[]) {
-  const area = active(page, 'writeReview').locator('#userRatingTouchArea');
+  const app = new ClientPage(page);
+  const area = app.screen('writeReview').locator('#userRatingTouchArea');
   await area.scrollIntoViewIfNeeded();
   const box = await area.boundingBox();
   const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
@@ -42,14 +46,15 @@ async function closeMessage(page: Page, text: string) {
 
 test('a review with "&" and "#" goes out whole and reads back as plain text', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
   await openReviewForm(page);
-  const form = active(page, 'writeReview');
+  const form = app.screen('writeReview');
   await expect(form.locator('.productDetailHeaderName')).toHaveText(MONITOR.name);
 
-  await expectNoSeriousA11yIssues(page, '#writeReview.kvr-active .productSubPage');
+  await expectNoSeriousA11yIssues(page, screenSelector('writeReview', '.productSubPage'));
   await form.locator('#btnSubmitReview').tap();
   await closeMessage(page, 'Masukkan nama Anda');
 
@@ -84,7 +89,7 @@ test('a review with "&" and "#" goes out whole and reads back as plain text', as
   await expect(form.locator('#btnSubmitReview')).toBeVisible();
 
   await page.goBack();
-  const review = active(page, 'productDetailReview').locator('.kvr-review').first();
+  const review = app.screen('productDetailReview').locator('.kvr-review').first();
   await expect(review.locator('.kvr-review-title')).toHaveText('Nilai #1 <b>bagus</b>');
   await expect(review.locator('.kvr-review-title b')).toHaveCount(0);
   await expect(review.locator('.kvr-review-by')).toContainText('By Rina & Budi, on ');
@@ -96,11 +101,12 @@ test('a review with "&" and "#" goes out whole and reads back as plain text', as
 
 test('a touch 30 px from the screen edge gives no star, 32 px one', async ({
   page,
+  app,
   openClient,
 }) => {
   await openClient();
   await openReviewForm(page);
-  const score = active(page, 'writeReview').locator('#userRatingScore');
+  const score = app.screen('writeReview').locator('#userRatingScore');
   for (const [x, width] of [
     [32, '34px'],
     [30, '0px'],
@@ -109,11 +115,11 @@ test('a touch 30 px from the screen edge gives no star, 32 px one', async ({
     await slideStars(page, [x]);
     await expect(score).toHaveCSS('width', width);
   }
-  await active(page, 'writeReview').locator('#name').fill('Rina');
-  await active(page, 'writeReview').locator('#email').fill('rina@mail.co.id');
-  await active(page, 'writeReview').locator('#title').fill('Bagus');
-  await active(page, 'writeReview').locator('#content').fill('Jernih');
+  await app.screen('writeReview').locator('#name').fill('Rina');
+  await app.screen('writeReview').locator('#email').fill('rina@mail.co.id');
+  await app.screen('writeReview').locator('#title').fill('Bagus');
+  await app.screen('writeReview').locator('#content').fill('Jernih');
   await slideStars(page, [30]);
-  await active(page, 'writeReview').locator('#btnSubmitReview').tap();
+  await app.screen('writeReview').locator('#btnSubmitReview').tap();
   await closeMessage(page, 'Masukkan rating Anda');
 });

@@ -6,7 +6,8 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { XSS_CORPUS } from '../unit/xssPayloads';
 import { test, expect } from './fixtures';
-import { TABLET, active } from './productScreens';
+import type { ClientPage } from './pages';
+import { TABLET } from './productScreens';
 
 const SEARCH_MAX_LENGTH = 70;
 /** Sold by the shop itself; with `TABLET`, the product screen alternates between two products. */
@@ -85,17 +86,21 @@ async function deliver(page: Page, title: string, pageName: string, pageParams: 
 }
 
 /** Opens a screen through a notice's banner. */
-async function openByNotice(page: Page, pageName: string, pageParams: string): Promise<Locator> {
-  await deliver(page, 'Promo', pageName, pageParams);
-  await page.locator('#noticeBannerOpen').tap();
-  const screen = active(page, pageName);
+async function openByNotice(
+  app: ClientPage,
+  pageName: string,
+  pageParams: string,
+): Promise<Locator> {
+  await deliver(app.page, 'Promo', pageName, pageParams);
+  await app.page.locator('#noticeBannerOpen').tap();
+  const screen = app.screen(pageName);
   await expect(screen).toBeVisible();
   return screen;
 }
 
-async function goHome(page: Page): Promise<void> {
-  await page.locator('.kvr-active #headerBarLogo').tap();
-  await expect(active(page, 'home')).toBeVisible();
+async function goHome(app: ClientPage): Promise<void> {
+  await app.logo.tap();
+  await expect(app.screen('home')).toBeVisible();
 }
 
 /** Every call settled: what its reply fills is on the screen. */
@@ -136,19 +141,19 @@ const CONTROL = '<p>Promo <b>hemat</b> hari ini</p>';
  * mark-up is a step back, so the screen may have gone before the way home.
  */
 async function throughCorpus(
-  page: Page,
+  app: ClientPage,
   showing: (name: string) => void,
   show: (markup: string, i: number) => Promise<Locator>,
 ): Promise<void> {
   for (const [i, { case: name, payload }] of XSS_CORPUS.entries()) {
     showing(name);
     await provoke(await show(payload, i));
-    await goHome(page);
+    await goHome(app);
   }
   showing('the control');
   const area = await show(CONTROL, XSS_CORPUS.length);
   await expect(area.locator('b')).toHaveText('hemat');
-  await goHome(page);
+  await goHome(app);
 }
 
 interface Walk {
@@ -156,19 +161,20 @@ interface Walk {
   /** Whether the walk shows the shop's mark-up, which the sanitiser parses. */
   markup: boolean;
   /** Shows every payload in turn, naming each as it goes, and provokes what it left. */
-  walk(page: Page, showing: (name: string) => void): Promise<void>;
+  walk(app: ClientPage, showing: (name: string) => void): Promise<void>;
 }
 
 const WALKS: readonly Walk[] = [
   {
     sink: 'a served landing page',
     markup: true,
-    async walk(page, showing) {
+    async walk(app, showing) {
+      const { page } = app;
       let content = '';
       await page.route('**/landingPageController/xssCorpus*', (route) => jsonp(route, { content }));
-      await throughCorpus(page, showing, async (markup) => {
+      await throughCorpus(app, showing, async (markup) => {
         content = markup;
-        const screen = await openByNotice(page, 'landingPage', 'landingPageName=xssCorpus');
+        const screen = await openByNotice(app, 'landingPage', 'landingPageName=xssCorpus');
         await settled(page);
         return screen.locator('#landingPageContent');
       });
@@ -177,7 +183,8 @@ const WALKS: readonly Walk[] = [
   {
     sink: 'a product description',
     markup: true,
-    async walk(page, showing) {
+    async walk(app, showing) {
+      const { page } = app;
       let description = '';
       await page.route('**/productController/loadInformationAndSpec*', async (route) => {
         const reply = await route.fetch();
@@ -186,11 +193,11 @@ const WALKS: readonly Walk[] = [
         json.info.productDesc = description;
         await jsonp(route, json);
       });
-      await throughCorpus(page, showing, async (markup, i) => {
+      await throughCorpus(app, showing, async (markup, i) => {
         description = markup;
         // the product service keeps the last product's texts: two products take turns
         const partID = i % 2 === 0 ? NOTEBOOK : TABLET.partID;
-        const screen = await openByNotice(page, 'productDetail', `partID=${partID}`);
+        const screen = await openByNotice(app, 'productDetail', `partID=${partID}`);
         const area = screen.locator('.productDetailDescription');
         await expect(area).toHaveCount(1);
         await settled(page);
@@ -201,7 +208,8 @@ const WALKS: readonly Walk[] = [
   {
     sink: 'the review list',
     markup: false,
-    async walk(page, showing) {
+    async walk(app, showing) {
+      const { page } = app;
       const reviews = XSS_CORPUS.map(({ payload }) => ({
         title: payload,
         name: payload,
@@ -215,9 +223,9 @@ const WALKS: readonly Walk[] = [
       }));
       await page.route('**/store/productReview*', (route) => jsonp(route, reviews));
       showing('the whole corpus, one review each');
-      const product = await openByNotice(page, 'productDetail', `partID=${NOTEBOOK}`);
+      const product = await openByNotice(app, 'productDetail', `partID=${NOTEBOOK}`);
       await product.locator('.productDetailEntry[mob-href="productDetailReview"]').tap();
-      const list = active(page, 'productDetailReview').locator('#productDetailReviewText');
+      const list = app.screen('productDetailReview').locator('#productDetailReviewText');
       await expect(list.locator('.kvr-review')).toHaveCount(reviews.length);
       const shown = await list
         .locator('.kvr-review')
@@ -235,12 +243,12 @@ const WALKS: readonly Walk[] = [
   {
     sink: 'the search title',
     markup: false,
-    async walk(page, showing) {
+    async walk(app, showing) {
+      const { page } = app;
       for (const { case: name, payload } of XSS_CORPUS) {
         showing(name);
-        await page.locator('.kvr-active #searchInput').fill(payload);
-        await page.locator('.kvr-active #searchBtn').tap();
-        const title = active(page, 'productList').locator('#productListTitle');
+        await app.search(payload);
+        const title = app.screen('productList').locator('#productListTitle');
         // the field takes as much as a shopper can type
         const typed = payload.slice(0, SEARCH_MAX_LENGTH);
         await expect.poll(() => textOf(title)).toBe(`Search Result: ${typed}`);
@@ -252,7 +260,8 @@ const WALKS: readonly Walk[] = [
   {
     sink: "the member's greeting",
     markup: false,
-    async walk(page, showing) {
+    async walk(app, showing) {
+      const { page } = app;
       let firstName = 'Dewi';
       await page.route('**/mobService.svc/member/**', (route) => {
         const path = new URL(route.request().url()).pathname;
@@ -261,22 +270,15 @@ const WALKS: readonly Walk[] = [
         if (path.endsWith('/member/profile')) return jsonp(route, { verified: true, firstName });
         return jsonp(route, { result: true, message: '' });
       });
-      const myAccount = async () => {
-        await page.locator('.kvr-active #headerBarIconMenu').tap();
-        await page.locator('.kvr-active #indexPanelMenuItemMember').tap();
-      };
-      await myAccount();
-      const login = active(page, 'memberLogin');
-      await login.locator('#username').fill('dewi@mail.id');
-      await login.locator('#password').fill('rahasia');
-      await login.locator('#buttonLogIn').tap();
-      await expect(active(page, 'memberWelcome')).toBeVisible();
+      await app.myAccount();
+      await app.signIn('dewi@mail.id', 'rahasia');
+      await expect(app.screen('memberWelcome')).toBeVisible();
       for (const { case: name, payload } of XSS_CORPUS) {
         showing(name);
         firstName = payload;
-        await goHome(page);
-        await myAccount();
-        const hello = active(page, 'memberWelcome').locator('#memberWelcomeHello');
+        await goHome(app);
+        await app.myAccount();
+        const hello = app.screen('memberWelcome').locator('#memberWelcomeHello');
         await expect.poll(() => textOf(hello)).toBe(`Hello, ${payload}`);
         await provoke(hello);
       }
@@ -285,8 +287,9 @@ const WALKS: readonly Walk[] = [
   {
     sink: "a push notice's banner and message",
     markup: true,
-    async walk(page, showing) {
-      await throughCorpus(page, showing, async (markup) => {
+    async walk(app, showing) {
+      const { page } = app;
+      await throughCorpus(app, showing, async (markup) => {
         // a notice's own parameters end at "=": the message is put in place whole
         await page.evaluate((message) => {
           sessionStorage.setItem('kvr.param.pushMessage', message);
@@ -296,7 +299,7 @@ const WALKS: readonly Walk[] = [
         await expect.poll(() => textOf(title)).toBe(markup);
         // a tap on the title opens the notice, as the Open button does
         await provoke(title);
-        const screen = active(page, 'pushNotifDetail');
+        const screen = app.screen('pushNotifDetail');
         await expect(screen).toBeVisible();
         return screen.locator('#notifMessage');
       });
@@ -312,6 +315,7 @@ for (const policy of ['under the page policy', 'without the page policy'] as con
     for (const { sink, walk } of walks) {
       test(`${sink}: no payload runs, asks, navigates or reaches the console`, async ({
         page,
+        app,
         openClient,
         consoleErrors,
       }) => {
@@ -340,7 +344,7 @@ for (const policy of ['under the page policy', 'without the page policy'] as con
           }
         });
 
-        await walk(page, (name) => (shown = name));
+        await walk(app, (name) => (shown = name));
         await page.waitForTimeout(300);
 
         expect(await ran(page)).toEqual([]);

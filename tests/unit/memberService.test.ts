@@ -1,8 +1,14 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { openDb } from '../../server/db';
 import type { Db } from '../../server/storage/database';
 import { loggedTarget } from '../../server/host/requestLog';
+import {
+  hashPassword,
+  NO_PASSWORD,
+  SHOP_HASHING_COST,
+  useHashingCost,
+} from '../../server/shop/passwords';
 import { seededOrderCode } from '../../server/seed/customerService';
 import { DEMO_MEMBER } from '../../server/seed/members';
 import { memberAccountRoutes } from '../../server/routes/member';
@@ -190,6 +196,20 @@ describe('sign-up, sign-in and sign-out', () => {
   });
 });
 
+describe('the hash an unknown address is checked against', () => {
+  const costOf = (hash: string) => hash.split('$').slice(0, 4).join('$');
+
+  it.each([
+    { case: "the tests' cheap cost", cost: { N: 16, r: 8, p: 1 } },
+    { case: "the shop's own cost", cost: SHOP_HASHING_COST },
+  ])("is made at a known address's cost, at $case", async ({ cost }) => {
+    const testCost = useHashingCost(cost);
+    onTestFinished(() => void useHashingCost(testCost));
+    expect(costOf(NO_PASSWORD)).toBe(`scrypt$${cost.N}$${cost.r}$${cost.p}`);
+    expect(costOf(NO_PASSWORD)).toBe(costOf(await hashPassword('secret1')));
+  });
+});
+
 describe('registration rules', () => {
   it.each([
     {
@@ -227,7 +247,10 @@ describe('registration rules', () => {
     expect((await login(db, 'bob@example.co', password)).result).toBe(true);
   });
 
-  it('keeps passwords only as salted scrypt hashes, and signatures only as digests', async () => {
+  it("keeps passwords only as salted scrypt hashes at the shop's own cost, and signatures only as digests", async () => {
+    // the other tests hash at a cheap cost; this one at the shop's, as a shop does
+    const testCost = useHashingCost();
+    onTestFinished(() => void useHashingCost(testCost));
     const db = openDb(':memory:');
     const password = 'Sekali-Lagi7';
     await register(db, { email: 'ann@example.co', password });
@@ -240,6 +263,11 @@ describe('registration rules', () => {
     for (const { hash } of hashes)
       expect(hash).toMatch(/^scrypt\$16384\$8\$1\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
     expect(hashes[0]!.hash).not.toBe(hashes[1]!.hash);
+    const demo = db
+      .prepare('SELECT password_hash FROM member WHERE email = ?')
+      .pluck()
+      .get(DEMO_MEMBER.email);
+    expect(demo).toMatch(/^scrypt\$16384\$8\$1\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
     const stored = everything(db);
     expect(stored).not.toContain(password);
     expect(stored).not.toContain(DEMO_MEMBER.password);
