@@ -8,7 +8,7 @@ import { installFeatures } from './features';
 import { KvrPanelController, windowWidthTracker } from './lib/kvrPanel';
 import { createWebPlatform } from './platform/web';
 import { whenIdle } from './platform/web/idle';
-import { preloadLaterScreens, screenTable } from './screens';
+import { preloadLaterScreens, screenTable } from './screens/registry';
 import { AppShell } from './shell/appShell';
 import { configOfBuild, type BuildSettings } from './shell/config';
 import { KEPT_THROUGH_LAUNCH, PAGE } from './shell/keys';

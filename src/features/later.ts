@@ -5,8 +5,8 @@ import { categoryTaps } from './categoryTaps';
 import { memberSignature } from './memberAccount';
 import { productDetailTaps } from './productDetailTaps';
 import { productHeaderStrip } from './productHeaderStrip';
-import { productListScreenTaps } from './productListScreenTaps';
-import { promoTaps } from './promoTaps';
+import { productListScreenTaps } from '../screens/catalogue/productList.taps';
+import { promoTaps } from '../screens/catalogue/promoList.taps';
 
 /** The features of the later screens, which load with them. */
 const LATER_FEATURES: readonly LaterFeature[] = [

@@ -6,13 +6,16 @@ import { installmentMarkup, installmentTable } from '../../src/domain/productOff
 import { installFeatures } from '../../src/features';
 import { installLaterFeatures } from '../../src/features/later';
 import { KvrPanelController } from '../../src/lib/kvrPanel';
-import type { PagerChange, PagerFactory } from '../../src/lib/picturePager';
-import { productDetailScreen } from '../../src/pages/product/productDetail';
-import { screen as productDetailInstallment } from '../../src/pages/product/productDetailInstallment';
-import { screen as productDetailInstallmentSummary } from '../../src/pages/product/productDetailInstallmentSummary';
-import { screen as productDetailMerchant } from '../../src/pages/product/productDetailMerchant';
-import { screen as productDetailReview } from '../../src/pages/product/productDetailReview';
-import { screen as writeReview } from '../../src/pages/product/writeReview';
+import type {
+  PagerChange,
+  PagerFactory,
+} from '../../src/screens/product/productDetail.picturePager';
+import { productDetailScreen } from '../../src/screens/product/productDetail';
+import { screen as productDetailInstallment } from '../../src/screens/product/productDetailInstallment';
+import { screen as productDetailInstallmentSummary } from '../../src/screens/product/productDetailInstallmentSummary';
+import { screen as productDetailMerchant } from '../../src/screens/product/productDetailMerchant';
+import { screen as productDetailReview } from '../../src/screens/product/productDetailReview';
+import { screen as writeReview } from '../../src/screens/product/writeReview';
 import { bindKeyActivation } from '../../src/shell/keyActivate';
 import type { PageName } from '../../src/shell/keys';
 import type { FakeHandoffs, FakeInAppBrowser } from './fakes';

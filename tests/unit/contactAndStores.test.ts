@@ -19,10 +19,10 @@ import {
 } from '../../src/domain/contactRules';
 import { MAP_WEB_PAGE, mapWebAddress, storeMapAddress } from '../../src/domain/storeMap';
 import { installProductDetailTaps } from '../../src/features/productDetailTaps';
-import { screen as contactUs } from '../../src/pages/more/moreContactUs';
-import { screen as legalInformation } from '../../src/pages/more/moreLegalInformation';
-import { screen as storeLocation } from '../../src/pages/more/moreStoreLocation';
-import { screen as visitorEmail } from '../../src/pages/more/visitorEmail';
+import { screen as contactUs } from '../../src/screens/more/moreContactUs';
+import { screen as legalInformation } from '../../src/screens/more/moreLegalInformation';
+import { screen as storeLocation } from '../../src/screens/more/moreStoreLocation';
+import { screen as visitorEmail } from '../../src/screens/more/visitorEmail';
 import type { HttpResult, ScreenDefinition, Unsubscribe } from '../../src/platform/types';
 import { WebHandoffs } from '../../src/platform/web/handoffs';
 import type { PageName } from '../../src/shell/keys';

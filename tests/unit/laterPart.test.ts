@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createSingletons } from '../../src/classes/singletons';
 import { installFeatures } from '../../src/features';
 import { KvrPanelController } from '../../src/lib/kvrPanel';
-import { screenTable } from '../../src/screens';
+import { screenTable } from '../../src/screens/registry';
 import { PARAM } from '../../src/shell/keys';
 import { FakeHandoffs } from './fakes';
 import { createHarness } from './harness';

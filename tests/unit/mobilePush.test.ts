@@ -5,13 +5,16 @@ import { installFeatures } from '../../src/features';
 import { installPushNotices } from '../../src/features/pushNotices';
 import { KvrPanelController } from '../../src/lib/kvrPanel';
 import { NOTICE_BANNER_MS, UNTITLED_NOTICE, installNoticeBanner } from '../../src/lib/noticeBanner';
-import { layoutMorePreferences } from '../../src/layouts/more/morePreferences';
-import { NO_NOTIFICATION, layoutPushNotifDetail } from '../../src/layouts/more/pushNotifDetail';
-import { createMorePreferences } from '../../src/pages/more/morePreferences';
+import { layoutMorePreferences } from '../../src/screens/more/morePreferences.layout';
+import {
+  NO_NOTIFICATION,
+  layoutPushNotifDetail,
+} from '../../src/screens/more/pushNotifDetail.layout';
+import { createMorePreferences } from '../../src/screens/more/morePreferences';
 import {
   createPushNotifDetail,
   screen as pushNotifDetailScreen,
-} from '../../src/pages/more/pushNotifDetail';
+} from '../../src/screens/more/pushNotifDetail';
 import type { PushNotice, Unsubscribe } from '../../src/platform/types';
 import { MobilePush, noticeParams } from '../../src/shell/mobilePush';
 import { onClick } from '../../src/shell/onClick';
