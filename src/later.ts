@@ -1,98 +1,76 @@
-import { laterSingletons } from './classes/laterSingletons';
-import type { ScreenFactory, Singletons } from './classes/singletons';
-import type { StartContext } from './features/feature';
-import { installLaterFeatures } from './features/later';
-import { screen as categoryList } from './screens/catalogue/categoryList';
-import { screen as subCategoryList } from './screens/catalogue/subCategoryList';
-import { screen as subSubCategoryList } from './screens/catalogue/subSubCategoryList';
-import { screen as promoList } from './screens/catalogue/promoList';
-import { screen as productList } from './screens/catalogue/productList';
-import { screen as productDetail } from './screens/product/productDetail';
-import { screen as productDetailOverview } from './screens/product/productDetailOverview';
-import { screen as productDetailDetail } from './screens/product/productDetailDetail';
-import { screen as productDetailReview } from './screens/product/productDetailReview';
-import { screen as productDetailInstallmentSummary } from './screens/product/productDetailInstallmentSummary';
-import { screen as productDetailInstallment } from './screens/product/productDetailInstallment';
-import { screen as productDetailMerchant } from './screens/product/productDetailMerchant';
-import { screen as writeReview } from './screens/product/writeReview';
-import { screen as memberLogin } from './screens/member/memberLogin';
-import { screen as memberRegister } from './screens/member/memberRegister';
-import { screen as memberForgetPassword } from './screens/member/memberForgetPassword';
-import { screen as memberWelcome } from './screens/member/memberWelcome';
-import { screen as memberChangePassword } from './screens/member/memberChangePassword';
-import { screen as memberLogoutConfirmation } from './screens/member/memberLogoutConfirmation';
-import { screen as memberProfile } from './screens/member/memberProfile';
-import { screen as memberEditProfile } from './screens/member/memberEditProfile';
-import { screen as memberEditShippingAddress } from './screens/member/memberEditShippingAddress';
-import { screen as memberEditOrderReceiver } from './screens/member/memberEditOrderReceiver';
-import { screen as memberTransactionHistory } from './screens/member/memberTransactionHistory';
-import { screen as more } from './screens/more/more';
-import { screen as moreOrderTracking } from './screens/more/moreOrderTracking';
-import { screen as moreServiceTracking } from './screens/more/moreServiceTracking';
-import { screen as moreKonfirmasiPembayaran } from './screens/more/moreKonfirmasiPembayaran';
-import { screen as moreContactUs } from './screens/more/moreContactUs';
-import { screen as visitorEmail } from './screens/more/visitorEmail';
-import { screen as moreStoreLocation } from './screens/more/moreStoreLocation';
-import { screen as moreLegalInformation } from './screens/more/moreLegalInformation';
-import { screen as morePreferences } from './screens/more/morePreferences';
-import { screen as pushNotifDetail } from './screens/more/pushNotifDetail';
-import { screen as landingPage } from './screens/content/landingPage';
-import { screen as freeShipping } from './screens/content/freeShipping';
+// The part of the client that joins after start-up, one chunk: every screen
+// but home, the singletons only those screens use and the features that come
+// with them. The composition root imports it when start-up is idle or at the
+// first use, whichever comes first, and joins it to the run once.
+import { MemberService } from './classes/member';
+import { MeshService } from './classes/mesh';
+import { ProductService } from './classes/product';
+import { PromoListService } from './classes/promoCached';
+import type { ScreenFactory, Singletons, StartSingletons } from './classes/singletons';
+import { categoryTaps } from './features/categoryTaps';
+import type { LaterFeature, StartContext } from './features/feature';
+import { memberSignature } from './features/memberAccount';
+import { productDetailTaps } from './features/productDetailTaps';
+import { productHeaderStrip } from './features/productHeaderStrip';
 import type { Unsubscribe } from './platform/types';
-import type { PageName } from './shell/keys';
+import { productListScreenTaps } from './screens/catalogue/productList.taps';
+import { promoTaps } from './screens/catalogue/promoList.taps';
+import type { JoinedLater } from './screens/registry';
+import { together } from './shell/listen';
 
 /**
- * Every screen but home, in one module: they load together, on the first
- * navigation or when home is idle, whichever comes first.
+ * Each screen's factory, from its module `src/screens/<subsystem>/<name>.ts`
+ * (the files beside it, `<name>.layout.ts` and the like, are its parts).
  */
-export const LATER_SCREENS: { readonly [name in Exclude<PageName, 'home'>]: ScreenFactory } = {
-  categoryList,
-  subCategoryList,
-  subSubCategoryList,
-  promoList,
-  productList,
-  productDetail,
-  productDetailOverview,
-  productDetailDetail,
-  productDetailReview,
-  productDetailInstallmentSummary,
-  productDetailInstallment,
-  productDetailMerchant,
-  writeReview,
-  memberLogin,
-  memberRegister,
-  memberForgetPassword,
-  memberWelcome,
-  memberChangePassword,
-  memberLogoutConfirmation,
-  memberProfile,
-  memberEditProfile,
-  memberEditShippingAddress,
-  memberEditOrderReceiver,
-  memberTransactionHistory,
-  more,
-  moreOrderTracking,
-  moreServiceTracking,
-  moreKonfirmasiPembayaran,
-  moreContactUs,
-  visitorEmail,
-  moreStoreLocation,
-  moreLegalInformation,
-  morePreferences,
-  pushNotifDetail,
-  landingPage,
-  freeShipping,
-};
+const SCREEN_MODULES = import.meta.glob<ScreenFactory>(
+  ['./screens/*/*.ts', '!./screens/*/*.*.ts'],
+  { eager: true, import: 'screen' },
+);
+
+/** Every screen's factory, by its page name: the name of its module. */
+export const SCREEN_FACTORIES: ReadonlyMap<string, ScreenFactory> = new Map(
+  Object.entries(SCREEN_MODULES).map(([path, factory]) => [
+    path.slice(path.lastIndexOf('/') + 1, -'.ts'.length),
+    factory,
+  ]),
+);
+
+/** The start's singletons with those only the later screens use. */
+export function laterSingletons(start: StartSingletons): Singletons {
+  return {
+    ...start,
+    Product: new ProductService(start.App),
+    Mesh: new MeshService(start.App),
+    PromoList: new PromoListService(start.App),
+    Member: new MemberService(start.App),
+  };
+}
+
+/** The features of the later screens, installed in this order when they join. */
+const LATER_FEATURES: readonly LaterFeature[] = [
+  categoryTaps,
+  promoTaps,
+  productListScreenTaps,
+  productHeaderStrip,
+  productDetailTaps,
+  memberSignature,
+];
 
 /**
- * Joins what only the later screens use to the run: their singletons and
- * their features. Called once, before the first of them is built; gives the
- * singletons they are built on, and what undoes the features.
+ * Joins the later part to the run: its singletons, built on the start's,
+ * and its features. Called once, before the first later screen is built;
+ * what `undo` gives back undoes the features.
  */
-export function joinLaterScreens(context: StartContext): {
-  singletons: Singletons;
-  undo: Unsubscribe;
-} {
+export function joinLater(context: StartContext): JoinedLater & { readonly undo: Unsubscribe } {
   const singletons = laterSingletons(context.singletons);
-  return { singletons, undo: installLaterFeatures({ ...context, singletons }) };
+  const undo = together(...LATER_FEATURES.map((feature) => feature({ ...context, singletons })));
+  return {
+    singletons,
+    undo,
+    factory(name) {
+      const factory = SCREEN_FACTORIES.get(name);
+      if (!factory) throw new Error(`No screen module for "${name}"`);
+      return factory;
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readCities, readFreeShipping, readLandingPage } from '../../src/classes/contentReplies';
-import { laterSingletons } from '../../src/classes/laterSingletons';
+import { laterSingletons } from '../../src/later';
 import { createSingletons, type Singletons } from '../../src/classes/singletons';
 import { linkParams, servedLink } from '../../src/domain/servedLinks';
 import { installServedLinks } from '../../src/features/servedLinks';

@@ -364,7 +364,7 @@ describe('the member screens', () => {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 5, 1));
-    // each screen is made on the run's singletons when it is built, as the screen table does
+    // each screen is made on the run's singletons when it is built, as the screen registry's loaders do
     const onRun = (factory: ScreenFactory): ScreenDefinition => {
       const made = () => factory({ App: h.app, Member: member } as unknown as Singletons);
       return { layout: (r) => made().layout(r), create: (r) => made().create?.(r) };

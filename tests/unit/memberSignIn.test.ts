@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MemberService } from '../../src/classes/member';
-import { laterSingletons } from '../../src/classes/laterSingletons';
+import { laterSingletons } from '../../src/later';
 import { createSingletons, type ScreenFactory } from '../../src/classes/singletons';
 import {
   firstChangePasswordProblem,

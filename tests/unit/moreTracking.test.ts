@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OrderTrackingRecord, ServiceTrackingRecord } from '../../src/classes/replyTypes';
-import { laterSingletons } from '../../src/classes/laterSingletons';
+import { laterSingletons } from '../../src/later';
 import { createSingletons, type ScreenFactory } from '../../src/classes/singletons';
 import {
   readOrderTracking,

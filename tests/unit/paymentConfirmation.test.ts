@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { laterSingletons } from '../../src/classes/laterSingletons';
+import { laterSingletons } from '../../src/later';
 import { createSingletons } from '../../src/classes/singletons';
 import {
   PAYMENT_MESSAGE as M,

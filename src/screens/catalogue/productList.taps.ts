@@ -3,7 +3,7 @@
 import { chooseView } from './productList.viewSwitch';
 import type { Unsubscribe } from '../../platform/types';
 import type { AppShell } from '../../shell/appShell';
-import { PAGE, PARAM } from '../../shell/keys';
+import { PARAM } from '../../shell/keys';
 import { listen, together } from '../../shell/listen';
 import { bindTap } from '../../shell/taps';
 import type { LaterFeature } from '../../features/feature';
@@ -34,7 +34,7 @@ export function installProductListTaps(app: AppShell, doc: Document = document):
   const taps = together(
     bindTap(doc, '.productLI', (item) => {
       app.setPageParam(PARAM.partID, item.getAttribute('mob-partID') ?? '');
-      app.changePage(PAGE.productDetail);
+      app.changePage('productDetail');
     }),
     bindTap(doc, '#productViewGrid', () => chooseView(activeRoot(app) ?? null, app, 'grid')),
     bindTap(doc, '#productViewList', () => chooseView(activeRoot(app) ?? null, app, 'list')),

@@ -1,5 +1,5 @@
 import type { ScreenDefinition } from '../../platform/types';
-import { PAGE, PARAM, PATH } from '../../shell/keys';
+import { PARAM, PATH } from '../../shell/keys';
 import { listen } from '../../shell/listen';
 import type { AppShell } from '../../shell/appShell';
 import { readFrontPage, type FrontPage } from '../../classes/frontPage';
@@ -84,7 +84,7 @@ function followPicture(services: HomeServices, picture: HTMLElement): void {
   const categoryBrand = picture.getAttribute('mob-categoryBrand');
   if (partID !== null) {
     app.setPageParam(PARAM.partID, partID);
-    app.changePage(PAGE.productDetail);
+    app.changePage('productDetail');
   } else if (promoID !== null) {
     const list = { listType: 'filteredPromo', listValue: promoID, listName: 'Our Promo' };
     openProductList(app, productList, list, { markNew: 'always' });
@@ -192,7 +192,7 @@ function bindColumnTaps(services: HomeServices, blocks: Element[]): void {
   app.onClick(within('.richContentImage'), (picture) => followPicture(services, picture));
   app.onClick(within('.divMasonryItem, .divColumnItem'), (tile) => {
     app.setPageParam(PARAM.partID, tile.getAttribute('mob-partID') ?? '');
-    app.changePage(PAGE.productDetail);
+    app.changePage('productDetail');
   });
   app.onClick(within('#divMarketplace'), () =>
     app.openInAppBrowser(app.config.mobileWebURL + MARKETPLACE_PAGE),
@@ -226,7 +226,7 @@ export function homeScreenOn(
     create: (root) => {
       let slider: BannerSlider | undefined;
       app.hooks.add(app.hooks.pageShown, (screen) => {
-        const shown = screen.pageName === PAGE.home;
+        const shown = screen.pageName === 'home';
         if (shown) layoutMasonryGrids(root);
         if (shown) slider?.resume();
         else slider?.pause();

@@ -5,7 +5,7 @@ import { layoutMemberEditShippingAddress } from './memberEditShippingAddress.lay
 import { showResult, trimmedValue } from '../../lib/form';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
-import { PAGE, PARAM } from '../../shell/keys';
+import { PARAM } from '../../shell/keys';
 
 type Shell = Pick<AppShell, 'getPageParam' | 'changePage' | 'onClick'>;
 type Members = Pick<MemberService, 'editShippingAddress'>;
@@ -52,7 +52,7 @@ export function createEditShippingAddress(root: HTMLElement, app: Shell, member:
         isPreferred: input('chkPreferred').checked ? '1' : '0',
       },
       // the reply is not read: the profile's next read shows what the shop kept
-      () => app.changePage(PAGE.memberProfile),
+      () => app.changePage('memberProfile'),
     );
   });
 }

@@ -5,7 +5,7 @@ import { layoutMemberLogin } from './memberLogin.layout';
 import { showResult, trimmedValue, bindFormSending } from '../../lib/form';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
-import { PAGE, PARAM } from '../../shell/keys';
+import { PARAM } from '../../shell/keys';
 
 type Shell = Pick<AppShell, 'onClick' | 'changePage' | 'setPageParam' | 'platformServices'>;
 type Member = Pick<MemberService, 'login' | 'getSignature'>;
@@ -28,7 +28,7 @@ export function createMemberLogin(root: HTMLElement, app: Shell, member: Member)
         return;
       }
       app.setPageParam(PARAM.memberSignature, member.getSignature());
-      app.changePage(PAGE.memberWelcome);
+      app.changePage('memberWelcome');
     });
   };
 
@@ -38,8 +38,8 @@ export function createMemberLogin(root: HTMLElement, app: Shell, member: Member)
     enterIn: ['username', 'password'],
   };
   bindFormSending(root, sending, app.onClick, login);
-  app.onClick(element('forgetPassword'), () => app.changePage(PAGE.memberForgetPassword));
-  app.onClick(element('buttonSignUp'), () => app.changePage(PAGE.memberRegister));
+  app.onClick(element('forgetPassword'), () => app.changePage('memberForgetPassword'));
+  app.onClick(element('buttonSignUp'), () => app.changePage('memberRegister'));
 }
 
 export const screen: ScreenFactory = ({ App, Member }) => ({

@@ -3,7 +3,7 @@ import type { ScreenFactory } from '../../classes/singletons';
 import { layoutMemberLogoutConfirmation } from './memberLogoutConfirmation.layout';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
-import { PAGE, PARAM } from '../../shell/keys';
+import { PARAM } from '../../shell/keys';
 
 type Shell = Pick<AppShell, 'onClick' | 'changePage' | 'setPageParam' | 'platformServices'>;
 type Member = Pick<MemberService, 'loginStatus' | 'logout'>;
@@ -24,11 +24,11 @@ export function createMemberLogoutConfirmation(
       const { deviceID, devicePlatform } = memberDevice(app.platformServices.device);
       member.logout(deviceID, devicePlatform, () => {
         app.setPageParam(PARAM.memberSignature, '');
-        app.changePage(PAGE.home);
+        app.changePage('home');
       });
     });
 
-  app.onClick(cancel, () => app.changePage(PAGE.memberWelcome));
+  app.onClick(cancel, () => app.changePage('memberWelcome'));
   app.onClick(layoutElement(root, 'logoutConfirmation'), signOut);
   layoutElement(root, 'memberLogoutDialog').addEventListener('keydown', (event) => {
     if (event.key !== 'Escape') return;

@@ -3,7 +3,7 @@ import type { ProfileRecord } from '../../classes/replyTypes';
 import type { ScreenFactory } from '../../classes/singletons';
 import { layoutMemberProfile, renderProfile, type ProfileView } from './memberProfile.layout';
 import type { AppShell } from '../../shell/appShell';
-import { PAGE, PARAM } from '../../shell/keys';
+import { PARAM } from '../../shell/keys';
 
 type Shell = Pick<AppShell, 'getMonth' | 'setPageParam' | 'changePage' | 'onClick'>;
 type Members = Pick<MemberService, 'profile' | 'deleteShippingAddress' | 'deleteOrderReceiver'>;
@@ -64,11 +64,11 @@ function bindListControls(root: HTMLElement, app: Shell, member: Members): void 
 
   app.onClick(all('.memberShippingAddressEdit'), (control) => {
     write(control, ['shippingAddressID', 'address', 'province', 'city', 'zipCode', 'isPreferred']);
-    app.changePage(PAGE.memberEditShippingAddress);
+    app.changePage('memberEditShippingAddress');
   });
   app.onClick(all('.memberShippingAddressNew'), () => {
     app.setPageParam(PARAM.shippingAddressID, 'NEW');
-    app.changePage(PAGE.memberEditShippingAddress);
+    app.changePage('memberEditShippingAddress');
   });
   app.onClick(all('.memberShippingAddressDelete'), (control) =>
     deleteEntry(control, (done) =>
@@ -77,11 +77,11 @@ function bindListControls(root: HTMLElement, app: Shell, member: Members): void 
   );
   app.onClick(all('.memberOrderReceiverEdit'), (control) => {
     write(control, ['name', 'phone', 'mobile', 'isPreferred', 'orderReceiverID']);
-    app.changePage(PAGE.memberEditOrderReceiver);
+    app.changePage('memberEditOrderReceiver');
   });
   app.onClick(all('.memberOrderReceiverNew'), () => {
     app.setPageParam(PARAM.orderReceiverID, 'NEW');
-    app.changePage(PAGE.memberEditOrderReceiver);
+    app.changePage('memberEditOrderReceiver');
   });
   app.onClick(all('.memberOrderReceiverDelete'), (control) =>
     deleteEntry(control, (done) =>

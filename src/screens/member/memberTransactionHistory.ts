@@ -3,7 +3,7 @@ import type { ScreenFactory } from '../../classes/singletons';
 import { orderPageAddress } from '../../domain/profileRules';
 import { layoutMemberTransactionHistory, renderHistory } from './memberTransactionHistory.layout';
 import type { AppShell } from '../../shell/appShell';
-import { PAGE, PARAM } from '../../shell/keys';
+import { PARAM } from '../../shell/keys';
 import { bindTap } from '../../shell/taps';
 
 type Shell = Pick<
@@ -44,7 +44,7 @@ export function createMemberTransactionHistory(
     );
     app.onClick(list.querySelectorAll('.divViewTracking'), (control) => {
       app.setPageParam(PARAM.kodetrx, control.getAttribute(PARAM.kodetrx) ?? '');
-      app.changePage(PAGE.moreOrderTracking);
+      app.changePage('moreOrderTracking');
     });
     // the default of every link is stopped by the claim, mapped or not; the
     // links come with the sanitiser, which may arrive after the list

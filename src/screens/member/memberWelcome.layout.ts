@@ -1,14 +1,13 @@
 import { html, render } from 'lit-html';
 import { screenMenu, titledScreen, type MenuEntry } from '../../lib/form';
-import { PAGE } from '../../shell/keys';
 import '../../styles/memberSignIn.css';
 
 const MENU: readonly MenuEntry[] = [
-  ['View Profile', PAGE.memberProfile],
-  ['Edit Profile', PAGE.memberEditProfile],
-  ['Transaction History', PAGE.memberTransactionHistory],
-  ['Change Password', PAGE.memberChangePassword],
-  ['Log Out', PAGE.memberLogoutConfirmation],
+  ['View Profile', 'memberProfile'],
+  ['Edit Profile', 'memberEditProfile'],
+  ['Transaction History', 'memberTransactionHistory'],
+  ['Change Password', 'memberChangePassword'],
+  ['Log Out', 'memberLogoutConfirmation'],
 ];
 
 /** The member home, greeting the member by the first name known when it is built. */

@@ -1,16 +1,15 @@
 import { render } from 'lit-html';
 import { screenMenu, titledScreen, type MenuEntry } from '../../lib/form';
-import { PAGE } from '../../shell/keys';
 import '../../styles/more.css';
 
 const MENU: readonly MenuEntry[] = [
-  ['Store Location', PAGE.moreStoreLocation],
-  ['Payment Confirmation', PAGE.moreKonfirmasiPembayaran],
-  ['Order Tracking', PAGE.moreOrderTracking],
-  ['Service Tracking', PAGE.moreServiceTracking],
-  ['Preferences', PAGE.morePreferences],
-  ['Contact Us', PAGE.moreContactUs],
-  ['Legal Information', PAGE.moreLegalInformation],
+  ['Store Location', 'moreStoreLocation'],
+  ['Payment Confirmation', 'moreKonfirmasiPembayaran'],
+  ['Order Tracking', 'moreOrderTracking'],
+  ['Service Tracking', 'moreServiceTracking'],
+  ['Preferences', 'morePreferences'],
+  ['Contact Us', 'moreContactUs'],
+  ['Legal Information', 'moreLegalInformation'],
 ];
 
 /** The customer-service menu: its entries are menu links, taken by the frame's link taps. */

@@ -2,7 +2,6 @@ import type { ScreenFactory } from '../../classes/singletons';
 import { layoutMoreContactUs } from './moreContactUs.layout';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
-import { PAGE } from '../../shell/keys';
 
 type Shell = Pick<AppShell, 'onClick' | 'changePage' | 'platformServices'>;
 
@@ -13,7 +12,7 @@ export function createMoreContactUs(root: HTMLElement, app: Shell): void {
     const address = line.getAttribute('href');
     if (address) app.platformServices.handoffs.open(address);
   });
-  app.onClick(layoutElement(root, 'contactCare'), () => app.changePage(PAGE.visitorEmail));
+  app.onClick(layoutElement(root, 'contactCare'), () => app.changePage('visitorEmail'));
 }
 
 export const screen: ScreenFactory = ({ App }) => ({

@@ -3,7 +3,7 @@ import { FEEDBACK_SUBJECT, deviceSuffix } from '../../domain/contactRules';
 import { layoutMoreLegalInformation } from './moreLegalInformation.layout';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
-import { PAGE, PARAM } from '../../shell/keys';
+import { PARAM } from '../../shell/keys';
 
 type Shell = Pick<AppShell, 'onClick' | 'changePage' | 'setPageParam' | 'platformServices'>;
 
@@ -12,7 +12,7 @@ export function createMoreLegalInformation(root: HTMLElement, app: Shell): void 
   const suffix = deviceSuffix(app.platformServices.device.info());
   app.onClick(layoutElement(root, 'feedback'), () => {
     app.setPageParam(PARAM.visitorEmailSubject, FEEDBACK_SUBJECT + suffix);
-    app.changePage(PAGE.visitorEmail);
+    app.changePage('visitorEmail');
   });
 }
 

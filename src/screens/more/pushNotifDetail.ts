@@ -2,7 +2,7 @@ import type { ScreenFactory } from '../../classes/singletons';
 import { layoutPushNotifDetail, showNotifMessage } from './pushNotifDetail.layout';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
-import { PAGE, PARAM } from '../../shell/keys';
+import { PARAM } from '../../shell/keys';
 
 type Shell = Pick<AppShell, 'getPageParam' | 'changePageByName' | 'onClick'>;
 
@@ -17,7 +17,7 @@ export function createPushNotifDetail(root: HTMLElement, app: Shell): void {
   } else {
     showNotifMessage(root, { markup: app.getPageParam(PARAM.pushMessage) ?? '' });
   }
-  app.onClick(layoutElement(root, 'btnContinue'), () => app.changePageByName(next ?? PAGE.home));
+  app.onClick(layoutElement(root, 'btnContinue'), () => app.changePageByName(next ?? 'home'));
 }
 
 export const screen: ScreenFactory = ({ App }) => ({

@@ -7,7 +7,7 @@ import { RESULT_ID, layoutVisitorEmail, renderCategories, showThanks } from './v
 import { showResult, trimmedValue, type ResultStyle } from '../../lib/form';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
-import { PAGE, PARAM, PATH } from '../../shell/keys';
+import { PARAM, PATH } from '../../shell/keys';
 
 type Shell = Pick<AppShell, 'config' | 'onClick' | 'changePage' | 'getPageParam' | 'readJsonp'>;
 type Members = Pick<MemberService, 'profile' | 'getEmail'>;
@@ -46,7 +46,7 @@ export function createVisitorEmail(root: HTMLElement, app: Shell, member: Member
         show(reply.message, 'error');
         return;
       }
-      app.onClick(showThanks(root), () => app.changePage(PAGE.moreContactUs));
+      app.onClick(showThanks(root), () => app.changePage('moreContactUs'));
       layoutElement(root, RESULT_ID).scrollIntoView?.({ block: 'nearest' });
     });
   };

@@ -6,7 +6,7 @@ import { withoutSpecialDealLines } from '../../domain/specialDeal';
 import { frame } from '../../lib/frame';
 import { LOCAL_IMAGES_FOLDER } from '../../shell/config';
 import { layoutElement } from '../../shell/dom';
-import { PAGE } from '../../shell/keys';
+import type { PageName } from '../../shell/keys';
 import { richText } from '../../shell/richText';
 import '../../styles/productDetail.css';
 
@@ -14,7 +14,7 @@ const images = LOCAL_IMAGES_FOLDER;
 
 // kept on one line each: an entry's text is exactly its label
 // prettier-ignore
-const entry = (page: string, label: string, icon: string) =>
+const entry = (page: PageName, label: string, icon: string) =>
   html`<a class="hrefMenuItem productDetailEntry" href="#" mob-href=${page}><img class="productDetailEntryIcon" src="${images}productDetail/${icon}" alt="" />${label}</a>`;
 
 /** The product screen: every part empty or at its first state until the replies fill it. */
@@ -92,9 +92,9 @@ export function layoutProductDetail(root: HTMLElement): void {
           <button id="productDetailCallButton" class="productDetailContactButton" type="button">CALL</button>
         </div>
         <nav class="productDetailEntries" aria-label="More about this product">
-          ${entry(PAGE.productDetailOverview, 'Overview', 'overview.png')}
-          ${entry(PAGE.productDetailDetail, 'Specifications', 'specifications.png')}
-          <a class="hrefMenuItem productDetailEntry" href="#" mob-href=${PAGE.productDetailReview}><img class="productDetailEntryIcon" src="${images}productDetail/review.png" alt="" />Product Review <span id="productDetailTotalReview"></span></a>
+          ${entry('productDetailOverview', 'Overview', 'overview.png')}
+          ${entry('productDetailDetail', 'Specifications', 'specifications.png')}
+          <a class="hrefMenuItem productDetailEntry" href="#" mob-href=${'productDetailReview' satisfies PageName}><img class="productDetailEntryIcon" src="${images}productDetail/review.png" alt="" />Product Review <span id="productDetailTotalReview"></span></a>
           <button id="shareButton" class="productDetailEntry" type="button"><img class="productDetailEntryIcon" src="${images}productDetail/share.png" alt="" />Share</button>
         </nav>
       </article>

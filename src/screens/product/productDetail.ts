@@ -5,7 +5,7 @@ import type { ScreenFactory } from '../../classes/singletons';
 import type { ScreenDefinition, Unsubscribe } from '../../platform/types';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
-import { PAGE, PARAM } from '../../shell/keys';
+import { PARAM } from '../../shell/keys';
 import { installmentMarkup, workOutOffers } from '../../domain/productOffers';
 import {
   INSTALLMENT_LINK_CLASS,
@@ -153,10 +153,10 @@ export class ProductDetailScreen {
     }
     shell.setPageParam(PARAM.productDetailMerchant, JSON.stringify(outcome.merchantOffers));
     shell.onClick(this.element('productDetailMerchantOfferLink'), () =>
-      shell.changePage(PAGE.productDetailMerchant),
+      shell.changePage('productDetailMerchant'),
     );
     shell.onClick(this.root.querySelectorAll(`.${INSTALLMENT_LINK_CLASS}`), () =>
-      shell.changePage(PAGE.productDetailInstallmentSummary),
+      shell.changePage('productDetailInstallmentSummary'),
     );
   }
 }

@@ -4,7 +4,7 @@ import {
 } from './productDetailInstallmentSummary.layout';
 import type { ScreenFactory } from '../../classes/singletons';
 import type { AppShell } from '../../shell/appShell';
-import { PAGE, PARAM } from '../../shell/keys';
+import { PARAM } from '../../shell/keys';
 
 type Shell = Pick<AppShell, 'getPageParam' | 'setPageParam' | 'changePage' | 'onClick'>;
 
@@ -19,7 +19,7 @@ export function createInstallmentSummary(root: HTMLElement, shell: Shell): void 
       row.getAttribute('mob-installment-percentage') ?? '',
     );
     shell.setPageParam(PARAM.installmentTenor, row.getAttribute('mob-installment-tenor') ?? '');
-    shell.changePage(PAGE.productDetailInstallment);
+    shell.changePage('productDetailInstallment');
   });
 }
 

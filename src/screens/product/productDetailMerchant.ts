@@ -3,7 +3,7 @@ import { readMerchantOffers } from '../../classes/mesh';
 import { parseJson } from '../../classes/read';
 import type { ScreenFactory } from '../../classes/singletons';
 import type { AppShell } from '../../shell/appShell';
-import { PAGE, PARAM } from '../../shell/keys';
+import { PARAM } from '../../shell/keys';
 import { offerBlock } from '../../domain/merchantOffers';
 
 type Shell = Pick<AppShell, 'getPageParam' | 'changePage' | 'onClick'>;
@@ -25,7 +25,7 @@ export function createMerchantList(root: HTMLElement, shell: Shell): void {
     offers.map((offer) => offerBlock(offer, partID, summary)),
   );
   shell.onClick(area.querySelectorAll('.productDetailMerchantCicilanLink'), () =>
-    shell.changePage(PAGE.productDetailInstallmentSummary),
+    shell.changePage('productDetailInstallmentSummary'),
   );
 }
 

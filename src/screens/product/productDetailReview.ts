@@ -2,7 +2,7 @@ import type { ProductService } from '../../classes/product';
 import type { ScreenFactory } from '../../classes/singletons';
 import { layoutProductDetailReview, renderReviewList } from './productDetailReview.layout';
 import type { AppShell } from '../../shell/appShell';
-import { PAGE, PARAM } from '../../shell/keys';
+import { PARAM } from '../../shell/keys';
 
 type Shell = Pick<AppShell, 'getPageParam' | 'changePage' | 'onClick'>;
 
@@ -16,7 +16,7 @@ export function createReviewScreen(
   product: Pick<ProductService, 'loadReview'>,
 ): void {
   const button = root.querySelector<HTMLElement>('#writeReviewButton');
-  if (button) shell.onClick(button, () => shell.changePage(PAGE.writeReview));
+  if (button) shell.onClick(button, () => shell.changePage('writeReview'));
   const partID = shell.getPageParam(PARAM.productDetailPartID);
   if (partID === undefined) return;
   product.loadReview(partID, (list) => {
