@@ -1,5 +1,5 @@
 import type { AppShell } from '../shell/appShell';
-import { PAGE, PARAM } from '../shell/keys';
+import { PARAM } from '../shell/keys';
 import type { ProductListModel } from './productList';
 
 /** The list identity a caller hands to the list screen. */
@@ -38,5 +38,5 @@ export function openProductList(
   opening: ListOpening = {},
 ): void {
   chooseProductList(app, model, list, opening);
-  app.changePage(PAGE.productList);
+  app.changePage('productList');
 }

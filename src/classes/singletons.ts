@@ -18,7 +18,7 @@ export interface StartSingletons {
 
 /**
  * Every singleton, each built once for the run: those of the start, and the
- * ones only later screens use, built when those screens load (laterSingletons).
+ * ones only later screens use, built when those screens load (src/later.ts).
  */
 export interface Singletons extends StartSingletons {
   readonly Product: ProductService;

@@ -7,7 +7,7 @@ import { withoutFirstHyphen } from '../domain/listTitle';
 import { beginSubCategoryLoad, showSubCategories, shownName } from '../lib/categoryItems';
 import type { Unsubscribe } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
-import { PAGE, PARAM } from '../shell/keys';
+import { PARAM } from '../shell/keys';
 import { together } from '../shell/listen';
 import { bindTap } from '../shell/taps';
 import type { LaterFeature } from './feature';
@@ -36,7 +36,7 @@ export class CategoryNavigation {
   /** A menu entry tapped on the category screen. */
   openMenuEntry(entry: MenuEntry): void {
     this.chooseMenuEntry(entry);
-    this.shell.changePage(PAGE.subCategoryList);
+    this.shell.changePage('subCategoryList');
   }
 
   /** A menu entry tapped in the panel: on the sub-category screen it reloads in place. */
@@ -44,11 +44,11 @@ export class CategoryNavigation {
     this.chooseMenuEntry(entry);
     const { screens } = this.shell.platformServices;
     const shown =
-      screens.activePage() === PAGE.subCategoryList
-        ? screens.screens().find((screen) => screen.id === PAGE.subCategoryList)
+      screens.activePage() === 'subCategoryList'
+        ? screens.screens().find((screen) => screen.id === 'subCategoryList')
         : undefined;
     if (!shown) {
-      this.shell.changePage(PAGE.subCategoryList);
+      this.shell.changePage('subCategoryList');
       return;
     }
     // no screen change, so the panel would otherwise stay open over the new list
@@ -84,7 +84,7 @@ export class CategoryNavigation {
         }
         this.shell.setPageParam(PARAM.submenuname, withoutFirstHyphen(name));
         this.shell.setPageParam(PARAM.subSubCategory, text);
-        this.shell.changePage(PAGE.subSubCategoryList);
+        this.shell.changePage('subSubCategoryList');
       },
     );
   }

@@ -2,7 +2,7 @@ import type { Singletons, StartSingletons } from '../classes/singletons';
 import type { KvrPanelController } from '../lib/kvrPanel';
 import type { Unsubscribe } from '../platform/types';
 
-/** What the composition root hands every feature of the later screens. */
+/** What the later part (src/later.ts) hands every feature of the later screens. */
 export interface LaterFeatureContext {
   readonly singletons: Singletons;
   readonly doc: Document;

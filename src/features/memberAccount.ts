@@ -1,7 +1,7 @@
 import type { MemberService } from '../classes/member';
 import type { Unsubscribe } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
-import { PAGE, PARAM } from '../shell/keys';
+import { PARAM } from '../shell/keys';
 import type { LaterFeature } from './feature';
 
 type Member = Pick<MemberService, 'setSignature' | 'loginStatus' | 'addSignatureToURL'>;
@@ -13,9 +13,7 @@ type Member = Pick<MemberService, 'setSignature' | 'loginStatus' | 'addSignature
  */
 export function openMyAccount(app: Pick<AppShell, 'getPageParam' | 'changePage'>, member: Member) {
   member.setSignature(app.getPageParam(PARAM.memberSignature), () =>
-    member.loginStatus((status) =>
-      app.changePage(status.result ? PAGE.memberWelcome : PAGE.memberLogin),
-    ),
+    member.loginStatus((status) => app.changePage(status.result ? 'memberWelcome' : 'memberLogin')),
   );
 }
 

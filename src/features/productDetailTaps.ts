@@ -4,7 +4,7 @@ import { openProductList } from '../classes/openProductList';
 import type { ProductListModel } from '../classes/productList';
 import type { Unsubscribe } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
-import { PAGE, PARAM, PATH } from '../shell/keys';
+import { PARAM, PATH } from '../shell/keys';
 import { together } from '../shell/listen';
 import { bindTap } from '../shell/taps';
 import { encodeComponent } from '../shell/wire';
@@ -74,7 +74,7 @@ export function installProductDetailTaps(
   const param = (key: string) => app.getPageParam(key) ?? '';
   const toLanding = (name: string) => {
     app.setPageParam(PARAM.landingPageName, name);
-    app.changePage(PAGE.landingPage);
+    app.changePage('landingPage');
   };
   return together(
     bindTap(doc, '#productDetailBuyButton, .productDetailBuyMerchantButton', (control) =>
@@ -85,7 +85,7 @@ export function installProductDetailTaps(
     bindTap(doc, '#productDetailEmailButton', () => {
       app.setPageParam(PARAM.visitorEmailCatID, 'KL001');
       app.setPageParam(PARAM.visitorEmailSubject, param(PARAM.productDetailName));
-      app.changePage(PAGE.visitorEmail);
+      app.changePage('visitorEmail');
     }),
     bindTap(doc, '#productDetailSMSButton', (control) =>
       app.platformServices.handoffs.open(

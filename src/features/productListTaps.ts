@@ -1,10 +1,9 @@
 // The keyword search of every screen's search bar and the list screen shown
-// (its taps: productListScreenTaps). They load with the later screens; the
-// search joins the shell at start (productSearch).
+// (its taps: screens/catalogue/productList.taps.ts). They load with the later
+// screens; the search joins the shell at start (productSearch).
 import { chooseProductList } from '../classes/openProductList';
 import type { ProductListModel } from '../classes/productList';
 import type { AppShell } from '../shell/appShell';
-import { PAGE } from '../shell/keys';
 import { encodeComponent } from '../shell/wire';
 
 /** How far the window is scrolled, how much of it is visible, and the screen's full height. */
@@ -34,7 +33,7 @@ export function activeRoot(app: Shell): HTMLElement | undefined {
 }
 
 export function shownListScreen(app: Shell): ListScreenHandle | undefined {
-  if (app.platformServices.screens.activePage() !== PAGE.productList) return undefined;
+  if (app.platformServices.screens.activePage() !== 'productList') return undefined;
   const handle = activeListScreen.current;
   return handle?.root === activeRoot(app) ? handle : undefined;
 }
@@ -62,6 +61,6 @@ export function performSearch(app: Shell, model: ProductListModel): void {
     list.clearProductList();
     list.showProductList();
   } else {
-    app.changePage(PAGE.productList);
+    app.changePage('productList');
   }
 }

@@ -4,7 +4,6 @@ import type { ProductListModel } from '../classes/productList';
 import { servedLink } from '../domain/servedLinks';
 import type { Unsubscribe } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
-import { PAGE } from '../shell/keys';
 import { bindTap } from '../shell/taps';
 import type { Feature } from './feature';
 
@@ -24,7 +23,7 @@ export function followServedLink(app: Shell, model: ListModel, link: Element): v
   if (!target) return;
   for (const key of target.refused) app.log(`Served link may not set "${key}"`);
   for (const { key, value } of target.params) app.setPageParam(key, value);
-  if (target.pageName === PAGE.productList) {
+  if (target.pageName === 'productList') {
     // the list the link names, not the one the list screen last kept, nor its filters
     model.removeFilter({
       includeCatID: '*',

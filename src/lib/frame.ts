@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import '../styles/frame.css';
 import { LOCAL_IMAGES_FOLDER } from '../shell/config';
-import { PAGE } from '../shell/keys';
+import type { PageName } from '../shell/keys';
 
 const images = LOCAL_IMAGES_FOLDER;
 
@@ -13,7 +13,7 @@ const entryIcon = (icon: string): TemplateResult =>
 
 // kept on one line each: an entry's text is exactly its label
 // prettier-ignore
-const menuEntry = (id: string, text: string, icon: string, href?: string): TemplateResult =>
+const menuEntry = (id: string, text: string, icon: string, href?: PageName): TemplateResult =>
   href === undefined
     ? html`<li id=${id} class="indexPanelMenuItem" role="button" tabindex="0">${entryIcon(icon)}${text}</li>`
     : html`<li id=${id} class="indexPanelMenuItem hrefMenuItem" mob-href=${href} role="link" tabindex="0">${entryIcon(icon)}${text}</li>`;
@@ -33,10 +33,10 @@ export function frame(content: TemplateResult): TemplateResult {
       ${titleIcon}
       <div id="titleBar" class="panelTitleBar panelTitleBarMain">KALVORIA</div>
       <ul id="indexPanelMenu" class="indexPanelMenu" role="none">
-        ${menuEntry('indexPanelMenuItemHome', 'Home', 'menuNavHome.png', PAGE.home)}
+        ${menuEntry('indexPanelMenuItemHome', 'Home', 'menuNavHome.png', 'home')}
         ${menuEntry('indexPanelMenuItemMember', 'My Account', 'menuNavAccount.png')}
-        ${menuEntry('indexPanelMenuItemPromoList', 'Best Deal', 'menuNavPromoList.png', PAGE.promoList)}
-        ${menuEntry('indexPanelMenuItemMore', 'More', 'menuNavMore.png', PAGE.more)}
+        ${menuEntry('indexPanelMenuItemPromoList', 'Best Deal', 'menuNavPromoList.png', 'promoList')}
+        ${menuEntry('indexPanelMenuItemMore', 'More', 'menuNavMore.png', 'more')}
       </ul>
       <div id="titleBarCat" class="panelTitleBar panelTitleBarCat">CATEGORY</div>
       <ul id="indexCategoryListUL" class="indexPanelMenu indexCategoryListUL" role="none"></ul>

@@ -2,7 +2,7 @@ import type { CategoryTree } from '../classes/category';
 import { parseMenuEntries } from '../classes/categoryEntries';
 import type { MenuEntry } from '../classes/replyTypes';
 import type { ScreenHost } from '../platform/types';
-import { PAGE } from '../shell/keys';
+import type { PageName } from '../shell/keys';
 
 /** The category menu entries the panel shows, by menu id. */
 export const PANEL_MENU_IDS: readonly number[] = [33, 34, 37, 39, 41];
@@ -45,7 +45,7 @@ function menuItem(doc: Document, entry: MenuEntry, imagesFolder: string): HTMLLI
 function allCategories(doc: Document, imagesFolder: string): HTMLLIElement {
   const item = doc.createElement('li');
   item.className = 'hrefMenuItem indexCategoryListAll';
-  item.setAttribute('mob-href', PAGE.categoryList);
+  item.setAttribute('mob-href', 'categoryList' satisfies PageName);
   item.setAttribute('role', 'link');
   item.tabIndex = 0;
   item.append(icon(doc, `${imagesFolder}menuNav/menuNavMore.png`), 'All Categories');
@@ -62,7 +62,7 @@ function shownScreen(screens: PanelMenuDeps['screens']): HTMLElement | undefined
  * entries in the order the menu gives them, then "All Categories".
  */
 export function buildMenuBar(deps: PanelMenuDeps): void {
-  if (deps.screens.activePage() !== PAGE.productList) deps.productList.clear();
+  if (deps.screens.activePage() !== 'productList') deps.productList.clear();
   deps.category.loadJSON((json) => {
     const entries = parseMenuEntries(json);
     if (!entries) return;

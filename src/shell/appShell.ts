@@ -4,7 +4,7 @@ import { sendAnalytics, type AnalyticsOptions } from './analytics';
 import { getMonth, numberFormat } from './format';
 import { openInAppBrowser } from './handoffs';
 import { ShellHooks } from './hooks';
-import { PAGE, PARAM, isPageName, type PageName } from './keys';
+import { PARAM, type PageName, type ScreenTitles } from './keys';
 import { showThroughCache } from './loadImage';
 import { MESSAGE } from './messages';
 import { onClick } from './onClick';
@@ -43,6 +43,8 @@ export class AppShell {
   constructor(
     readonly config: ConfigRecord,
     readonly platformServices: Platform,
+    /** The screens there are, each with what it is called (the screen registry). */
+    private readonly screenTitles: ScreenTitles,
     private readonly doc: Document = document,
   ) {
     this.closeURL = config.mobileWebURL + 'aspx/closeChildBrowser.aspx';
@@ -97,7 +99,7 @@ export class AppShell {
   }
 
   home(): void {
-    this.changePage(PAGE.home);
+    this.changePage('home');
   }
 
   changePage(pageName: PageName): void {
@@ -115,7 +117,7 @@ export class AppShell {
    * name, and the shopper stays where they are.
    */
   changePageByName(name: string): void {
-    if (isPageName(name)) {
+    if (this.hasScreen(name)) {
       this.changePage(name);
       return;
     }
@@ -142,7 +144,7 @@ export class AppShell {
 
   BackKeyDown(): void {
     const { screens, dialogs, device } = this.platformServices;
-    if (screens.activePage() === PAGE.home) {
+    if (screens.activePage() === 'home') {
       void dialogs
         .confirm(MESSAGE.exitQuestion, MESSAGE.exitTitle, [MESSAGE.exitYes, MESSAGE.exitNo])
         .then((choice) => {
@@ -220,6 +222,10 @@ export class AppShell {
     this.hooks.run(this.hooks.deviceReady);
   }
 
+  private hasScreen(name: string): name is PageName {
+    return Object.hasOwn(this.screenTitles, name);
+  }
+
   private pageCreated(screen: ScreenElements): void {
     this.hooks.run(this.hooks.pageCreated, screen);
   }
@@ -227,6 +233,8 @@ export class AppShell {
   private pageShown(screen: ScreenElements): void {
     this.hooks.run(this.hooks.pageShown, screen);
     this.untitle();
-    this.untitle = titleScreen(this.doc, screen.root, screen.pageName);
+    const { pageName } = screen;
+    const title = this.hasScreen(pageName) ? this.screenTitles[pageName].title : pageName;
+    this.untitle = titleScreen(this.doc, screen.root, title);
   }
 }

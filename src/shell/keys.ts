@@ -1,4 +1,5 @@
-// Names defined once: screen-parameter keys, page names, service paths.
+// Names defined once: screen-parameter keys and service paths; the page names are the screen
+// registry's (src/screens/registry.ts).
 
 /** Names that are their own values, each written once. */
 function named<const N extends string>(names: readonly N[]): { readonly [K in N]: K } {
@@ -63,56 +64,17 @@ export const KEPT_THROUGH_LAUNCH = [PARAM.memberSignature, PARAM.pushStatus] as 
 export const CREDENTIAL_PARAMS: ReadonlySet<string> = new Set([PARAM.memberSignature]);
 
 /**
- * The screens of the client, by page name. Every name here has a screen in
- * the screen table (`src/screens.ts`), which must cover exactly these names,
- * so a navigation to a name without a screen does not compile.
+ * The screens of the client, by page name. The screen registry
+ * (`src/screens/registry.ts`) adds its table to this interface, so a page name
+ * is a name with a row there and a navigation to any other does not compile.
  */
-export const PAGE = named([
-  'home',
-  'productList',
-  'productDetail',
-  'categoryList',
-  'subCategoryList',
-  'subSubCategoryList',
-  'promoList',
-  'productDetailOverview',
-  'productDetailDetail',
-  'productDetailReview',
-  'productDetailInstallmentSummary',
-  'productDetailInstallment',
-  'productDetailMerchant',
-  'writeReview',
-  'memberLogin',
-  'memberRegister',
-  'memberForgetPassword',
-  'memberWelcome',
-  'memberChangePassword',
-  'memberLogoutConfirmation',
-  'memberProfile',
-  'memberEditProfile',
-  'memberEditShippingAddress',
-  'memberEditOrderReceiver',
-  'memberTransactionHistory',
-  'more',
-  'moreOrderTracking',
-  'moreServiceTracking',
-  'moreKonfirmasiPembayaran',
-  'moreContactUs',
-  'visitorEmail',
-  'moreStoreLocation',
-  'moreLegalInformation',
-  'morePreferences',
-  'pushNotifDetail',
-  'landingPage',
-  'freeShipping',
-]);
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the registry fills it in
+export interface ScreenRegistry {}
 
-export type PageName = keyof typeof PAGE;
+export type PageName = keyof ScreenRegistry & string;
 
-/** A name from outside the code (a menu link, served content, a notice) that has a screen. */
-export function isPageName(name: string): name is PageName {
-  return Object.hasOwn(PAGE, name);
-}
+/** What the shell knows of each screen: what it is called where its heading does not say. */
+export type ScreenTitles = { readonly [name in PageName]: { readonly title: string } };
 
 export const PATH = {
   loadInformationAndSpec: 'productController/loadInformationAndSpec',

@@ -1,56 +1,13 @@
-import { isPageName, type PageName } from './keys';
-
 const SHOP_NAME = 'Kalvoria';
-
-/** What a screen is called where its heading does not say (yet). */
-export const SCREEN_NAMES: Readonly<Record<PageName, string>> = {
-  home: 'Home',
-  productList: 'Products',
-  productDetail: 'Product',
-  categoryList: 'Categories',
-  subCategoryList: 'Category',
-  subSubCategoryList: 'Category',
-  promoList: 'Best Deals',
-  productDetailOverview: 'Overview',
-  productDetailDetail: 'Specifications',
-  productDetailReview: 'Review',
-  productDetailInstallmentSummary: 'Cicilan',
-  productDetailInstallment: 'Cicilan',
-  productDetailMerchant: 'Detail Merchant',
-  writeReview: 'Write Review',
-  memberLogin: 'Login',
-  memberRegister: 'Register',
-  memberForgetPassword: 'Forget Password',
-  memberWelcome: 'Welcome',
-  memberChangePassword: 'Change Password',
-  memberLogoutConfirmation: 'Log Out Confirmation',
-  memberProfile: 'Profile',
-  memberEditProfile: 'Edit Profile',
-  memberEditShippingAddress: 'Shipping Address',
-  memberEditOrderReceiver: 'Order Receiver',
-  memberTransactionHistory: 'Transaction History',
-  more: 'More',
-  moreOrderTracking: 'Order Tracking',
-  moreServiceTracking: 'Service Tracking',
-  moreKonfirmasiPembayaran: 'Payment Confirmation',
-  moreContactUs: 'Contact Us',
-  visitorEmail: 'Email Us',
-  moreStoreLocation: 'Store Location',
-  moreLegalInformation: 'Legal Information',
-  morePreferences: 'Preferences',
-  pushNotifDetail: 'Notification',
-  landingPage: 'Promo',
-  freeShipping: 'Free Shipping',
-};
 
 /**
  * A screen's name: its heading's text, unless that is empty or only names the
- * shop (as home's does), then the name the table gives its page.
+ * shop (as home's does), then `title`, what the screen registry calls it.
  */
-export function screenName(root: ParentNode, pageName: string): string {
+export function screenName(root: ParentNode, title: string): string {
   const heading = root.querySelector('h1')?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
   if (heading !== '' && heading !== SHOP_NAME) return heading;
-  return isPageName(pageName) ? SCREEN_NAMES[pageName] : pageName;
+  return title;
 }
 
 export const documentTitle = (name: string): string => `${name} \u2013 ${SHOP_NAME}`;
@@ -60,9 +17,9 @@ export const documentTitle = (name: string): string => `${name} \u2013 ${SHOP_NA
  * heading is filled in later (a product's name arrives with its reply).
  * What this returns stops following the heading.
  */
-export function titleScreen(doc: Document, root: HTMLElement, pageName: string): () => void {
+export function titleScreen(doc: Document, root: HTMLElement, title: string): () => void {
   const write = (): void => {
-    doc.title = documentTitle(screenName(root, pageName));
+    doc.title = documentTitle(screenName(root, title));
   };
   write();
   const heading = root.querySelector('h1');

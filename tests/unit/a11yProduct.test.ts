@@ -1,23 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CicilanPlan } from '../../src/classes/replyTypes';
-import { laterSingletons } from '../../src/classes/laterSingletons';
-import { createSingletons, type Singletons } from '../../src/classes/singletons';
 import { installmentMarkup, installmentTable } from '../../src/domain/productOffers';
-import { installFeatures } from '../../src/features';
-import { installLaterFeatures } from '../../src/features/later';
-import { KvrPanelController } from '../../src/lib/kvrPanel';
-import type { PagerChange, PagerFactory } from '../../src/lib/picturePager';
-import { productDetailScreen } from '../../src/pages/product/productDetail';
-import { screen as productDetailInstallment } from '../../src/pages/product/productDetailInstallment';
-import { screen as productDetailInstallmentSummary } from '../../src/pages/product/productDetailInstallmentSummary';
-import { screen as productDetailMerchant } from '../../src/pages/product/productDetailMerchant';
-import { screen as productDetailReview } from '../../src/pages/product/productDetailReview';
-import { screen as writeReview } from '../../src/pages/product/writeReview';
+import type {
+  PagerChange,
+  PagerFactory,
+} from '../../src/screens/product/productDetail.picturePager';
+import { productDetailScreen } from '../../src/screens/product/productDetail';
 import { bindKeyActivation } from '../../src/shell/keyActivate';
 import type { PageName } from '../../src/shell/keys';
 import type { FakeHandoffs, FakeInAppBrowser } from './fakes';
 import { flush } from './fakes';
-import { createHarness, testConfig, type Harness } from './harness';
+import { composeTestClient, testConfig, type ClientHarness } from './harness';
 
 type Key = 'Enter' | ' ';
 
@@ -157,8 +150,7 @@ const seller = (merchantName: string, merchantID: string, price: number, rating 
 });
 const SELLERS = [seller('Toko A', 'M-1', 950000, 4), seller('Toko B', 'M-2', 990000)];
 
-let h: Harness;
-let singletons: Singletons;
+let h: ClientHarness;
 let undoFeatures: () => void;
 let pagerSteps: string[];
 let pagerChange: PagerChange;
@@ -175,33 +167,14 @@ const fakePager: PagerFactory = (_frame, onChange) => {
 
 /** A run of the client on the fake device: every feature, the product screens for real. */
 async function running() {
-  h = createHarness({});
-  singletons = laterSingletons(createSingletons(h.app));
-  const screens = {
-    productDetail: productDetailScreen({
-      shell: h.app,
-      product: singletons.Product,
-      mesh: singletons.Mesh,
-      pager: fakePager,
-    }),
-    productDetailReview: productDetailReview(singletons),
-    productDetailMerchant: productDetailMerchant(singletons),
-    productDetailInstallmentSummary: productDetailInstallmentSummary(singletons),
-    productDetailInstallment: productDetailInstallment(singletons),
-    writeReview: writeReview(singletons),
-  };
-  for (const [name, definition] of Object.entries(screens)) {
-    h.screens.register(name, () => Promise.resolve(definition));
-  }
-  const panel = new KvrPanelController(() => 360, { log: () => undefined });
-  const context = { singletons, doc: document, panel, later: () => Promise.resolve(singletons) };
-  const undoStart = installFeatures(context);
-  const undoLater = installLaterFeatures(context);
-  undoFeatures = () => {
-    undoLater();
-    undoStart();
-  };
-  await h.launch();
+  // the picture pager needs a layout engine the test document does not have
+  h = await composeTestClient(undefined, {
+    productDetail: ({ App, Product, Mesh }) =>
+      productDetailScreen({ shell: App, product: Product, mesh: Mesh, pager: fakePager }),
+  });
+  // the later part joined at once: its screens and features at hand from the start
+  await h.client.later();
+  undoFeatures = h.client.dispose;
   await h.finishStartup();
   // the panel's category menu is part of start-up: the navigation gate waits for it
   await h.http.to('loadMenu')[0]?.reply('[]');

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { layoutHome } from '../../src/layouts/content/home';
+import { layoutHome } from '../../src/screens/content/home.layout';
 import { frame } from '../../src/lib/frame';
 import { KvrPanelController } from '../../src/lib/kvrPanel';
 import { ANNOUNCE_DELAY_MS, InPageDialogs } from '../../src/platform/web/dialogs';

@@ -1,5 +1,6 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { PAGE, type PageName } from '../../src/shell/keys';
+import type { SCREENS } from '../../src/screens/registry';
+import type { PageName } from '../../src/shell/keys';
 import { createHarness, testConfig } from './harness';
 import { flush } from './fakes';
 
@@ -222,7 +223,8 @@ describe('screens by name', () => {
   it('takes only page names with a screen in the code', () => {
     expectTypeOf<AppShellOf['changePage']>().parameter(0).toEqualTypeOf<PageName>();
     expectTypeOf<'notAScreen'>().not.toExtend<PageName>();
-    expectTypeOf(PAGE.writeReview).toEqualTypeOf<'writeReview'>();
+    expectTypeOf<PageName>().toEqualTypeOf<keyof typeof SCREENS>();
+    expectTypeOf<'writeReview'>().toExtend<PageName>();
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SLIDE_INTERVAL_MS, startBannerSlider } from '../../src/lib/bannerSlider';
+import { SLIDE_INTERVAL_MS, startBannerSlider } from '../../src/screens/content/home.bannerSlider';
 import type { MotionPreference } from '../../src/platform/types';
 import { browserMotionPreference } from '../../src/platform/web/motion';
 

@@ -1,21 +1,21 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ProductListModel } from '../../src/classes/productList';
-import { layoutCategoryList } from '../../src/layouts/catalogue/categoryList';
-import { layoutSubCategoryList } from '../../src/layouts/catalogue/subCategoryList';
-import { layoutSubSubCategoryList } from '../../src/layouts/catalogue/subSubCategoryList';
+import { layoutCategoryList } from '../../src/screens/catalogue/categoryList.layout';
+import { layoutSubCategoryList } from '../../src/screens/catalogue/subCategoryList.layout';
+import { layoutSubSubCategoryList } from '../../src/screens/catalogue/subSubCategoryList.layout';
 import { parseMenuEntries } from '../../src/classes/categoryEntries';
 import { withoutFirstHyphen } from '../../src/domain/listTitle';
 import type { CategoryTree } from '../../src/classes/category';
 import type { PageName } from '../../src/shell/keys';
-import { fillCategoryList } from '../../src/pages/catalogue/categoryList';
+import { fillCategoryList } from '../../src/screens/catalogue/categoryList';
 import {
   bindCategoryTaps,
   CategoryNavigation,
   openPanelItem,
 } from '../../src/features/categoryTaps';
 import { bindTap } from '../../src/shell/taps';
-import { fillSubCategoryList } from '../../src/pages/catalogue/subCategoryList';
-import { fillSubSubCategoryList } from '../../src/pages/catalogue/subSubCategoryList';
+import { fillSubCategoryList } from '../../src/screens/catalogue/subCategoryList';
+import { fillSubSubCategoryList } from '../../src/screens/catalogue/subSubCategoryList';
 import { createHarness, testConfig, type Harness } from './harness';
 
 /** A category tree answering from fixed texts; `held` keeps answers back until released. */

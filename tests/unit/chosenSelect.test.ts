@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { onChosen } from '../../src/lib/chosenSelect';
+import { onChosen } from '../../src/screens/catalogue/productList.chosenSelect';
 
 function dropDown() {
   const select = document.createElement('select');

@@ -19,10 +19,10 @@ import {
 } from '../../src/domain/contactRules';
 import { MAP_WEB_PAGE, mapWebAddress, storeMapAddress } from '../../src/domain/storeMap';
 import { installProductDetailTaps } from '../../src/features/productDetailTaps';
-import { screen as contactUs } from '../../src/pages/more/moreContactUs';
-import { screen as legalInformation } from '../../src/pages/more/moreLegalInformation';
-import { screen as storeLocation } from '../../src/pages/more/moreStoreLocation';
-import { screen as visitorEmail } from '../../src/pages/more/visitorEmail';
+import { screen as contactUs } from '../../src/screens/more/moreContactUs';
+import { screen as legalInformation } from '../../src/screens/more/moreLegalInformation';
+import { screen as storeLocation } from '../../src/screens/more/moreStoreLocation';
+import { screen as visitorEmail } from '../../src/screens/more/visitorEmail';
 import type { HttpResult, ScreenDefinition, Unsubscribe } from '../../src/platform/types';
 import { WebHandoffs } from '../../src/platform/web/handoffs';
 import type { PageName } from '../../src/shell/keys';
@@ -384,7 +384,7 @@ describe('the contact screens', () => {
   }
 
   beforeEach(async () => {
-    // each screen is made on the run's singletons when it is built, as the screen table does
+    // each screen is made on the run's singletons when it is built, as the screen registry's loaders do
     const onRun = (factory: ScreenFactory): ScreenDefinition => {
       const made = () => factory({ App: h.app, Member: member } as unknown as Singletons);
       return { layout: (r) => made().layout(r), create: (r) => made().create?.(r) };

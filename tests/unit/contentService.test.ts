@@ -12,7 +12,7 @@ import { productControllerRoutes } from '../../server/routes/productController';
 import { readFreeShipping, readLandingPage } from '../../src/classes/contentReplies';
 import type { FreeShippingReply, LandingPageReply } from '../../src/classes/replyTypes';
 import { linkParams } from '../../src/domain/servedLinks';
-import { isPageName } from '../../src/shell/keys';
+import { isPageName } from '../../src/screens/registry';
 
 // jsdom ships without type declarations; this is the one part of it used here
 const { JSDOM } = createRequire(import.meta.url)('jsdom') as {

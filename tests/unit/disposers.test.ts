@@ -1,14 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openProductList } from '../../src/classes/openProductList';
-import { laterSingletons } from '../../src/classes/laterSingletons';
-import { createSingletons } from '../../src/classes/singletons';
-import { installFeatures } from '../../src/features';
-import { KvrPanelController } from '../../src/lib/kvrPanel';
 import { ShellHooks } from '../../src/shell/hooks';
 import { markup, trusted } from '../../src/shell/markup';
 import { bindTap } from '../../src/shell/taps';
 import { FakeInAppBrowser, flush } from './fakes';
-import { createHarness, testConfig } from './harness';
+import { composeTestClient, stubHome, testConfig } from './harness';
 
 describe('what binds, unbinds', () => {
   it('a tap binding ends with its unsubscribe', () => {
@@ -36,12 +32,9 @@ describe('what binds, unbinds', () => {
   });
 
   it('the features, once undone, leave the shell and the document as they found them', async () => {
-    const h = createHarness();
-    const singletons = createSingletons(h.app);
-    const panel = new KvrPanelController(() => 360, { log: () => undefined });
-    const later = () => Promise.resolve(laterSingletons(singletons));
-    const undo = installFeatures({ singletons, doc: document, panel, later });
-    await h.launch();
+    // the harness's own start screen: home's own steps are not a feature's
+    const h = await composeTestClient(undefined, { home: ({ App }) => stubHome(App) });
+    const undo = h.client.dispose;
     await h.finishStartup();
     document.body.insertAdjacentHTML('beforeend', '<button id="headerBarIconCart">cart</button>');
     const browser = h.app.platformServices.inAppBrowser as FakeInAppBrowser;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { laterSingletons } from '../../src/classes/laterSingletons';
+import { laterSingletons } from '../../src/later';
 import {
   createSingletons,
   type ScreenFactory,
@@ -7,13 +7,13 @@ import {
 } from '../../src/classes/singletons';
 import { CONTACT_THANKS } from '../../src/domain/contactRules';
 import { PAYMENT_MESSAGE } from '../../src/domain/paymentRules';
-import { screen as freeShipping } from '../../src/pages/content/freeShipping';
-import { homeScreenOn } from '../../src/pages/content/home';
-import { screen as landingPage } from '../../src/pages/content/landingPage';
-import { screen as moreKonfirmasiPembayaran } from '../../src/pages/more/moreKonfirmasiPembayaran';
-import { screen as moreOrderTracking } from '../../src/pages/more/moreOrderTracking';
-import { screen as moreServiceTracking } from '../../src/pages/more/moreServiceTracking';
-import { screen as visitorEmail } from '../../src/pages/more/visitorEmail';
+import { screen as freeShipping } from '../../src/screens/content/freeShipping';
+import { homeScreenOn } from '../../src/screens/content/home';
+import { screen as landingPage } from '../../src/screens/content/landingPage';
+import { screen as moreKonfirmasiPembayaran } from '../../src/screens/more/moreKonfirmasiPembayaran';
+import { screen as moreOrderTracking } from '../../src/screens/more/moreOrderTracking';
+import { screen as moreServiceTracking } from '../../src/screens/more/moreServiceTracking';
+import { screen as visitorEmail } from '../../src/screens/more/visitorEmail';
 import type { HttpResult } from '../../src/platform/types';
 import { FetchHttpClient } from '../../src/platform/web/http';
 import { PARAM, PATH } from '../../src/shell/keys';

@@ -1,3 +1,6 @@
+import { composeClient, type Client } from '../../src/composeClient';
+import { homeScreenOn } from '../../src/screens/content/home';
+import { SCREENS, type ScreenStandIns } from '../../src/screens/registry';
 import { AppShell } from '../../src/shell/appShell';
 import { buildConfig, baseValuesFrom } from '../../src/shell/config';
 import { DomScreenHost } from '../../src/platform/web/screenHost';
@@ -19,8 +22,8 @@ import {
 
 export const testConfig = buildConfig(baseValuesFrom({}, 'http://shop.test'));
 
-export interface Harness {
-  app: AppShell;
+export interface FakePlatform {
+  platform: Platform;
   http: FakeHttp;
   dialogs: FakeDialogs;
   device: FakeDevice;
@@ -30,14 +33,18 @@ export interface Harness {
   logLines(): string[];
   /** What went to the debug console. */
   consoleLines: string[];
+}
+
+export interface Harness extends FakePlatform {
+  app: AppShell;
   /** Runs the launch up to the end of start-up: init, the start screen built. */
   launch(): Promise<void>;
   /** Completes the start-up calls (version check, front page) with usable replies. */
   finishStartup(): Promise<void>;
 }
 
-/** A shell on fake device services with a real screen host, and two screens. */
-export function createHarness(screensToRegister: Record<string, ScreenDefinition> = {}): Harness {
+/** Fake device services with a real screen host, in a fresh document. */
+export function createFakePlatform(): FakePlatform {
   document.body.innerHTML = '<main id="screens"><div id="home" class="kvr-screen"></div></main>';
   const http = new FakeHttp();
   const dialogs = new FakeDialogs();
@@ -61,21 +68,8 @@ export function createHarness(screensToRegister: Record<string, ScreenDefinition
     handoffs: new FakeHandoffs(),
     push: new FakePush(),
   };
-  const app = new AppShell(testConfig, platform);
-  const definitions: Record<string, ScreenDefinition> = {
-    home: {
-      layout: (root) => (root.innerHTML = '<p class="home-content">home</p>'),
-      create: () => app.doJsonp(testConfig.webServiceURL + 'frontpage', '', () => undefined),
-    },
-    productList: { layout: (root) => (root.innerHTML = '<p>list</p>') },
-    productDetail: { layout: (root) => (root.innerHTML = '<p>detail</p>') },
-    ...screensToRegister,
-  };
-  for (const [name, definition] of Object.entries(definitions)) {
-    screens.register(name, () => Promise.resolve(definition));
-  }
   return {
-    app,
+    platform,
     http,
     dialogs,
     device,
@@ -87,16 +81,81 @@ export function createHarness(screensToRegister: Record<string, ScreenDefinition
       http
         .to('appController/saveLog')
         .map((r) => new URL(r.url).searchParams.get('logMessage') ?? ''),
+  };
+}
+
+/** Answers the start-up calls (version check, front page) with usable replies. */
+async function finishStartup(http: FakeHttp): Promise<void> {
+  await http.to('appController/appLatestVersion')[0]?.reply('[{"appVersionCode":"1300"}]');
+  await http.to('frontpage')[0]?.reply('{"banner":[],"column":[]}');
+  await flush();
+}
+
+/** A start screen of the harness's own: it asks for the front page, as home does. */
+export const stubHome = (app: AppShell): ScreenDefinition => ({
+  layout: (root) => (root.innerHTML = '<p class="home-content">home</p>'),
+  create: () => app.doJsonp(testConfig.webServiceURL + 'frontpage', '', () => undefined),
+});
+
+/** A shell on fake device services with a real screen host, and two screens. */
+export function createHarness(screensToRegister: Record<string, ScreenDefinition> = {}): Harness {
+  const fake = createFakePlatform();
+  const { platform, screens } = fake;
+  const app = new AppShell(testConfig, platform, SCREENS);
+  const definitions: Record<string, ScreenDefinition> = {
+    home: stubHome(app),
+    productList: { layout: (root) => (root.innerHTML = '<p>list</p>') },
+    productDetail: { layout: (root) => (root.innerHTML = '<p>detail</p>') },
+    ...screensToRegister,
+  };
+  for (const [name, definition] of Object.entries(definitions)) {
+    screens.register(name, () => Promise.resolve(definition));
+  }
+  return {
+    ...fake,
+    app,
     async launch() {
       app.params.resetForLaunch();
       app.init();
       await screens.start('home');
       await flush();
     },
-    async finishStartup() {
-      await http.to('appController/appLatestVersion')[0]?.reply('[{"appVersionCode":"1300"}]');
-      await http.to('frontpage')[0]?.reply('{"banner":[],"column":[]}');
-      await flush();
-    },
+    finishStartup: () => finishStartup(fake.http),
   };
+}
+
+export interface ClientHarness extends FakePlatform {
+  /** The client's shell. */
+  app: AppShell;
+  client: Client;
+  /** Completes the start-up calls (version check, front page) with usable replies. */
+  finishStartup(): Promise<void>;
+}
+
+/** Home's banners stay put: the carousel needs a layout engine the test document does not have. */
+const bannersAtRest: ScreenStandIns = {
+  home: ({ App, ProductList }) =>
+    homeScreenOn(App, ProductList, () => ({
+      goTo: () => undefined,
+      pause: () => undefined,
+      resume: () => undefined,
+    })),
+};
+
+/**
+ * The client as the composition root starts it, on fake device services
+ * (given, when a test fills their stores first): home is shown.
+ */
+export async function composeTestClient(
+  fake: FakePlatform = createFakePlatform(),
+  standIns: ScreenStandIns = {},
+): Promise<ClientHarness> {
+  const client = await composeClient(fake.platform, {
+    config: testConfig,
+    windowWidth: () => 360,
+    whenIdle: () => undefined,
+    standIns: { ...bannersAtRest, ...standIns },
+  });
+  await flush();
+  return { ...fake, app: client.App, client, finishStartup: () => finishStartup(fake.http) };
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductListModel } from '../../src/classes/productList';
-import { layoutHome } from '../../src/layouts/content/home';
+import { layoutHome } from '../../src/screens/content/home.layout';
 import { readFrontPage } from '../../src/classes/frontPage';
-import { homeScreenOn, showFrontPage, type HomeServices } from '../../src/pages/content/home';
+import { homeScreenOn, showFrontPage, type HomeServices } from '../../src/screens/content/home';
 import type { ScreenDefinition } from '../../src/platform/types';
 import { createHarness, testConfig, type Harness } from './harness';
 import { flush, type FakeImageCache } from './fakes';

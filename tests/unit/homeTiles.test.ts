@@ -9,8 +9,8 @@ import {
   richContentAddress,
   richContentLink,
 } from '../../src/domain/homeLinks';
-import { masonry } from '../../src/lib/masonryGrid';
-import { firstScreenColumns } from '../../src/layouts/content/home';
+import { masonry } from '../../src/screens/content/home.masonryGrid';
+import { firstScreenColumns } from '../../src/screens/content/home.layout';
 
 const item = (fields: Partial<ProductItem>): ProductItem => ({
   partID: 'P1',

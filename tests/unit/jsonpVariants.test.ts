@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { laterSingletons } from '../../src/classes/laterSingletons';
+import { laterSingletons } from '../../src/later';
 import { createSingletons, type Singletons } from '../../src/classes/singletons';
 import { FetchHttpClient } from '../../src/platform/web/http';
 import { MAX_REPLY_DEPTH, parseReply } from '../../src/shell/wire';

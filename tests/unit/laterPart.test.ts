@@ -1,27 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createSingletons } from '../../src/classes/singletons';
-import { installFeatures } from '../../src/features';
-import { KvrPanelController } from '../../src/lib/kvrPanel';
-import { screenTable } from '../../src/screens';
+import { pageNames } from '../../src/screens/registry';
 import { PARAM } from '../../src/shell/keys';
 import { FakeHandoffs } from './fakes';
-import { createHarness } from './harness';
+import { composeTestClient } from './harness';
 
-/** The client's parts as the composition root joins them, on the fake device. */
-function client() {
-  const h = createHarness();
-  const start = {
-    singletons: createSingletons(h.app),
-    doc: document,
-    panel: new KvrPanelController(() => 360, { log: () => undefined }),
-  };
-  const table = screenTable(start);
-  const undoFeatures = installFeatures({ ...start, later: table.later });
-  const undo = () => {
-    table.dispose();
-    undoFeatures();
-  };
-  return { h, loaders: new Map(table.loaders), later: table.later, undo };
+/** The client as the composition root starts it, on the fake device. */
+async function client() {
+  const h = await composeTestClient();
+  const { client } = h;
+  const loaders = new Map(pageNames().map((name) => [name, () => client.loadScreen(name)]));
+  return { h, loaders, later: client.later, undo: client.dispose };
 }
 
 function tapped(html: string): void {
@@ -33,7 +21,7 @@ function tapped(html: string): void {
 
 describe('the later screens join their part of the client once', () => {
   it('the product taps are bound with the first later screen, once for all of them', async () => {
-    const { h, loaders, undo } = client();
+    const { h, loaders, undo } = await client();
     const handoffs = h.app.platformServices.handoffs as FakeHandoffs;
 
     await loaders.get('home')?.();
@@ -48,7 +36,7 @@ describe('the later screens join their part of the client once', () => {
   });
 
   it('the later singletons are the same for every later screen and every tap at start', async () => {
-    const { loaders, later, undo } = client();
+    const { loaders, later, undo } = await client();
     const first = await later();
     await loaders.get('memberLogin')?.();
     expect(await later()).toBe(first);
@@ -57,8 +45,7 @@ describe('the later screens join their part of the client once', () => {
   });
 
   it('"My Account" in the panel waits for the member service, then asks for the member status', async () => {
-    const { h, undo } = client();
-    await h.launch();
+    const { h, undo } = await client();
     await h.finishStartup();
     h.app.setPageParam(PARAM.memberSignature, 'SIG9');
     tapped('<a id="indexPanelMenuItemMember">My Account</a>');
@@ -67,8 +54,7 @@ describe('the later screens join their part of the client once', () => {
   });
 
   it('a category in the panel waits for the category walk, then chooses its menu entry', async () => {
-    const { h, undo } = client();
-    await h.launch();
+    const { h, undo } = await client();
     await h.finishStartup();
     tapped(
       '<a class="indexCategoryListMenuItem" mob-menuid="33" mob-menuname="Notebook" mob-includeCatID="10">Notebook</a>',
@@ -84,7 +70,7 @@ describe('the later screens join their part of the client once', () => {
   });
 
   it('once disposed, what the later part joined leaves the document', async () => {
-    const { h, loaders, undo } = client();
+    const { h, loaders, undo } = await client();
     await loaders.get('productDetail')?.();
     undo();
     tapped('<button id="productDetailCallButton"></button>');
@@ -92,8 +78,7 @@ describe('the later screens join their part of the client once', () => {
   });
 
   it('a search from the start screen waits for the list code, then opens the results', async () => {
-    const { h, undo } = client();
-    await h.launch();
+    const { h, undo } = await client();
     await h.finishStartup();
     document.querySelector('#home')?.insertAdjacentHTML('beforeend', '<input id="searchInput">');
     const input = document.querySelector<HTMLInputElement>('#searchInput')!;

@@ -18,11 +18,11 @@ import {
   type ProfileInput,
   type ReceiverInput,
 } from '../../src/domain/profileRules';
-import { screen as editOrderReceiver } from '../../src/pages/member/memberEditOrderReceiver';
-import { screen as editProfile } from '../../src/pages/member/memberEditProfile';
-import { screen as editShippingAddress } from '../../src/pages/member/memberEditShippingAddress';
-import { screen as profileScreen } from '../../src/pages/member/memberProfile';
-import { screen as transactionHistory } from '../../src/pages/member/memberTransactionHistory';
+import { screen as editOrderReceiver } from '../../src/screens/member/memberEditOrderReceiver';
+import { screen as editProfile } from '../../src/screens/member/memberEditProfile';
+import { screen as editShippingAddress } from '../../src/screens/member/memberEditShippingAddress';
+import { screen as profileScreen } from '../../src/screens/member/memberProfile';
+import { screen as transactionHistory } from '../../src/screens/member/memberTransactionHistory';
 import type { HttpResult, ScreenDefinition } from '../../src/platform/types';
 import { flush, type FakeInAppBrowser, type PendingRequest } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';
@@ -364,7 +364,7 @@ describe('the member screens', () => {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 5, 1));
-    // each screen is made on the run's singletons when it is built, as the screen table does
+    // each screen is made on the run's singletons when it is built, as the screen registry's loaders do
     const onRun = (factory: ScreenFactory): ScreenDefinition => {
       const made = () => factory({ App: h.app, Member: member } as unknown as Singletons);
       return { layout: (r) => made().layout(r), create: (r) => made().create?.(r) };

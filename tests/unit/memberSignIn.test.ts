@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MemberService } from '../../src/classes/member';
-import { laterSingletons } from '../../src/classes/laterSingletons';
+import { laterSingletons } from '../../src/later';
 import { createSingletons, type ScreenFactory } from '../../src/classes/singletons';
 import {
   firstChangePasswordProblem,
@@ -12,12 +12,12 @@ import {
 } from '../../src/domain/signInRules';
 import { installFrame } from '../../src/features/frame';
 import { KvrPanelController } from '../../src/lib/kvrPanel';
-import { screen as memberChangePassword } from '../../src/pages/member/memberChangePassword';
-import { screen as memberForgetPassword } from '../../src/pages/member/memberForgetPassword';
-import { screen as memberLogin } from '../../src/pages/member/memberLogin';
-import { screen as memberLogoutConfirmation } from '../../src/pages/member/memberLogoutConfirmation';
-import { screen as memberRegister } from '../../src/pages/member/memberRegister';
-import { screen as memberWelcome } from '../../src/pages/member/memberWelcome';
+import { screen as memberChangePassword } from '../../src/screens/member/memberChangePassword';
+import { screen as memberForgetPassword } from '../../src/screens/member/memberForgetPassword';
+import { screen as memberLogin } from '../../src/screens/member/memberLogin';
+import { screen as memberLogoutConfirmation } from '../../src/screens/member/memberLogoutConfirmation';
+import { screen as memberRegister } from '../../src/screens/member/memberRegister';
+import { screen as memberWelcome } from '../../src/screens/member/memberWelcome';
 import type { Unsubscribe } from '../../src/platform/types';
 import type { PageName } from '../../src/shell/keys';
 import { flush, type PendingRequest } from './fakes';

@@ -1,22 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { laterSingletons } from '../../src/classes/laterSingletons';
+import { laterSingletons } from '../../src/later';
 import { createSingletons, type Singletons } from '../../src/classes/singletons';
-import { installFeatures } from '../../src/features';
 import { installPushNotices } from '../../src/features/pushNotices';
-import { KvrPanelController } from '../../src/lib/kvrPanel';
 import { NOTICE_BANNER_MS, UNTITLED_NOTICE, installNoticeBanner } from '../../src/lib/noticeBanner';
-import { layoutMorePreferences } from '../../src/layouts/more/morePreferences';
-import { NO_NOTIFICATION, layoutPushNotifDetail } from '../../src/layouts/more/pushNotifDetail';
-import { createMorePreferences } from '../../src/pages/more/morePreferences';
+import { layoutMorePreferences } from '../../src/screens/more/morePreferences.layout';
 import {
-  createPushNotifDetail,
-  screen as pushNotifDetailScreen,
-} from '../../src/pages/more/pushNotifDetail';
+  NO_NOTIFICATION,
+  layoutPushNotifDetail,
+} from '../../src/screens/more/pushNotifDetail.layout';
+import { createMorePreferences } from '../../src/screens/more/morePreferences';
+import { createPushNotifDetail } from '../../src/screens/more/pushNotifDetail';
 import type { PushNotice, Unsubscribe } from '../../src/platform/types';
 import { MobilePush, noticeParams } from '../../src/shell/mobilePush';
 import { onClick } from '../../src/shell/onClick';
 import { FakePush, MemorySecrets, MemoryStore, flush } from './fakes';
-import { createHarness, testConfig, type Harness } from './harness';
+import {
+  createFakePlatform,
+  createHarness,
+  composeTestClient,
+  testConfig,
+  type ClientHarness,
+} from './harness';
 
 const REGISTERED = [`init ${testConfig.pushWooshID} ${testConfig.googleProjectID}`, 'register'];
 
@@ -34,7 +38,7 @@ const settle = async () => {
 };
 
 interface Run {
-  h: Harness;
+  h: ClientHarness;
   singletons: Singletons;
   push: FakePush;
 }
@@ -43,20 +47,15 @@ interface Run {
 async function run(
   stored: { store?: MemoryStore; secrets?: MemorySecrets; pushStatus?: string } = {},
 ): Promise<Run> {
-  const h = createHarness();
-  for (const [key, value] of stored.store?.data ?? []) h.store.set(key, value);
-  for (const [key, value] of stored.secrets?.data ?? []) h.secrets.set(key, value);
-  if (stored.pushStatus !== undefined) h.store.set('pushStatus', stored.pushStatus);
-  const singletons = laterSingletons(createSingletons(h.app));
-  h.screens.register('pushNotifDetail', () => Promise.resolve(pushNotifDetailScreen(singletons)));
+  const fake = createFakePlatform();
+  for (const [key, value] of stored.store?.data ?? []) fake.store.set(key, value);
+  for (const [key, value] of stored.secrets?.data ?? []) fake.secrets.set(key, value);
+  if (stored.pushStatus !== undefined) fake.store.set('pushStatus', stored.pushStatus);
   undo?.();
-  undo = installFeatures({
-    singletons,
-    doc: document,
-    panel: new KvrPanelController(() => 360, { log: () => undefined }),
-    later: () => Promise.resolve(singletons),
-  });
-  await h.launch();
+  const h = await composeTestClient(fake);
+  undo = h.client.dispose;
+  // the later screens at hand, as a notice opens them
+  const singletons = await h.client.later();
   h.device.fireReady();
   await h.finishStartup();
   await h.http.to('loadMenu')[0]?.reply('[]');
@@ -88,26 +87,20 @@ describe('registration at start', () => {
   });
 
   it('registers only once the device is ready, after analytics and the picture cache', async () => {
-    const h = createHarness();
-    const singletons = laterSingletons(createSingletons(h.app));
+    const fake = createFakePlatform();
     const order: string[] = [];
-    const push = h.app.platformServices.push as FakePush;
+    const push = fake.platform.push as FakePush;
     vi.spyOn(push, 'init').mockImplementation(() => void order.push('push'));
-    vi.spyOn(h.app.platformServices.imageCache, 'configure').mockImplementation(() => {
+    vi.spyOn(fake.platform.imageCache, 'configure').mockImplementation(() => {
       order.push('image cache');
       return Promise.resolve();
     });
-    vi.spyOn(h.app.platformServices.analytics.tracking, 'start').mockImplementation(() => {
+    vi.spyOn(fake.platform.analytics.tracking, 'start').mockImplementation(() => {
       order.push('analytics');
       return Promise.resolve({ ok: true, detail: '' });
     });
-    undo = installFeatures({
-      singletons,
-      doc: document,
-      panel: new KvrPanelController(() => 360, { log: () => undefined }),
-      later: () => Promise.resolve(singletons),
-    });
-    await h.launch();
+    const h = await composeTestClient(fake);
+    undo = h.client.dispose;
     expect(order).toEqual([]);
     h.device.fireReady();
     expect(order).toEqual(['analytics', 'image cache', 'push']);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OrderTrackingRecord, ServiceTrackingRecord } from '../../src/classes/replyTypes';
-import { laterSingletons } from '../../src/classes/laterSingletons';
+import { laterSingletons } from '../../src/later';
 import { createSingletons, type ScreenFactory } from '../../src/classes/singletons';
 import {
   readOrderTracking,
@@ -16,9 +16,9 @@ import {
 } from '../../src/domain/trackingRules';
 import { installFrame } from '../../src/features/frame';
 import { KvrPanelController } from '../../src/lib/kvrPanel';
-import { screen as more } from '../../src/pages/more/more';
-import { screen as moreOrderTracking } from '../../src/pages/more/moreOrderTracking';
-import { screen as moreServiceTracking } from '../../src/pages/more/moreServiceTracking';
+import { screen as more } from '../../src/screens/more/more';
+import { screen as moreOrderTracking } from '../../src/screens/more/moreOrderTracking';
+import { screen as moreServiceTracking } from '../../src/screens/more/moreServiceTracking';
 import type { Unsubscribe } from '../../src/platform/types';
 import type { PageName } from '../../src/shell/keys';
 import { FakeHandoffs, flush, type PendingRequest } from './fakes';

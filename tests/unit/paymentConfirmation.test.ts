@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { laterSingletons } from '../../src/classes/laterSingletons';
+import { laterSingletons } from '../../src/later';
 import { createSingletons } from '../../src/classes/singletons';
 import {
   PAYMENT_MESSAGE as M,
@@ -11,7 +11,7 @@ import {
   paymentYears,
   type PaymentDate,
 } from '../../src/domain/paymentRules';
-import { screen as moreKonfirmasiPembayaran } from '../../src/pages/more/moreKonfirmasiPembayaran';
+import { screen as moreKonfirmasiPembayaran } from '../../src/screens/more/moreKonfirmasiPembayaran';
 import { flush, type PendingRequest } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';
 

@@ -2,10 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { MeshService } from '../../src/classes/mesh';
 import { ProductService } from '../../src/classes/product';
 import { ProductListModel } from '../../src/classes/productList';
-import { absoluteOverview, productDetailScreen } from '../../src/pages/product/productDetail';
+import { absoluteOverview, productDetailScreen } from '../../src/screens/product/productDetail';
 import { installProductDetailTaps, shareLink } from '../../src/features/productDetailTaps';
 import { withoutSpecialDealLines } from '../../src/domain/specialDeal';
-import type { PagerFactory } from '../../src/lib/picturePager';
+import type { PagerFactory } from '../../src/screens/product/productDetail.picturePager';
 import type { FakeHandoffs, FakeInAppBrowser } from './fakes';
 import { flush } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductListModel } from '../../src/classes/productList';
-import { productListScreen } from '../../src/pages/catalogue/productList';
+import { productListScreen } from '../../src/screens/catalogue/productList';
 import { html, render } from 'lit-html';
 import { frame } from '../../src/lib/frame';
-import { installProductListTaps } from '../../src/features/productListScreenTaps';
+import { installProductListTaps } from '../../src/screens/catalogue/productList.taps';
 import { activeListScreen, performSearch } from '../../src/features/productListTaps';
 import type { ScreenDefinition } from '../../src/platform/types';
 import { createHarness, type Harness } from './harness';

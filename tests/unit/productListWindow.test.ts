@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHUNK, KEPT_CHUNKS, ListWindow } from '../../src/lib/productListWindow';
+import { CHUNK, KEPT_CHUNKS, ListWindow } from '../../src/screens/catalogue/productList.listWindow';
 
 // A page laid out by rule, as jsdom lays out nothing: a 100 px header, the
 // blocks that hold the space of the items out, the list with every item

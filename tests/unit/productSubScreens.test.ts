@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildReviewList, type ReviewList } from '../../src/classes/reviewList';
 import type { MerchantOffer, ReviewRecord } from '../../src/classes/replyTypes';
-import { layoutProductDetailInstallment } from '../../src/layouts/product/productDetailInstallment';
-import { layoutProductDetailInstallmentSummary } from '../../src/layouts/product/productDetailInstallmentSummary';
-import { layoutProductDetailMerchant } from '../../src/layouts/product/productDetailMerchant';
-import { layoutProductDetailOverview } from '../../src/layouts/product/productDetailOverview';
-import { layoutProductDetailReview } from '../../src/layouts/product/productDetailReview';
+import { layoutProductDetailInstallment } from '../../src/screens/product/productDetailInstallment.layout';
+import { layoutProductDetailInstallmentSummary } from '../../src/screens/product/productDetailInstallmentSummary.layout';
+import { layoutProductDetailMerchant } from '../../src/screens/product/productDetailMerchant.layout';
+import { layoutProductDetailOverview } from '../../src/screens/product/productDetailOverview.layout';
+import { layoutProductDetailReview } from '../../src/screens/product/productDetailReview.layout';
 import { offerBlock } from '../../src/domain/merchantOffers';
-import { createInstallmentPlan, planTitle } from '../../src/pages/product/productDetailInstallment';
-import { createInstallmentSummary } from '../../src/pages/product/productDetailInstallmentSummary';
-import { createMerchantList } from '../../src/pages/product/productDetailMerchant';
-import { createReviewScreen } from '../../src/pages/product/productDetailReview';
+import {
+  createInstallmentPlan,
+  planTitle,
+} from '../../src/screens/product/productDetailInstallment';
+import { createInstallmentSummary } from '../../src/screens/product/productDetailInstallmentSummary';
+import { createMerchantList } from '../../src/screens/product/productDetailMerchant';
+import { createReviewScreen } from '../../src/screens/product/productDetailReview';
 import { showShopText } from '../../src/lib/shopText';
 import { installProductHeaderStrip } from '../../src/features/productHeaderStrip';
 import { installProductDetailTaps } from '../../src/features/productDetailTaps';

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ProductListModel } from '../../src/classes/productList';
 import { PromoListService, readPromoList } from '../../src/classes/promoCached';
-import { layoutPromoList } from '../../src/layouts/catalogue/promoList';
+import { layoutPromoList } from '../../src/screens/catalogue/promoList.layout';
 import { encodePicturePath, promoEntries } from '../../src/domain/promoEntries';
-import { fillPromoList } from '../../src/pages/catalogue/promoList';
-import { openPromoEntry, promoChoiceOf } from '../../src/features/promoTaps';
+import { fillPromoList } from '../../src/screens/catalogue/promoList';
+import { openPromoEntry, promoChoiceOf } from '../../src/screens/catalogue/promoList.taps';
 import { bindTap } from '../../src/shell/taps';
 import { queryKeys } from '../../src/shell/wire';
 import type { PendingRequest } from './fakes';

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemberService } from '../../src/classes/member';
 import { MeshService } from '../../src/classes/mesh';
 import { ProductService } from '../../src/classes/product';
-import { layoutMoreOrderTracking } from '../../src/layouts/more/moreOrderTracking';
-import { createMoreOrderTracking } from '../../src/pages/more/moreOrderTracking';
+import { layoutMoreOrderTracking } from '../../src/screens/more/moreOrderTracking.layout';
+import { createMoreOrderTracking } from '../../src/screens/more/moreOrderTracking';
 import { createHarness, testConfig } from './harness';
 import { flush } from './fakes';
 

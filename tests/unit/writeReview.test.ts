@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from 'lit-html';
 import { ProductService } from '../../src/classes/product';
-import { layoutWriteReview } from '../../src/layouts/product/writeReview';
+import { layoutWriteReview } from '../../src/screens/product/writeReview.layout';
 import { installProductHeaderStrip } from '../../src/features/productHeaderStrip';
 import {
   REVIEW_MESSAGE as M,
@@ -9,7 +9,7 @@ import {
   ratingAt,
   type ReviewInput,
 } from '../../src/domain/reviewForm';
-import { WriteReviewForm } from '../../src/pages/product/writeReview';
+import { WriteReviewForm } from '../../src/screens/product/writeReview';
 import { flush } from './fakes';
 import { createHarness, type Harness } from './harness';
 

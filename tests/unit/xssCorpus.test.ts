@@ -3,15 +3,11 @@
 // harmless formatting and nothing that runs; what shoppers typed, and plain
 // reply data, shows exactly as written.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSingletons } from '../../src/classes/singletons';
-import { installFeatures } from '../../src/features';
-import { KvrPanelController } from '../../src/lib/kvrPanel';
-import { homeScreenOn } from '../../src/pages/content/home';
+import { homeScreenOn } from '../../src/screens/content/home';
 import type { PushNotice, Unsubscribe } from '../../src/platform/types';
-import { screenTable } from '../../src/screens';
 import type { PageName } from '../../src/shell/keys';
 import { flush, type FakePush } from './fakes';
-import { createHarness, type Harness } from './harness';
+import { composeTestClient, type ClientHarness } from './harness';
 import { XSS_CORPUS as CORPUS } from './xssPayloads';
 
 /** The later screens' code is imported on first use: seconds on a loaded machine, not one. */
@@ -35,9 +31,9 @@ const isScriptAddress = (value: string): boolean =>
 const EVENTS = ['click', 'mouseover', 'error', 'load', 'focus', 'toggle', 'animationstart'];
 
 // ---------------------------------------------------------------------------
-// The client on the fake platform: every screen of the screen table, every feature.
+// The client on the fake platform: every screen of the screen registry, every feature.
 
-let h: Harness;
+let h: ClientHarness;
 let undo: Unsubscribe | undefined;
 const ran = vi.fn();
 
@@ -83,24 +79,11 @@ interface Start {
 /** Launches the client and answers its start-up calls. */
 async function startClient({ frontPage = { banner: [], column: [] }, menu = [] }: Start = {}) {
   undo?.();
-  h = createHarness();
-  const singletons = createSingletons(h.app);
-  const start = {
-    singletons,
-    doc: document,
-    panel: new KvrPanelController(() => 360, { log: () => undefined }),
-  };
-  const { loaders, later, dispose } = screenTable(start);
-  for (const [name, loader] of loaders) h.screens.register(name, loader);
-  // the banner carousel needs a layout engine the test document does not have
-  const home = homeScreenOn(h.app, singletons.ProductList, noSlider);
-  h.screens.register('home', () => Promise.resolve(home));
-  const undoFeatures = installFeatures({ ...start, later });
-  undo = () => {
-    dispose();
-    undoFeatures();
-  };
-  await h.launch();
+  h = await composeTestClient(undefined, {
+    // the banner carousel needs a layout engine the test document does not have
+    home: ({ App, ProductList }) => homeScreenOn(App, ProductList, noSlider),
+  });
+  undo = h.client.dispose;
   h.device.fireReady();
   await answer('appController/appLatestVersion', [{ appVersionCode: '1300' }]);
   await answer('frontpage', frontPage);

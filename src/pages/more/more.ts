@@ -1,7 +1,0 @@
-import type { ScreenFactory } from '../../classes/singletons';
-import { layoutMore } from '../../layouts/more/more';
-
-// The entries are menu links: the frame's link taps take them to their screens.
-export const screen: ScreenFactory = () => ({
-  layout: layoutMore,
-});

@@ -1,9 +1,0 @@
-import { layoutProductDetailDetail } from '../../layouts/product/productDetailDetail';
-import type { ScreenFactory } from '../../classes/singletons';
-import { PARAM } from '../../shell/keys';
-import { showShopText } from '../../lib/shopText';
-
-export const screen: ScreenFactory = ({ App }) => ({
-  layout: layoutProductDetailDetail,
-  create: (root) => showShopText(root, 'productDetailDetailText', PARAM.productDetailSpec, App),
-});

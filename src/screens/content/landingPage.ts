@@ -1,0 +1,25 @@
+import { readLandingPage } from '../../classes/contentReplies';
+import type { ScreenFactory } from '../../classes/singletons';
+import { layoutLandingPage, showLandingPage } from './landingPage.layout';
+import type { ScreenDefinition } from '../../platform/types';
+import type { AppShell } from '../../shell/appShell';
+import { PARAM, PATH } from '../../shell/keys';
+import { encodeComponent } from '../../shell/wire';
+
+type Shell = Pick<AppShell, 'config' | 'getPageParam' | 'readJsonp'>;
+
+/** The campaign page named by `landingPageName`; without a name the screen stays empty. */
+export function landingPageScreen(app: Shell): ScreenDefinition {
+  return {
+    layout: layoutLandingPage,
+    create: (root) => {
+      const name = app.getPageParam(PARAM.landingPageName) ?? '';
+      if (name === '') return;
+      // the name may come from a notice: it stays one path segment
+      const url = app.config.ciURL + PATH.landingPage + encodeComponent(name);
+      app.readJsonp(url, '', readLandingPage, (page) => showLandingPage(root, page));
+    },
+  };
+}
+
+export const screen: ScreenFactory = ({ App }) => landingPageScreen(App);
