@@ -22,7 +22,6 @@ import { storageRefusalOf } from '../routes/storageRefusals.js';
 import { orderTrackingRoutes, serviceTrackingRoutes } from '../routes/tracking.js';
 import { services, type ServiceHandler } from '../routes/types.js';
 import { callerOf, type Caller } from '../shop/addressLimit.js';
-import { MOBILE_SITE_ROOT } from '../shop/siteAddresses.js';
 import { findSitePage } from '../site/pages.js';
 import { storageRefusalPage, type SitePage } from '../site/sitePage.js';
 import type { Db } from '../storage/database.js';
@@ -34,26 +33,29 @@ import { requestBody } from './requestBody.js';
 import { serveFile } from './staticFiles.js';
 import { answerControl, answeredByFault, CONTROL_ROOT, emptyReply } from './testControl.js';
 
-/** Each back end at the root the client's default configuration points to. */
-export const SERVICES = services([
-  { root: '/content/index.php/', routes: appControllerRoutes },
-  { root: '/content/index.php/', routes: categoryControllerRoutes },
-  { root: '/content/index.php/', routes: productControllerRoutes },
-  { root: '/content/index.php/', routes: promoControllerRoutes },
-  { root: '/site/app/WCFService/mobService.svc/', routes: frontPageRoutes },
-  { root: MOBILE_SITE_ROOT, routes: mobileSiteRoutes },
-  { root: '/content/index.php/', routes: productDetailRoutes },
-  { root: '/site/app/WCFService/mobService.svc/', routes: productWebRoutes },
-  { root: '/site/app/WCFService/', routes: meshRoutes },
-  { root: '/site/app/WCFService/mobService.svc/', routes: memberAccountRoutes },
-  { root: '/site/app/WCFService/mobService.svc/', routes: memberProfileRoutes },
-  { root: '/site/app/WCFService/mobService.svc/', routes: memberEntryRoutes },
-  { root: '/content/index.php/', routes: paymentConfirmationRoutes },
-  { root: '/site/app/WCFService/', routes: orderTrackingRoutes },
-  { root: '/site/app/WCFService/mobService.svc/', routes: serviceTrackingRoutes },
-  { root: '/site/app/WCFService/mobService.svc/', routes: contactRoutes },
-  { root: '/content/index.php/', routes: contentRoutes },
-]);
+/** The back ends' route tables in lookup order, each under its back end (`SERVICE_ROOTS`). */
+export const ROUTE_TABLES = [
+  { root: 'content', routes: appControllerRoutes },
+  { root: 'content', routes: categoryControllerRoutes },
+  { root: 'content', routes: productControllerRoutes },
+  { root: 'content', routes: promoControllerRoutes },
+  { root: 'webService', routes: frontPageRoutes },
+  { root: 'mobileSite', routes: mobileSiteRoutes },
+  { root: 'content', routes: productDetailRoutes },
+  { root: 'webService', routes: productWebRoutes },
+  { root: 'webServiceFolder', routes: meshRoutes },
+  { root: 'webService', routes: memberAccountRoutes },
+  { root: 'webService', routes: memberProfileRoutes },
+  { root: 'webService', routes: memberEntryRoutes },
+  { root: 'content', routes: paymentConfirmationRoutes },
+  { root: 'webServiceFolder', routes: orderTrackingRoutes },
+  { root: 'webService', routes: serviceTrackingRoutes },
+  { root: 'webService', routes: contactRoutes },
+  { root: 'content', routes: contentRoutes },
+] as const;
+
+/** Each back end's routes at its root; a path of the contract that none answers does not compile. */
+export const SERVICES = services(ROUTE_TABLES);
 
 /** One shop as its requests are answered. */
 export interface Shop {

@@ -1,4 +1,4 @@
-import type { SubEntry } from '../../src/classes/replyTypes.js';
+import type { SubEntry } from '../../src/contract/replies.js';
 import { BadRequest, required } from '../wire/jsonp.js';
 import { findCategory, menuEntries, type SeedCategory } from '../seed/categories.js';
 import { serviceRoutes } from './types.js';

@@ -1,4 +1,4 @@
-import type { ServiceResult } from '../../src/classes/replyTypes.js';
+import type { ServiceResult } from '../../src/contract/replies.js';
 import type { Db } from '../storage/database.js';
 import { chars, ok, refused } from '../shop/memberRules.js';
 import { sendMail } from '../shop/outbox.js';

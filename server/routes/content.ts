@@ -5,7 +5,7 @@ import type {
   FreeShippingCitiesRecord,
   FreeShippingReply,
   LandingPageReply,
-} from '../../src/classes/replyTypes.js';
+} from '../../src/contract/replies.js';
 import { freeShippingCitiesMarkup, freeShippingTerms, landingPages } from '../seed/contentPages.js';
 import { serviceRoutes } from './types.js';
 

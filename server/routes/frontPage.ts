@@ -1,4 +1,4 @@
-import type { FrontColumnItemRecord } from '../../src/classes/replyTypes.js';
+import type { FrontColumnItemRecord } from '../../src/contract/replies.js';
 import { serviceRoutes } from './types.js';
 
 interface BannerRow {

@@ -1,4 +1,4 @@
-import type { ServiceResult } from '../../src/classes/replyTypes.js';
+import type { ServiceResult } from '../../src/contract/replies.js';
 import { DIRECT_CALLER, type Caller } from '../shop/addressLimit.js';
 import type { Db } from '../storage/database.js';
 import { HashingBusy, hashPassword } from '../shop/passwords.js';

@@ -1,4 +1,4 @@
-import type { ServiceResult } from '../../src/classes/replyTypes.js';
+import type { ServiceResult } from '../../src/contract/replies.js';
 import type { Db } from '../storage/database.js';
 import { signedIn } from '../shop/memberSession.js';
 import { chars, flagValue, ok, refused, SESSION_REFUSED, TEXT_MAX } from '../shop/memberRules.js';

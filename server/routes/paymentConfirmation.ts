@@ -1,4 +1,4 @@
-import type { PaymentConfirmationRecord } from '../../src/classes/replyTypes.js';
+import type { PaymentConfirmationRecord } from '../../src/contract/replies.js';
 import { DIRECT_CALLER, type Caller } from '../shop/addressLimit.js';
 import type { Db } from '../storage/database.js';
 import { shopDay } from '../shop/shopTime.js';

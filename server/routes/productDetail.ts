@@ -13,7 +13,7 @@ import type {
   ServiceResult,
   ShippingReply,
   SpecRecord,
-} from '../../src/classes/replyTypes.js';
+} from '../../src/contract/replies.js';
 import type { Db } from '../storage/database.js';
 import { BadRequest, required } from '../wire/jsonp.js';
 import { chars } from '../shop/memberRules.js';

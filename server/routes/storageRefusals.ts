@@ -1,4 +1,4 @@
-import type { ServiceResult } from '../../src/classes/replyTypes.js';
+import type { ServiceResult } from '../../src/contract/replies.js';
 import { refused } from '../shop/memberRules.js';
 import type { ReplyByPath, ServicePath } from './types.js';
 

@@ -1,4 +1,4 @@
-import type { OrderTrackingRecord, ServiceTrackingRecord } from '../../src/classes/replyTypes.js';
+import type { OrderTrackingRecord, ServiceTrackingRecord } from '../../src/contract/replies.js';
 import { DIRECT_CALLER, type Caller } from '../shop/addressLimit.js';
 import type { Db } from '../storage/database.js';
 import { shownDate, shownDateTime, shownDay } from '../shop/shopTime.js';

@@ -1,79 +1,21 @@
 import type {
-  DetailReply,
-  FreeShippingReply,
-  FrontPageReply,
-  InstallmentImageRecord,
-  LandingPageReply,
-  MenuEntry,
-  MerchantOffer,
-  OrderRecord,
-  OrderTrackingRecord,
-  PaymentConfirmationRecord,
-  PictureRecord,
-  ProfileRecord,
-  ProductBrand,
-  ProductListReply,
-  PromoListRecord,
-  ReviewRecord,
-  ServiceResult,
-  ServiceTrackingRecord,
-  ShippingReply,
-  SubEntry,
-} from '../../src/classes/replyTypes.js';
-import type { AppVersionRecord } from '../../src/shell/versionReply.js';
+  ReplyOf,
+  RouteName,
+  RoutePath,
+  RouteRoot,
+  RoutesAt,
+} from '../../src/contract/routes.js';
 import type { Caller } from '../shop/addressLimit.js';
+import { MOBILE_SITE_ROOT } from '../shop/siteAddresses.js';
 import type { Db } from '../storage/database.js';
 
 /**
- * What each back-end path answers, by path below its service's root. The reply
- * types are the client's own, so both sides are held to one contract; a path
+ * What each back-end path answers, by path below its service's root, as the
+ * contract's table (src/contract/routes.ts) declares it: the client builds its
+ * calls from the same table, so both sides are held to one contract. A path
  * whose reply the client never reads answers `unknown`.
  */
-export interface ReplyByPath {
-  // content service
-  'appController/saveLog': unknown;
-  'appController/appLatestVersion': AppVersionRecord[];
-  'productController/loadProductList': ProductListReply;
-  'productController/loadProductBrands': ProductBrand[];
-  'promoController/loadPromoList': PromoListRecord[];
-  'categoryController/loadMenu': MenuEntry[];
-  'categoryController/loadSubCategory': SubEntry[];
-  'categoryController/loadSubSubCategory': SubEntry[];
-  'productController/loadInformationAndSpec': DetailReply;
-  'productController/loadImages': PictureRecord[];
-  'store/productReview': ReviewRecord[];
-  'productController/loadMobileInstallmentImages': InstallmentImageRecord[];
-  'trx/orderConfirm': PaymentConfirmationRecord[];
-  // web service
-  frontpage: FrontPageReply;
-  'userreview/*': ServiceResult;
-  'product/shipping/*': ShippingReply;
-  'tracking/service/*': ServiceTrackingRecord;
-  'contactUs/email/category': ServiceResult;
-  'contactUs/email/send': ServiceResult;
-  // marketplace and order tracking, under the web-service folder
-  'mobmeshservice.svc/mesh/merchantOffer/*': MerchantOffer[];
-  'mobservice.svc/tracking/order/*': OrderTrackingRecord[];
-  // member service, under the web service
-  'member/register/*': ServiceResult;
-  'member/recoverPassword/*': ServiceResult;
-  'member/login/*/*/*/*': ServiceResult;
-  'member/loginStatus': ServiceResult;
-  'member/logout': ServiceResult;
-  'member/changePassword/*/*': ServiceResult;
-  'member/profile': ProfileRecord;
-  'member/editProfile': ServiceResult;
-  'member/order': OrderRecord[];
-  'member/profile/shippingAddress/edit': ServiceResult;
-  'member/profile/shippingAddress/delete': ServiceResult;
-  'member/profile/orderReceiver/edit': ServiceResult;
-  'member/profile/orderReceiver/delete': ServiceResult;
-  // mobile web site; the client does not read the sign-out's reply
-  'aspx/logout.aspx': unknown;
-  // served pages, under the content service
-  'landingPageController/*': LandingPageReply;
-  'appController/freeShipping': FreeShippingReply;
-}
+export type ReplyByPath = { [K in RouteName as RoutePath<K>]: ReplyOf<K> };
 
 export type ServicePath = keyof ReplyByPath;
 
@@ -120,20 +62,46 @@ export function serviceRoutes<P extends ServicePath>(routes: RouteTable<P>): Ser
 /** The paths a route table answers. */
 export type PathsOf<T> = T extends ServiceRoutes<infer P> ? P : never;
 
+/** Where the stand-in serves each back end: the roots the client's default configuration points to. */
+export const SERVICE_ROOTS = {
+  content: '/content/index.php/',
+  webService: '/site/app/WCFService/mobService.svc/',
+  webServiceFolder: '/site/app/WCFService/',
+  mobileSite: MOBILE_SITE_ROOT,
+} as const satisfies Record<RouteRoot, string>;
+
+/** The paths below one back end's root. */
+export type PathsAt<R extends RouteRoot> = RoutePath<RoutesAt<R>>;
+
+/** A route table as it is mounted: the back end whose root it is under. */
+export interface Mounted {
+  root: RouteRoot;
+  routes: RouteLookup;
+}
+
 /** One back end: its route table at the root the client's configuration points to. */
 export interface Service {
   root: string;
   routes: RouteLookup;
 }
 
-type Unserved<S extends readonly Service[]> = Exclude<ServicePath, PathsOf<S[number]['routes']>>;
+type Unserved<S extends readonly Mounted[]> = Exclude<ServicePath, PathsOf<S[number]['routes']>>;
+
+/** Paths of a table that are not its back end's. */
+type Misplaced<S extends readonly Mounted[]> = {
+  [I in keyof S]: Exclude<PathsOf<S[I]['routes']>, PathsAt<S[I]['root']>>;
+}[number];
 
 /**
- * The back ends in lookup order. A path of `ReplyByPath` that none of their
- * tables answers does not compile: the error names it under `unserved`.
+ * The back ends in lookup order, each table under its back end's root. A path
+ * of `ReplyByPath` that none of their tables answers does not compile (the
+ * error names it under `unserved`), and nor does a table under another back
+ * end than its paths' (named under `misplaced`).
  */
-export function services<const S extends readonly Service[]>(
-  list: S & ([Unserved<S>] extends [never] ? unknown : { unserved: Unserved<S> }),
+export function services<const S extends readonly Mounted[]>(
+  list: S &
+    ([Unserved<S>] extends [never] ? unknown : { unserved: Unserved<S> }) &
+    ([Misplaced<S>] extends [never] ? unknown : { misplaced: Misplaced<S> }),
 ): readonly Service[] {
-  return list;
+  return list.map(({ root, routes }) => ({ root: SERVICE_ROOTS[root], routes }));
 }

@@ -2,7 +2,7 @@
 // banners and rich-content pictures lead to a real product, promotion or
 // category-brand list; the product columns show real products and prices.
 
-import type { FrontColumnItemRecord } from '../../src/classes/replyTypes.js';
+import type { FrontColumnItemRecord } from '../../src/contract/replies.js';
 import { findProduct, products, shopLivePrice, type SeedProduct } from './catalogue.js';
 
 export interface SeedBanner {

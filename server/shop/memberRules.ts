@@ -1,4 +1,4 @@
-import type { ServiceResult } from '../../src/classes/replyTypes.js';
+import type { ServiceResult } from '../../src/contract/replies.js';
 
 /** The whole address: the client tests only its beginning, the shop keeps only sound ones. */
 export const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;

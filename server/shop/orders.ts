@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { OrderRecord } from '../../src/classes/replyTypes.js';
+import type { OrderRecord } from '../../src/contract/replies.js';
 import type { Db } from '../storage/database.js';
 import { shopDate, shownDateTime } from './shopTime.js';
 import { escapeHtml } from '../wire/markup.js';

@@ -1,7 +1,7 @@
 // Selecting, filtering and ordering the products of one list. Every value from
 // the request is a bound parameter; only fixed SQL words are chosen by it.
 
-import type { ProductBrand } from '../../src/classes/replyTypes.js';
+import type { ProductBrand } from '../../src/contract/replies.js';
 import type { Db } from '../storage/database.js';
 import { BadRequest } from '../wire/jsonp.js';
 import { subCategories, type SeedCategory } from '../seed/categories.js';

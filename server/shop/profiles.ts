@@ -5,7 +5,7 @@ import type {
   OrderReceiverRecord,
   ProfileRecord,
   ShippingAddressRecord,
-} from '../../src/classes/replyTypes.js';
+} from '../../src/contract/replies.js';
 import type { Db } from '../storage/database.js';
 
 /** What an unknown or ended signature reads: nothing, so the screens stay empty. */

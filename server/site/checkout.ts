@@ -1,4 +1,4 @@
-import type { ProfileRecord } from '../../src/classes/replyTypes.js';
+import type { ProfileRecord } from '../../src/contract/replies.js';
 import type { Db } from '../storage/database.js';
 import { shownDateTime } from '../shop/shopTime.js';
 import { cartLines, emptyCart, mergeDeviceCart } from '../shop/cart.js';

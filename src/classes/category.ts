@@ -1,6 +1,7 @@
 import type { AppShell } from '../shell/appShell';
-import { PATH } from '../shell/keys';
-import { queryText } from '../shell/wire';
+import { addressOf } from '../shell/webService/address';
+import type { JsonpCall, WebServiceUse } from '../shell/webService/webService';
+import { queryText } from '../shell/webService/wire';
 
 /**
  * Every answer of the category tree is handed on as a JSON text, the reply
@@ -8,11 +9,13 @@ import { queryText } from '../shell/wire';
  */
 export type CategoryTextCallback = (text: string) => void;
 
-type Shell = Pick<AppShell, 'config' | 'readJsonp' | 'ajaxRequest'>;
+type Shell = Pick<AppShell, 'config'> & WebServiceUse<'readJsonp'>;
 
-/** Every answer is a list; the entries in it are read by the callers. */
-const readList = (reply: unknown): unknown[] | undefined =>
+/** Every answer of the category tree is a list; the entries in it are read by the callers. */
+export const readList = (reply: unknown): unknown[] | undefined =>
   Array.isArray(reply) ? reply : undefined;
+
+type CategoryRoute = 'loadMenu' | 'loadSubCategory' | 'loadSubSubCategory';
 
 /** What the category screens and the panel menu ask of the category tree. */
 export type CategoryTree = Pick<
@@ -21,8 +24,8 @@ export type CategoryTree = Pick<
 >;
 
 interface Pending {
-  /** The shell's record of the call, to tell whether it is still in flight. */
-  call: unknown;
+  /** The request, to tell whether it is still in flight. */
+  call: JsonpCall;
   waiting: CategoryTextCallback[];
 }
 
@@ -41,12 +44,12 @@ export class CategoryService {
   constructor(private readonly shell: Shell) {}
 
   loadJSON(callback: CategoryTextCallback): void {
-    this.ask(PATH.loadMenu, '', callback);
+    this.ask('loadMenu', '', callback);
   }
 
   loadSubCategory(menuID: string, callback: CategoryTextCallback): void {
     const data = queryText([['menuID', String(menuID)]]);
-    this.ask(PATH.loadSubCategory, data, callback);
+    this.ask('loadSubCategory', data, callback);
   }
 
   loadSubSubCategory(
@@ -62,29 +65,30 @@ export class CategoryService {
       ['includeBrandID', includeBrandID.join(',')],
       ['excludeBrandID', excludeBrandID.join(',')],
     ]);
-    this.ask(PATH.loadSubSubCategory, data, callback);
+    this.ask('loadSubSubCategory', data, callback);
   }
 
-  private ask(path: string, data: string, callback: CategoryTextCallback): void {
-    const key = `${path}?${data}`;
+  private ask(route: CategoryRoute, data: string, callback: CategoryTextCallback): void {
+    const key = `${route}?${data}`;
     const answer = this.answers.get(key);
     if (answer !== undefined) {
       callback(answer);
       return;
     }
     const inFlight = this.pending.get(key);
-    if (inFlight && this.shell.ajaxRequest.includes(inFlight.call)) {
+    if (inFlight && !inFlight.call.finished) {
       inFlight.waiting.push(callback);
       return;
     }
-    const request: Pending = { call: undefined, waiting: [callback] };
-    this.pending.set(key, request);
-    this.shell.readJsonp(this.shell.config.ciURL + path, data, readList, (list) => {
+    const waiting = [callback];
+    const url = addressOf(this.shell.config, route);
+    const call = this.shell.webService.readJsonp(url, data, readList, (list) => {
       const text = JSON.stringify(list);
       this.answers.set(key, text);
       if (this.pending.get(key) === request) this.pending.delete(key);
-      for (const waiting of request.waiting.splice(0)) waiting(text);
+      for (const waiter of waiting.splice(0)) waiter(text);
     });
-    request.call = this.shell.ajaxRequest.at(-1);
+    const request: Pending = { call, waiting };
+    this.pending.set(key, request);
   }
 }

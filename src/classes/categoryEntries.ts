@@ -1,7 +1,7 @@
 // Readers of the category tree's answers: the replies of the category
 // service, and the JSON texts in which the service hands them on.
 import { listOf, parseJson, text } from './read';
-import type { MenuEntry, SubEntry } from './replyTypes';
+import type { MenuEntry, SubEntry } from '../contract/replies';
 
 const MENU_ENTRY = {
   menuID: text,

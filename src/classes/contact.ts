@@ -1,7 +1,7 @@
 // The contact web service's calls, as the e-mail form makes them: the reply
 // of the category call read into categories, and the data of the send call.
 
-import { queryText } from '../shell/wire';
+import { queryText } from '../shell/webService/wire';
 import { readServiceResult } from './serviceReplies';
 
 export interface ContactCategory {

@@ -3,7 +3,7 @@
 // reported as no result; inside a record, a field of the wrong kind reads as
 // empty, and a city list that cannot be read is shown as no cities at all.
 import { isRecord, parseJson, text } from './read';
-import type { LandingPageReply } from './replyTypes';
+import type { LandingPageReply } from '../contract/replies';
 
 export type LandingPage = LandingPageReply;
 

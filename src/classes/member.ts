@@ -1,13 +1,22 @@
 import type { Device } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
-import { PATH } from '../shell/keys';
-import type { ReplyCallback } from '../shell/webService';
-import { encodeComponent, queryText } from '../shell/wire';
+import { addressOf, type Address } from '../shell/webService/address';
+import type { ReplyCallback, WebServiceUse } from '../shell/webService/webService';
+import { encodeComponent, queryText } from '../shell/webService/wire';
 import { readOrders, readProfile } from './memberReplies';
 import { readServiceResult } from './serviceReplies';
-import type { OrderRecord, ProfileRecord, ServiceResult } from './replyTypes';
+import type { OrderRecord, ProfileRecord, ServiceResult } from '../contract/replies';
 
-type Shell = Pick<AppShell, 'config' | 'doJsonp' | 'readJsonp'>;
+type Shell = Pick<AppShell, 'config'> & WebServiceUse<'doJsonp' | 'readJsonp'>;
+/** The member service's routes that answer with a service result. */
+type ResultRoute =
+  | 'memberRegister'
+  | 'memberRecoverPassword'
+  | 'memberLogin'
+  | 'memberLoginStatus'
+  | 'memberLogout'
+  | 'memberChangePassword'
+  | 'memberEditProfile';
 type Done = (result: ServiceResult) => void;
 type Pairs = (readonly [string, string | undefined])[];
 
@@ -138,11 +147,12 @@ export class MemberService {
       ['birthDD', ''],
       ['prefix', prefix],
     ]);
-    this.result(PATH.memberRegister + encodeComponent(email), data, done);
+    this.result(addressOf(this.shell.config, 'memberRegister', encodeComponent(email)), data, done);
   }
 
   forgetPassword(email: string, done: Done): void {
-    this.result(PATH.memberRecoverPassword + encodeComponent(email), '', done);
+    const url = addressOf(this.shell.config, 'memberRecoverPassword', encodeComponent(email));
+    this.result(url, '', done);
   }
 
   /**
@@ -150,9 +160,14 @@ export class MemberService {
    * the first name before `done` runs; a failed profile read answers nothing.
    */
   login(email: string, password: string, deviceID: string, devicePlatform: string, done: Done) {
-    const path = [email, password].map(encodeComponent).join('/');
-    const device = [deviceID, devicePlatform].map(encodeComponent).join('/');
-    const address = `${PATH.memberLogin}${path}/${device}`;
+    const address = addressOf(
+      this.shell.config,
+      'memberLogin',
+      encodeComponent(email),
+      encodeComponent(password),
+      encodeComponent(deviceID),
+      encodeComponent(devicePlatform),
+    );
     this.result(address, queryText([['password', password]]), (reply) => {
       if (!reply.result) {
         done(reply);
@@ -178,7 +193,7 @@ export class MemberService {
 
   logout(deviceID: string, devicePlatform: string, done: Done): void {
     const data = `sigID=${this.signature}&deviceID=${deviceID}&devicePlatform=${devicePlatform}`;
-    this.result(PATH.memberLogout, data, (reply) => {
+    this.result(addressOf(this.shell.config, 'memberLogout'), data, (reply) => {
       if (reply.result) this.signature = this.email = this.name = '';
       done(reply);
     });
@@ -190,25 +205,37 @@ export class MemberService {
       done({ result: false, message: '' });
       return;
     }
-    this.result(PATH.memberLoginStatus, this.sig(), done);
+    this.result(addressOf(this.shell.config, 'memberLoginStatus'), this.sig(), done);
   }
 
   changePassword(currentPassword: string, newPassword: string, done: Done): void {
-    const path = [currentPassword, newPassword].map(encodeComponent).join('/');
-    this.result(PATH.memberChangePassword + path, this.sig(), done);
+    const current = encodeComponent(currentPassword);
+    const url = addressOf(
+      this.shell.config,
+      'memberChangePassword',
+      current,
+      encodeComponent(newPassword),
+    );
+    this.result(url, this.sig(), done);
   }
 
   profile(done: (profile: ProfileRecord) => void): void {
-    this.shell.readJsonp(this.url(PATH.memberProfile), this.sig(), readProfile, done);
+    const url = addressOf(this.shell.config, 'memberProfile');
+    this.shell.webService.readJsonp(url, this.sig(), readProfile, done);
   }
 
   saveProfile(profile: ProfileData, done: Done): void {
     const pairs: Pairs = PROFILE_FIELDS.map((name) => [name, profile[name]]);
-    this.result(PATH.memberEditProfile, this.withValues('', pairs), done);
+    this.result(
+      addressOf(this.shell.config, 'memberEditProfile'),
+      this.withValues('', pairs),
+      done,
+    );
   }
 
   getTransactionHistory(done: (orders: OrderRecord[]) => void): void {
-    this.shell.readJsonp(this.url(PATH.memberOrder), this.sig(), readOrders, done);
+    const url = addressOf(this.shell.config, 'memberOrder');
+    this.shell.webService.readJsonp(url, this.sig(), readOrders, done);
   }
 
   editShippingAddress(entry: ShippingAddressData, done: ReplyCallback): void {
@@ -219,12 +246,17 @@ export class MemberService {
       ['zipCode', entry.zipCode],
       ['isPreferred', entry.isPreferred],
     ]);
-    this.shell.doJsonp(this.url(PATH.memberEditShippingAddress), data, done);
+    this.shell.webService.doJsonp(
+      addressOf(this.shell.config, 'memberEditShippingAddress'),
+      data,
+      done,
+    );
   }
 
   deleteShippingAddress(shippingAddressID: string, done: ReplyCallback): void {
     const data = `${this.sig()}&${queryText([['shippingAddressID', shippingAddressID]])}`;
-    this.shell.doJsonp(this.url(PATH.memberDeleteShippingAddress), data, done);
+    const url = addressOf(this.shell.config, 'memberDeleteShippingAddress');
+    this.shell.webService.doJsonp(url, data, done);
   }
 
   editOrderReceiver(entry: OrderReceiverData, done: ReplyCallback): void {
@@ -234,16 +266,17 @@ export class MemberService {
       ['mobile', entry.mobile],
       ['isPreferred', entry.isPreferred],
     ]);
-    this.shell.doJsonp(this.url(PATH.memberEditOrderReceiver), data, done);
+    this.shell.webService.doJsonp(
+      addressOf(this.shell.config, 'memberEditOrderReceiver'),
+      data,
+      done,
+    );
   }
 
   deleteOrderReceiver(orderReceiverID: string, done: ReplyCallback): void {
     const data = `${this.sig()}&${queryText([['orderReceiverID', orderReceiverID]])}`;
-    this.shell.doJsonp(this.url(PATH.memberDeleteOrderReceiver), data, done);
-  }
-
-  private url(path: string): string {
-    return this.shell.config.webServiceURL + path;
+    const url = addressOf(this.shell.config, 'memberDeleteOrderReceiver');
+    this.shell.webService.doJsonp(url, data, done);
   }
 
   private sig(): string {
@@ -259,7 +292,7 @@ export class MemberService {
     return [this.sig(), identifier, queryText(present)].filter((part) => part !== '').join('&');
   }
 
-  private result(path: string, data: string, done: Done): void {
-    this.shell.readJsonp(this.url(path), data, readServiceResult, done);
+  private result(url: Address<ResultRoute>, data: string, done: Done): void {
+    this.shell.webService.readJsonp(url, data, readServiceResult, done);
   }
 }

@@ -6,7 +6,7 @@ import type {
   OrderRecord,
   ProfileRecord,
   ShippingAddressRecord,
-} from './replyTypes';
+} from '../contract/replies';
 
 const flag = (value: unknown): boolean => value === true;
 

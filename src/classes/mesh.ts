@@ -1,11 +1,12 @@
 import type { AppShell } from '../shell/appShell';
-import { PATH } from '../shell/keys';
-import { encodeComponent } from '../shell/wire';
+import { addressOf } from '../shell/webService/address';
+import type { WebServiceUse } from '../shell/webService/webService';
+import { encodeComponent } from '../shell/webService/wire';
 import { listOf, numeric, text } from './read';
 import { readPrice } from './serviceReplies';
-import type { MerchantOffer } from './replyTypes';
+import type { MerchantOffer } from '../contract/replies';
 
-type Shell = Pick<AppShell, 'config' | 'readJsonp'>;
+type Shell = Pick<AppShell, 'config'> & WebServiceUse<'readJsonp'>;
 
 const OFFER = {
   merchantID: text,
@@ -33,8 +34,7 @@ export class MeshService {
 
   /** The offers in the order the service sends them; an empty list when no seller offers it. */
   loadMerchantOffer(partID: string, callback: (offers: MerchantOffer[]) => void): void {
-    const url =
-      this.shell.config.webServiceFolderURL + PATH.merchantOffer + encodeComponent(partID);
-    this.shell.readJsonp(url, '', readMerchantOffers, callback);
+    const url = addressOf(this.shell.config, 'merchantOffer', encodeComponent(partID));
+    this.shell.webService.readJsonp(url, '', readMerchantOffers, callback);
   }
 }

@@ -1,6 +1,7 @@
 import type { AppShell } from '../shell/appShell';
-import { PATH } from '../shell/keys';
-import { encodeComponent, queryText } from '../shell/wire';
+import { addressOf } from '../shell/webService/address';
+import type { JsonpCall, WebServiceUse } from '../shell/webService/webService';
+import { encodeComponent, queryText } from '../shell/webService/wire';
 import {
   readDetail,
   readInstallmentImages,
@@ -15,11 +16,11 @@ import type {
   InstallmentImageRecord,
   ServiceResult,
   ShippingReply,
-} from './replyTypes';
+} from '../contract/replies';
 import { buildReviewList, type ReviewList } from './reviewList';
 import { readServiceResult } from './serviceReplies';
 
-type Shell = Pick<AppShell, 'config' | 'readJsonp' | 'platformServices'>;
+type Shell = Pick<AppShell, 'config' | 'platformServices'> & WebServiceUse<'readJsonp'>;
 
 export type DetailCallback = (info: InformationRecord, overview: string, spec: string) => void;
 
@@ -83,8 +84,9 @@ export class ProductService {
       callback(this.lastInformation, this.lastOverview, this.lastSpec);
       return;
     }
-    const url = this.shell.config.ciURL + PATH.loadInformationAndSpec;
-    this.shell.readJsonp(url, queryText([['partID', partID]]), readDetail, (reply) => {
+    const url = addressOf(this.shell.config, 'loadInformationAndSpec');
+    const data = queryText([['partID', partID]]);
+    this.shell.webService.readJsonp(url, data, readDetail, (reply) => {
       this.takePart(partID);
       this.lastInformation = reply.info;
       const texts = buildProductTexts(reply.spec);
@@ -96,8 +98,9 @@ export class ProductService {
 
   /** Never cached: the pictures are asked for on every visit. */
   loadImages(partID: string, callback: (pictures: ProductPicture[], count: number) => void): void {
-    const url = this.shell.config.ciURL + PATH.loadImages;
-    this.shell.readJsonp(url, queryText([['partID', partID]]), readPictures, (records) => {
+    const url = addressOf(this.shell.config, 'loadImages');
+    const data = queryText([['partID', partID]]);
+    this.shell.webService.readJsonp(url, data, readPictures, (records) => {
       const pictures = records.map((record) => ({
         src: this.shell.config.imageProductURL + record.img,
         alt: partID,
@@ -112,8 +115,9 @@ export class ProductService {
       callback(this.lastReview);
       return;
     }
-    const url = this.shell.config.ciURL + PATH.productReview;
-    this.shell.readJsonp(url, queryText([['product_id', partID]]), readReviews, (reviews) => {
+    const url = addressOf(this.shell.config, 'productReview');
+    const data = queryText([['product_id', partID]]);
+    this.shell.webService.readJsonp(url, data, readReviews, (reviews) => {
       const list = buildReviewList(reviews, this.shell.platformServices.dates);
       this.takePart(partID);
       this.lastReview = list;
@@ -122,7 +126,7 @@ export class ProductService {
   }
 
   /** Every value is encoded, so no typed text can add or change a parameter. */
-  submitReview(review: ReviewSubmission, callback: (result: ServiceResult) => void): void {
+  submitReview(review: ReviewSubmission, callback: (result: ServiceResult) => void): JsonpCall {
     const data = queryText([
       ['name', review.name],
       ['email', review.email],
@@ -131,13 +135,13 @@ export class ProductService {
       ['isUser', review.isUser],
       ['rating', String(review.rating)],
     ]);
-    const url = this.shell.config.webServiceURL + PATH.userReview + encodeComponent(review.partID);
-    this.shell.readJsonp(url, data, readServiceResult, callback);
+    const url = addressOf(this.shell.config, 'userReview', encodeComponent(review.partID));
+    return this.shell.webService.readJsonp(url, data, readServiceResult, callback);
   }
 
   loadShipping(partID: string, callback: (reply: ShippingReply) => void): void {
-    const url = this.shell.config.webServiceURL + PATH.productShipping + encodeComponent(partID);
-    this.shell.readJsonp(url, '', readShipping, callback);
+    const url = addressOf(this.shell.config, 'productShipping', encodeComponent(partID));
+    this.shell.webService.readJsonp(url, '', readShipping, callback);
   }
 
   /** The offer pictures of one instalment plan, in reply order. */
@@ -145,7 +149,7 @@ export class ProductService {
     plan: InstallmentPlanChoice,
     callback: (records: InstallmentImageRecord[]) => void,
   ): void {
-    const url = this.shell.config.ciURL + PATH.loadMobileInstallmentImages;
+    const url = addressOf(this.shell.config, 'loadMobileInstallmentImages');
     // each ID encoded on its own: the commas that join them stay as they are
     const ids = plan.ids.split(',').map(encodeComponent).join(',');
     const rest = queryText([
@@ -153,7 +157,7 @@ export class ProductService {
       ['tenor', plan.tenor],
     ]);
     const data = `cicilanIDs=${ids}&${rest}`;
-    this.shell.readJsonp(url, data, readInstallmentImages, callback);
+    this.shell.webService.readJsonp(url, data, readInstallmentImages, callback);
   }
 
   /** A reply for another product drops every cached text of the one before. */

@@ -1,9 +1,10 @@
 import type { Unsubscribe } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
-import { PATH } from '../shell/keys';
-import { queryText } from '../shell/wire';
+import { addressOf } from '../shell/webService/address';
+import type { JsonpCall, WebServiceUse } from '../shell/webService/webService';
+import { queryText } from '../shell/webService/wire';
 import { isRecord, listOf, recordsOf, text } from './read';
-import type { ProductBrand, ProductListEntry, ProductListReply } from './replyTypes';
+import type { ProductBrand, ProductListEntry, ProductListReply } from '../contract/replies';
 
 /** Products per page. */
 export const numshow = 10;
@@ -56,7 +57,7 @@ export type LoadInfoCallback = (
   status: ListStatus,
 ) => void;
 
-type Shell = Pick<AppShell, 'config' | 'readJsonp'>;
+type Shell = Pick<AppShell, 'config'> & WebServiceUse<'readJsonp'>;
 
 /**
  * The model behind every product list: the filter set, the sort, the list
@@ -141,23 +142,18 @@ export class ProductListModel {
 
   loadBrands(type: string, value: string, callback: (brands: ProductBrand[]) => void): void {
     const data = queryText([...this.filterPairs(), ['filterType', type], ['filterID', value]]);
-    this.shell.readJsonp(
-      this.shell.config.ciURL + PATH.loadProductBrands,
-      data,
-      readBrands,
-      callback,
-    );
+    const url = addressOf(this.shell.config, 'loadProductBrands');
+    this.shell.webService.readJsonp(url, data, readBrands, callback);
   }
 
-  /** Fetches the next page of the list `type`/`value`. */
-  loadInfo(type: string, value: string, callback: LoadInfoCallback): void {
+  /** Fetches the next page of the list `type`/`value`: the call that asks for it. */
+  loadInfo(type: string, value: string, callback: LoadInfoCallback): JsonpCall {
     const needsIds =
       this.savedList === null ||
       type !== this.listType ||
       value !== this.listValue ||
       this.idx >= this.batchCount();
-    if (needsIds) this.requestIds(type, value, callback);
-    else this.requestDetails(callback);
+    return needsIds ? this.requestIds(type, value, callback) : this.requestDetails(callback);
   }
 
   /** The number of IDs in the current batch. */
@@ -165,7 +161,7 @@ export class ProductListModel {
     return this.end - this.start;
   }
 
-  private requestIds(type: string, value: string, callback: LoadInfoCallback): void {
+  private requestIds(type: string, value: string, callback: LoadInfoCallback): JsonpCall {
     this.listType = type;
     this.listValue = value;
     this.start = this.savedList === null ? 0 : this.end;
@@ -180,7 +176,7 @@ export class ProductListModel {
       ['sortBy', this.sortBy],
       ['sortType', this.sortType],
     ]);
-    this.send(data, callback, (reply) => {
+    return this.send(data, callback, (reply) => {
       const ids = reply.partIDs ?? [];
       this.savedList = ids;
       const count = Math.min(ids.length, numload);
@@ -189,7 +185,7 @@ export class ProductListModel {
     });
   }
 
-  private requestDetails(callback: LoadInfoCallback): void {
+  private requestDetails(callback: LoadInfoCallback): JsonpCall {
     const ids = this.savedList ?? [];
     const bound = Math.min(this.idx + numshow, this.batchCount());
     const page = ids.slice(this.idx, bound);
@@ -199,17 +195,17 @@ export class ProductListModel {
       ['isLoadIDs', '0'],
       ['partIDs', page.join(',')],
     ]);
-    this.send(data, callback, () => undefined);
+    return this.send(data, callback, () => undefined);
   }
 
   private send(
     data: string,
     callback: LoadInfoCallback,
     takeReply: (reply: ProductListReply) => void,
-  ): void {
+  ): JsonpCall {
     const generation = this.generation;
-    const url = this.shell.config.ciURL + PATH.loadProductList;
-    this.shell.readJsonp(url, data, readProductListReply, (reply) => {
+    const url = addressOf(this.shell.config, 'loadProductList');
+    return this.shell.webService.readJsonp(url, data, readProductListReply, (reply) => {
       if (generation !== this.generation) return;
       takeReply(reply);
       callback(reply, this.savedList, this.status());

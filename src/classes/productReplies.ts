@@ -11,7 +11,7 @@ import type {
   ReviewRecord,
   ShippingReply,
   SpecRecord,
-} from './replyTypes';
+} from '../contract/replies';
 
 const PROMO = { price: numeric, promoName: text, remainingQty: numeric };
 

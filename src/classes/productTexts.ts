@@ -3,7 +3,7 @@
 // mark-up and go in as they are; the texts are sanitised when shown.
 
 import { markup, trusted } from '../shell/markup';
-import type { SpecRecord } from './replyTypes';
+import type { SpecRecord } from '../contract/replies';
 
 export const NO_TEXT = {
   /** A "Description" group that has nothing to show. */

@@ -1,9 +1,10 @@
 import type { AppShell } from '../shell/appShell';
-import { PATH } from '../shell/keys';
+import { addressOf } from '../shell/webService/address';
+import type { WebServiceUse } from '../shell/webService/webService';
 import { listOf, text } from './read';
-import type { PromoListRecord } from './replyTypes';
+import type { PromoListRecord } from '../contract/replies';
 
-type Shell = Pick<AppShell, 'config' | 'readJsonp'>;
+type Shell = Pick<AppShell, 'config'> & WebServiceUse<'readJsonp'>;
 
 /** The running promotions in reply order; every field a text, empty where absent. */
 export function readPromoList(reply: unknown): PromoListRecord[] | undefined {
@@ -16,8 +17,7 @@ export class PromoListService {
 
   /** The promotions, in the order to show, go to the callback as they were sent. */
   load(callback?: (promotions: PromoListRecord[]) => void): void {
-    this.shell.readJsonp(this.shell.config.ciURL + PATH.loadPromoList, '', readPromoList, (list) =>
-      callback?.(list),
-    );
+    const url = addressOf(this.shell.config, 'loadPromoList');
+    this.shell.webService.readJsonp(url, '', readPromoList, (list) => callback?.(list));
   }
 }

@@ -3,7 +3,7 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { LocalDates } from '../platform/types';
-import type { ReviewRecord } from './replyTypes';
+import type { ReviewRecord } from '../contract/replies';
 
 export const REVIEW_TEXT = {
   none: 'No one has reviewed this product yet.',

@@ -1,6 +1,6 @@
 import { isMarker } from '../domain/priceMarkers';
 import { isRecord, numeric, text } from './read';
-import type { PriceValue, ServiceResult } from './replyTypes';
+import type { PriceValue, ServiceResult } from '../contract/replies';
 
 // Readers that only the later screens' services use, apart from read.ts,
 // which the start screen loads.

@@ -7,7 +7,7 @@ import type {
   OrderTrackingRecord,
   PaymentConfirmationRecord,
   ServiceTrackingRecord,
-} from './replyTypes';
+} from '../contract/replies';
 
 const flag = (value: unknown): boolean => value === true;
 

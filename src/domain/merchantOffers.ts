@@ -1,4 +1,4 @@
-import type { MerchantOffer } from '../classes/replyTypes';
+import type { MerchantOffer } from '../contract/replies';
 import { amountOf, discountPercent, isOwn, priceText } from './productOffers';
 
 const rupiah = (amount: unknown): string => 'Rp ' + priceText(amount);

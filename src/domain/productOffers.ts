@@ -6,7 +6,7 @@ import type {
   InformationRecord,
   MerchantOffer,
   PriceValue,
-} from '../classes/replyTypes';
+} from '../contract/replies';
 import { numberFormat } from '../shell/format';
 import { markup } from '../shell/markup';
 import { isMarker } from './priceMarkers';

@@ -1,6 +1,6 @@
-import type { PromoListRecord } from '../classes/replyTypes';
+import type { PromoListRecord } from '../contract/replies';
 import type { ConfigRecord } from '../shell/config';
-import { encodeComponent } from '../shell/wire';
+import { encodeComponent } from '../shell/webService/wire';
 
 export type PromoListKind = 'filteredPromo' | 'filteredHighlight' | 'filteredInstallment';
 

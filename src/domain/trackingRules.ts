@@ -1,6 +1,6 @@
 // The rules of the two tracking screens: the check of the typed number and
 // which rows a reply shows.
-import type { OrderTrackingRecord, ServiceTrackingRecord } from '../classes/replyTypes';
+import type { OrderTrackingRecord, ServiceTrackingRecord } from '../contract/replies';
 
 export const TRACKING_MESSAGE = {
   orderIDNotAlphanumeric:

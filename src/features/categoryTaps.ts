@@ -2,7 +2,7 @@ import type { CategoryTree } from '../classes/category';
 import { parseSubEntries } from '../classes/categoryEntries';
 import { openProductList } from '../classes/openProductList';
 import type { ProductListModel } from '../classes/productList';
-import type { MenuEntry } from '../classes/replyTypes';
+import type { MenuEntry } from '../contract/replies';
 import { withoutFirstHyphen } from '../domain/listTitle';
 import { beginSubCategoryLoad, showSubCategories, shownName } from '../lib/categoryItems';
 import type { Unsubscribe } from '../platform/types';

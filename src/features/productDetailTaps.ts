@@ -7,7 +7,7 @@ import type { AppShell } from '../shell/appShell';
 import { PARAM, PATH } from '../shell/keys';
 import { together } from '../shell/listen';
 import { bindTap } from '../shell/taps';
-import { encodeComponent } from '../shell/wire';
+import { encodeComponent } from '../shell/webService/wire';
 import type { LaterFeature } from './feature';
 
 type Shell = Pick<

@@ -4,7 +4,7 @@
 import { chooseProductList } from '../classes/openProductList';
 import type { ProductListModel } from '../classes/productList';
 import type { AppShell } from '../shell/appShell';
-import { encodeComponent } from '../shell/wire';
+import { encodeComponent } from '../shell/webService/wire';
 
 /** How far the window is scrolled, how much of it is visible, and the screen's full height. */
 export interface ScrollView {

@@ -4,10 +4,11 @@ import type { ProductListModel } from '../classes/productList';
 import { servedLink } from '../domain/servedLinks';
 import type { Unsubscribe } from '../platform/types';
 import type { AppShell } from '../shell/appShell';
+import type { WebServiceUse } from '../shell/webService/webService';
 import { bindTap } from '../shell/taps';
 import type { Feature } from './feature';
 
-type Shell = Pick<AppShell, 'config' | 'setPageParam' | 'changePageByName' | 'log'>;
+type Shell = Pick<AppShell, 'config' | 'setPageParam' | 'changePageByName'> & WebServiceUse<'log'>;
 type ListModel = Pick<ProductListModel, 'removeFilter' | 'isNew'>;
 
 /**
@@ -21,7 +22,7 @@ export function followServedLink(app: Shell, model: ListModel, link: Element): v
     link.getAttribute('mob-redirectPageParam'),
   );
   if (!target) return;
-  for (const key of target.refused) app.log(`Served link may not set "${key}"`);
+  for (const key of target.refused) app.webService.log(`Served link may not set "${key}"`);
   for (const { key, value } of target.params) app.setPageParam(key, value);
   if (target.pageName === 'productList') {
     // the list the link names, not the one the list screen last kept, nor its filters

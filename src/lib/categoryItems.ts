@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { LOCAL_IMAGES_FOLDER } from '../shell/config';
-import type { MenuEntry, SubEntry } from '../classes/replyTypes';
+import type { MenuEntry, SubEntry } from '../contract/replies';
 import '../styles/category.css';
 
 function hideMissingIcon(event: Event): void {

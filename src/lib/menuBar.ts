@@ -1,6 +1,6 @@
 import type { CategoryTree } from '../classes/category';
 import { parseMenuEntries } from '../classes/categoryEntries';
-import type { MenuEntry } from '../classes/replyTypes';
+import type { MenuEntry } from '../contract/replies';
 import type { ScreenHost } from '../platform/types';
 import type { PageName } from '../shell/keys';
 

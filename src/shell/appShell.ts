@@ -12,7 +12,7 @@ import { LoadingOverlay } from './overlay';
 import { allowShopPicturesFrom } from './shopMarkup';
 import { ScreenParams } from './screenParams';
 import { titleScreen } from './screenTitles';
-import { WebServiceClient, type ReplyCallback, type ReplyReader } from './webService';
+import { WebServiceClient } from './webService/webService';
 
 /**
  * The shell: start-up, the navigation gate, moving between screens, the
@@ -33,8 +33,9 @@ export class AppShell {
   readonly numberFormat = numberFormat;
   readonly getMonth = getMonth;
   readonly onClick = onClick;
+  /** Every call to the shop's servers goes through it. */
+  readonly webService: WebServiceClient;
   private readonly overlay: LoadingOverlay;
-  private readonly webService: WebServiceClient;
   private deviceReadyDone = false;
   private readonly unknownPages = new Set<string>();
   /** Stops the title following the heading of the screen shown before. */
@@ -78,10 +79,6 @@ export class AppShell {
     });
   }
 
-  get ajaxRequest(): readonly unknown[] {
-    return this.webService.ajaxRequest;
-  }
-
   init(): void {
     const { device, screens } = this.platformServices;
     device.onReady(() => this.onDeviceReady());
@@ -91,7 +88,7 @@ export class AppShell {
     this.setPageParam(PARAM.statusGrid, 'unSelectedView');
     this.setPageParam(PARAM.statusList, 'selectedView');
     this.hooks.run(this.hooks.bindFrameTaps);
-    this.isLatestVersion(() => undefined);
+    this.webService.isLatestVersion(() => undefined);
     this.hooks.run(this.hooks.bindScreenTaps);
     screens.onCreated((screen) => this.pageCreated(screen));
     screens.onShown((screen) => this.pageShown(screen));
@@ -103,7 +100,7 @@ export class AppShell {
   }
 
   changePage(pageName: PageName): void {
-    this.abortAllAjax();
+    this.webService.abortAllAjax();
     if (!this.ajaxcomplete) return;
     this.hideLoadingMessage();
     void this.platformServices.screens.show(pageName);
@@ -123,7 +120,7 @@ export class AppShell {
     }
     if (this.unknownPages.has(name)) return;
     this.unknownPages.add(name);
-    this.log(`No screen named "${name}"`);
+    this.webService.log(`No screen named "${name}"`);
   }
 
   setPageParam(key: string, value: string): void {
@@ -155,39 +152,9 @@ export class AppShell {
     void screens.back();
   }
 
-  doJsonp(url: string, data: string, callback?: ReplyCallback): void {
-    this.webService.doJsonp(url, data, callback);
-  }
-
-  /** `doJsonp` with the reply read into its record first; see `ReplyReader`. */
-  readJsonp<T>(
-    url: string,
-    data: string,
-    read: ReplyReader<T>,
-    callback: (record: T) => void,
-  ): void {
-    this.webService.readJsonp(url, data, read, callback);
-  }
-
   /** Shows a picture through the device's image cache. */
   loadImage(img: HTMLImageElement, url: string): void {
     void showThroughCache(this.platformServices.imageCache, img, url);
-  }
-
-  abortAllAjax(): void {
-    this.webService.abortAllAjax();
-  }
-
-  error(message: string, call?: { url: string; data: string }): void {
-    this.webService.error(message, call);
-  }
-
-  log(message: string): void {
-    this.webService.log(message);
-  }
-
-  isLatestVersion(callback: (isLatest: boolean) => void): void {
-    this.webService.isLatestVersion(callback);
   }
 
   analytics(options: AnalyticsOptions): void {

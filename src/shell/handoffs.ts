@@ -1,10 +1,10 @@
 import type { InAppBrowser } from '../platform/types';
-import { PATH } from './keys';
+import { addressOf, type ServiceRoots } from './webService/address';
+import type { WebServiceUse } from './webService/webService';
 
-interface HandoffShell {
-  readonly config: { readonly mobileWebURL: string };
+interface HandoffShell extends WebServiceUse<'doJsonp'> {
+  readonly config: ServiceRoots;
   readonly platformServices: { readonly inAppBrowser: InAppBrowser };
-  doJsonp(url: string, data: string): void;
 }
 
 /**
@@ -20,5 +20,5 @@ export function openInAppBrowser(app: HandoffShell, url: string, closeURL?: stri
       if (address === closeURL) browser.close();
     });
   }
-  browser.onExit(() => app.doJsonp(app.config.mobileWebURL + PATH.webSignOut, ''));
+  browser.onExit(() => app.webService.doJsonp(addressOf(app.config, 'webSignOut'), ''));
 }

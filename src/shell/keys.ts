@@ -1,5 +1,5 @@
-// Names defined once: screen-parameter keys and service paths; the page names are the screen
-// registry's (src/screens/registry.ts).
+// Names defined once: screen-parameter keys and the mobile site's pages; the page names are the
+// screen registry's (src/screens/registry.ts).
 
 /** Names that are their own values, each written once. */
 function named<const N extends string>(names: readonly N[]): { readonly [K in N]: K } {
@@ -76,54 +76,13 @@ export type PageName = keyof ScreenRegistry & string;
 /** What the shell knows of each screen: what it is called where its heading does not say. */
 export type ScreenTitles = { readonly [name in PageName]: { readonly title: string } };
 
+/**
+ * The mobile web site's pages that the client opens in the in-app browser;
+ * the back ends' paths that it calls are the contract's (src/contract/routes.ts).
+ */
 export const PATH = {
-  loadInformationAndSpec: 'productController/loadInformationAndSpec',
-  loadImages: 'productController/loadImages',
-  productReview: 'store/productReview',
-  userReview: 'userreview/',
-  productShipping: 'product/shipping/',
-  merchantOffer: 'mobmeshservice.svc/mesh/merchantOffer/',
-  loadMobileInstallmentImages: 'productController/loadMobileInstallmentImages',
-  saveLog: 'appController/saveLog',
-  appLatestVersion: 'appController/appLatestVersion',
-  frontpage: 'frontpage',
-  loadProductList: 'productController/loadProductList',
-  loadProductBrands: 'productController/loadProductBrands',
-  loadPromoList: 'promoController/loadPromoList',
-  loadMenu: 'categoryController/loadMenu',
-  loadSubCategory: 'categoryController/loadSubCategory',
-  loadSubSubCategory: 'categoryController/loadSubSubCategory',
-  webSignOut: 'aspx/logout.aspx?isMobileApp=1&callback=jsonp',
   shoppingCart: 'aspx/shoppingcart.aspx?devicetype=mobile&deviceid=',
   addToCart: 'aspx/addtocart.aspx?devicetype=mobile&deviceid=',
-  memberRegister: 'member/register/',
-  memberRecoverPassword: 'member/recoverPassword/',
-  memberLogin: 'member/login/',
-  memberLogout: 'member/logout',
-  memberLoginStatus: 'member/loginStatus',
-  memberChangePassword: 'member/changePassword/',
-  memberProfile: 'member/profile',
-  memberEditProfile: 'member/editProfile',
-  memberOrder: 'member/order',
-  memberEditShippingAddress: 'member/profile/shippingAddress/edit',
-  memberDeleteShippingAddress: 'member/profile/shippingAddress/delete',
-  memberEditOrderReceiver: 'member/profile/orderReceiver/edit',
-  memberDeleteOrderReceiver: 'member/profile/orderReceiver/delete',
-  orderTracking: 'mobservice.svc/tracking/order/',
-  serviceTracking: 'tracking/service/',
-  orderConfirm: 'trx/orderConfirm',
-  contactCategory: 'contactUs/email/category',
-  contactSend: 'contactUs/email/send',
-  landingPage: 'landingPageController/',
-  freeShipping: 'appController/freeShipping',
   finishPage: 'aspx/finish.aspx?',
   shoppingConfirmPage: 'aspx/shopping_confirm.aspx?',
 } as const;
-
-/** Query keys whose values are credentials; a call carrying one is never logged. */
-export const CREDENTIAL_QUERY_KEYS: ReadonlySet<string> = new Set([
-  'sigID',
-  'password',
-  'currentPassword',
-  'newPassword',
-]);

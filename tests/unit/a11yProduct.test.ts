@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CicilanPlan } from '../../src/classes/replyTypes';
+import type { CicilanPlan } from '../../src/contract/replies';
 import { installmentMarkup, installmentTable } from '../../src/domain/productOffers';
 import type {
   PagerChange,

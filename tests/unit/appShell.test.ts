@@ -103,11 +103,11 @@ describe('navigation', () => {
   it('aborts the calls in flight silently', async () => {
     const h = await running();
     const callback = vi.fn();
-    h.app.doJsonp(testConfig.webServiceURL + 'x', '', callback);
-    h.app.doJsonp(testConfig.webServiceURL + 'y', '', callback);
+    h.app.webService.doJsonp(testConfig.webServiceURL + 'x', '', callback);
+    h.app.webService.doJsonp(testConfig.webServiceURL + 'y', '', callback);
     h.app.changePage('productList');
     await flush();
-    expect(h.app.ajaxRequest).toHaveLength(0);
+    expect(h.app.webService.ajaxRequest).toHaveLength(0);
     expect(callback).not.toHaveBeenCalled();
     expect(h.dialogs.toasts).toEqual([]);
     expect(overlayShown()).toBe(false);
@@ -121,13 +121,13 @@ describe('navigation', () => {
     h.app.hooks.pageCreated.push(() => steps.push('created'));
     h.app.hooks.pageShown.push(() => steps.push('shown'));
     const callback = vi.fn();
-    h.app.doJsonp(testConfig.webServiceURL + 'x', '', callback);
+    h.app.webService.doJsonp(testConfig.webServiceURL + 'x', '', callback);
     h.app.home();
     await flush();
     expect(steps).toEqual(['view:home', 'panel']);
     // the call in flight is still aborted and the overlay hidden
     expect(h.http.requests.at(-1)?.aborted).toBe(true);
-    expect(h.app.ajaxRequest).toHaveLength(0);
+    expect(h.app.webService.ajaxRequest).toHaveLength(0);
     expect(overlayShown()).toBe(false);
     expect(callback).not.toHaveBeenCalled();
   });
@@ -241,7 +241,7 @@ describe('back key', () => {
     h.app.hooks.pageCreated.push(({ pageName }) => created.push(pageName));
     h.app.hooks.pageView.push(views);
     const callback = vi.fn();
-    h.app.doJsonp(testConfig.webServiceURL + 'slow', '', callback);
+    h.app.webService.doJsonp(testConfig.webServiceURL + 'slow', '', callback);
     h.device.pressBack();
     await flush();
     expect(activeText()).toBe('list');
@@ -278,10 +278,10 @@ describe('connectivity', () => {
     expect(h.dialogs.alerts).toEqual([
       "You're offline. Please check your internet connectivity then try again.",
     ]);
-    h.app.doJsonp(testConfig.webServiceURL + 'x', '', undefined);
+    h.app.webService.doJsonp(testConfig.webServiceURL + 'x', '', undefined);
     await h.http.requests.at(-1)?.fail({ ok: false, reason: 'network' });
     h.device.goOnline();
-    h.app.doJsonp(testConfig.webServiceURL + 'x', '', undefined);
+    h.app.webService.doJsonp(testConfig.webServiceURL + 'x', '', undefined);
     await h.http.requests.at(-1)?.fail({ ok: false, reason: 'network' });
     expect(h.dialogs.toasts.map((t) => t.message)).toEqual([
       "You're offline. Please check your internet connectivity then try again.",
@@ -295,7 +295,7 @@ describe('connectivity, every loss', () => {
     const h = await running();
     h.device.fireReady();
     const failedCallText = async () => {
-      h.app.doJsonp(testConfig.webServiceURL + 'x', '', undefined);
+      h.app.webService.doJsonp(testConfig.webServiceURL + 'x', '', undefined);
       await h.http.requests.at(-1)?.fail({ ok: false, reason: 'status', status: 502 });
       return h.dialogs.toasts.at(-1)?.message;
     };

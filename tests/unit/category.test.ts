@@ -94,7 +94,7 @@ describe('Category service', () => {
     {
       case: 'an abort by navigation',
       fail: async (h: ReturnType<typeof createHarness>) => {
-        h.app.abortAllAjax();
+        h.app.webService.abortAllAjax();
         await flush();
       },
     },

@@ -12,7 +12,7 @@ import { memberProfileRoutes } from '../../server/routes/memberProfile';
 import { findSitePage } from '../../server/site/pages';
 import { outboxKey } from '../../server/shop/outbox';
 import { login, register } from './standInMembers';
-import type { OrderRecord } from '../../src/classes/replyTypes';
+import type { OrderRecord } from '../../src/contract/replies';
 
 const SITE = '/site/mobile/aspx/';
 

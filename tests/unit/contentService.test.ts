@@ -10,7 +10,7 @@ import { contentRoutes } from '../../server/routes/content';
 import { landingPicture } from '../../server/pictures/landingPictures';
 import { productControllerRoutes } from '../../server/routes/productController';
 import { readFreeShipping, readLandingPage } from '../../src/classes/contentReplies';
-import type { FreeShippingReply, LandingPageReply } from '../../src/classes/replyTypes';
+import type { FreeShippingReply, LandingPageReply } from '../../src/contract/replies';
 import { linkParams } from '../../src/domain/servedLinks';
 import { isPageName } from '../../src/screens/registry';
 

@@ -26,7 +26,7 @@ import type {
   PaymentConfirmationRecord,
   ServiceResult,
   ServiceTrackingRecord,
-} from '../../src/classes/replyTypes';
+} from '../../src/contract/replies';
 
 // jsdom ships without type declarations; this is the one part of it used here
 const { JSDOM } = createRequire(import.meta.url)('jsdom') as {

@@ -16,9 +16,10 @@ import { screen as moreServiceTracking } from '../../src/screens/more/moreServic
 import { screen as visitorEmail } from '../../src/screens/more/visitorEmail';
 import type { HttpResult } from '../../src/platform/types';
 import { FetchHttpClient } from '../../src/platform/web/http';
-import { PARAM, PATH } from '../../src/shell/keys';
+import { ROUTES, type RouteName } from '../../src/contract/routes';
+import { PARAM } from '../../src/shell/keys';
 import { MESSAGE } from '../../src/shell/messages';
-import { TIMEOUT_JSONP_MS } from '../../src/shell/webService';
+import { TIMEOUT_JSONP_MS } from '../../src/shell/webService/webService';
 import { FakeInAppBrowser, flush, type PendingRequest } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';
 
@@ -55,6 +56,9 @@ interface CallKind {
   unread?: true;
 }
 
+/** The fixed part of a route's path: up to its first segment the caller fills in. */
+const pathOf = (name: RouteName): string => ROUTES[name].path.split('*')[0]!;
+
 const noSlider = () => ({ goTo: () => undefined, pause: () => undefined, resume: () => undefined });
 
 /** Builds a screen on its own root in place of the one before, as the screen host would. */
@@ -82,13 +86,13 @@ const IDS = JSON.stringify({ partIDs: Array.from({ length: 25 }, (_, i) => `NB-$
 const KINDS: CallKind[] = [
   {
     kind: 'version check',
-    path: PATH.appLatestVersion,
+    path: pathOf('appLatestVersion'),
     usable: '[{"appVersionCode":"1300"}]',
-    call: (r, done) => r.h.app.isLatestVersion(done),
+    call: (r, done) => r.h.app.webService.isLatestVersion(done),
   },
   {
     kind: 'front page',
-    path: PATH.frontpage,
+    path: pathOf('frontpage'),
     usable: '{"banner":[],"column":[{"type":"column","title":"Laris","columnItem":[]}]}',
     call: (r) => {
       r.root = built(r, ({ App, ProductList }) => homeScreenOn(App, ProductList, noSlider));
@@ -97,71 +101,71 @@ const KINDS: CallKind[] = [
   },
   {
     kind: 'category menu',
-    path: PATH.loadMenu,
+    path: pathOf('loadMenu'),
     usable: '[{"menuID":"1","menuName":"Laptop"}]',
     call: (r, done) => r.s.Category.loadJSON(done),
   },
   {
     kind: 'sub-categories',
-    path: PATH.loadSubCategory,
+    path: pathOf('loadSubCategory'),
     usable: '[]',
     call: (r, done) => r.s.Category.loadSubCategory('1', done),
   },
   {
     kind: 'sub-sub-categories',
-    path: PATH.loadSubSubCategory,
+    path: pathOf('loadSubSubCategory'),
     usable: '[]',
     call: (r, done) => r.s.Category.loadSubSubCategory(['1'], [], [], [], done),
   },
   {
     kind: 'product list: a batch of IDs',
-    path: PATH.loadProductList,
+    path: pathOf('loadProductList'),
     usable: IDS,
     call: (r, done) => r.s.ProductList.loadInfo('keyword', 'laptop', done),
   },
   {
     kind: 'product list: a page of details',
-    path: PATH.loadProductList,
+    path: pathOf('loadProductList'),
     usable: '{"info":[{"r":"NB-10"}]}',
     before: async (r) => {
       r.s.ProductList.loadInfo('keyword', 'laptop', () => undefined);
-      await last(r, PATH.loadProductList).reply(IDS);
+      await last(r, pathOf('loadProductList')).reply(IDS);
     },
     call: (r, done) => r.s.ProductList.loadInfo('keyword', 'laptop', done),
   },
   {
     kind: 'product brands',
-    path: PATH.loadProductBrands,
+    path: pathOf('loadProductBrands'),
     usable: '[{"brandID":"B1","brandName":"Lenovo"}]',
     call: (r, done) => r.s.ProductList.loadBrands('category', '1', done),
   },
   {
     kind: 'promotions',
-    path: PATH.loadPromoList,
+    path: pathOf('loadPromoList'),
     usable: '[{"PromoID":"P1"}]',
     call: (r, done) => r.s.PromoList.load(done),
   },
   {
     kind: 'product detail',
-    path: PATH.loadInformationAndSpec,
+    path: pathOf('loadInformationAndSpec'),
     usable: '{"info":{"productName":"Laptop Pro 14"},"spec":[]}',
     call: (r, done) => r.s.Product.loadDetail('NB-1', done),
   },
   {
     kind: 'product pictures',
-    path: PATH.loadImages,
+    path: pathOf('loadImages'),
     usable: '[{"img":"nb-1.jpg"}]',
     call: (r, done) => r.s.Product.loadImages('NB-1', done),
   },
   {
     kind: 'product reviews',
-    path: PATH.productReview,
+    path: pathOf('productReview'),
     usable: '[]',
     call: (r, done) => r.s.Product.loadReview('NB-1', done),
   },
   {
     kind: 'review submission',
-    path: PATH.userReview,
+    path: pathOf('userReview'),
     usable: RESULT,
     call: (r, done) =>
       r.s.Product.submitReview(
@@ -179,110 +183,110 @@ const KINDS: CallKind[] = [
   },
   {
     kind: 'shipping',
-    path: PATH.productShipping,
+    path: pathOf('productShipping'),
     usable: '{"message":"Gratis ongkir"}',
     call: (r, done) => r.s.Product.loadShipping('NB-1', done),
   },
   {
     kind: 'instalment pictures',
-    path: PATH.loadMobileInstallmentImages,
+    path: pathOf('loadMobileInstallmentImages'),
     usable: '[]',
     call: (r, done) =>
       r.s.Product.loadInstallmentImages({ ids: 'C1,C2', percentage: '0', tenor: '12' }, done),
   },
   {
     kind: 'merchant offers',
-    path: PATH.merchantOffer,
+    path: pathOf('merchantOffer'),
     usable: '[]',
     call: (r, done) => r.s.Mesh.loadMerchantOffer('NB-1', done),
   },
   {
     kind: 'member registration',
-    path: PATH.memberRegister,
+    path: pathOf('memberRegister'),
     usable: RESULT,
     call: (r, done) => r.s.Member.register('d@mail.id', 'Dewi', 'S', 'rahasia1', 'Ibu', done),
   },
   {
     kind: 'password recovery',
-    path: PATH.memberRecoverPassword,
+    path: pathOf('memberRecoverPassword'),
     usable: RESULT,
     call: (r, done) => r.s.Member.forgetPassword('d@mail.id', done),
   },
   {
     kind: 'sign-in, then its profile',
-    path: PATH.memberLogin,
+    path: pathOf('memberLogin'),
     usable: RESULT,
-    then: [[PATH.memberProfile, PROFILE]],
+    then: [[pathOf('memberProfile'), PROFILE]],
     call: (r, done) => r.s.Member.login('d@mail.id', 'rahasia1', 'device-1', 'Android', done),
   },
   {
     kind: 'sign-out',
-    path: PATH.memberLogout,
+    path: pathOf('memberLogout'),
     usable: RESULT,
     call: (r, done) => r.s.Member.logout('device-1', 'Android', done),
   },
   {
     kind: 'sign-in status',
-    path: PATH.memberLoginStatus,
+    path: pathOf('memberLoginStatus'),
     usable: RESULT,
     before: async (r) => {
       r.s.Member.setSignature('SIG-1', () => undefined);
-      await last(r, PATH.memberProfile).reply(PROFILE);
+      await last(r, pathOf('memberProfile')).reply(PROFILE);
     },
     call: (r, done) => r.s.Member.loginStatus(done),
   },
   {
     kind: 'password change',
-    path: PATH.memberChangePassword,
+    path: pathOf('memberChangePassword'),
     usable: RESULT,
     call: (r, done) => r.s.Member.changePassword('rahasia1', 'rahasia2', done),
   },
   {
     kind: 'profile',
-    path: PATH.memberProfile,
+    path: pathOf('memberProfile'),
     usable: PROFILE,
     call: (r, done) => r.s.Member.profile(done),
   },
   {
     kind: 'profile save',
-    path: PATH.memberEditProfile,
+    path: pathOf('memberEditProfile'),
     usable: RESULT,
     call: (r, done) => r.s.Member.saveProfile({ firstName: 'Dewi' }, done),
   },
   {
     kind: 'transaction history',
-    path: PATH.memberOrder,
+    path: pathOf('memberOrder'),
     usable: '[]',
     call: (r, done) => r.s.Member.getTransactionHistory(done),
   },
   {
     kind: 'shipping address edit',
-    path: PATH.memberEditShippingAddress,
+    path: pathOf('memberEditShippingAddress'),
     usable: '{"result":true}',
     call: (r, done) =>
       r.s.Member.editShippingAddress({ shippingAddressID: 'NEW', address: 'Jl. Melati 5' }, done),
   },
   {
     kind: 'shipping address delete',
-    path: PATH.memberDeleteShippingAddress,
+    path: pathOf('memberDeleteShippingAddress'),
     usable: '{"result":true}',
     call: (r, done) => r.s.Member.deleteShippingAddress('SA-1', done),
   },
   {
     kind: 'order receiver edit',
-    path: PATH.memberEditOrderReceiver,
+    path: pathOf('memberEditOrderReceiver'),
     usable: '{"result":true}',
     call: (r, done) => r.s.Member.editOrderReceiver({ orderReceiverID: 'NEW', name: 'Dewi' }, done),
   },
   {
     kind: 'order receiver delete',
-    path: PATH.memberDeleteOrderReceiver,
+    path: pathOf('memberDeleteOrderReceiver'),
     usable: '{"result":true}',
     call: (r, done) => r.s.Member.deleteOrderReceiver('OR-1', done),
   },
   {
     kind: 'landing page',
-    path: PATH.landingPage + 'murahMaksimal',
+    path: pathOf('landingPage') + 'murahMaksimal',
     usable: '{"content":"<p>Murah Maksimal</p>"}',
     call: (r) => {
       r.h.app.setPageParam(PARAM.landingPageName, 'murahMaksimal');
@@ -292,14 +296,14 @@ const KINDS: CallKind[] = [
   },
   {
     kind: 'free shipping terms',
-    path: PATH.freeShipping,
+    path: pathOf('freeShipping'),
     usable: '{"TnC":"<p>Syarat berlaku</p>","cities":"[]"}',
     call: (r) => (r.root = built(r, freeShipping)),
     reached: (r) => shows(r, 'Syarat berlaku'),
   },
   {
     kind: 'order tracking',
-    path: PATH.orderTracking + 'TRX3',
+    path: pathOf('orderTracking') + 'TRX3',
     usable: '[{"noSalesOrder":"SO-88121"}]',
     call: (r) => {
       r.h.app.setPageParam(PARAM.kodetrx, 'TRX3');
@@ -309,7 +313,7 @@ const KINDS: CallKind[] = [
   },
   {
     kind: 'service tracking',
-    path: PATH.serviceTracking + 'TL1',
+    path: pathOf('serviceTracking') + 'TL1',
     usable: '{"noTechLog":"TL1","customerName":"Budi Santoso"}',
     call: (r) => {
       r.root = built(r, moreServiceTracking);
@@ -320,7 +324,7 @@ const KINDS: CallKind[] = [
   },
   {
     kind: 'payment confirmation',
-    path: PATH.orderConfirm,
+    path: pathOf('orderConfirm'),
     usable: '[{"note":"success"}]',
     call: (r) => {
       r.root = built(r, moreKonfirmasiPembayaran);
@@ -336,20 +340,20 @@ const KINDS: CallKind[] = [
   },
   {
     kind: 'contact categories',
-    path: PATH.contactCategory,
+    path: pathOf('contactCategory'),
     usable: CATEGORIES,
-    beside: [[PATH.memberProfile, '{"verified":false}']],
+    beside: [[pathOf('memberProfile'), '{"verified":false}']],
     call: (r) => (r.root = built(r, visitorEmail)),
     reached: (r) => field<HTMLSelectElement>(r, 'cmbCategory').options.length > 1,
   },
   {
     kind: 'contact message',
-    path: PATH.contactSend,
+    path: pathOf('contactSend'),
     usable: '{"result":true,"message":""}',
     before: async (r) => {
       r.root = built(r, visitorEmail);
-      await last(r, PATH.memberProfile).reply('{"verified":false}');
-      await last(r, PATH.contactCategory).reply(CATEGORIES);
+      await last(r, pathOf('memberProfile')).reply('{"verified":false}');
+      await last(r, pathOf('contactCategory')).reply(CATEGORIES);
     },
     call: (r) => {
       const values = { txtName: 'Dewi', txtPhone: '08128000', txtEmail: 'd@mail.id' };
@@ -390,7 +394,7 @@ const FAULTS: Fault[] = [
     inflict: async (r, request) => {
       expect(request.timeoutMs).toBe(TIMEOUT_JSONP_MS);
       await vi.advanceTimersByTimeAsync(TIMEOUT_JSONP_MS - 1);
-      expect(r.h.app.ajaxRequest).toHaveLength(1);
+      expect(r.h.app.webService.ajaxRequest).toHaveLength(1);
       expect(r.h.dialogs.toasts).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
     },
@@ -450,7 +454,8 @@ const FAULTS: Fault[] = [
 ];
 
 const overlayShown = () => document.getElementById('loader')?.isConnected ?? false;
-const isLogCall = (request: PendingRequest) => new URL(request.url).pathname.endsWith(PATH.saveLog);
+const isLogCall = (request: PendingRequest) =>
+  new URL(request.url).pathname.endsWith(pathOf('saveLog'));
 
 const escaped: unknown[] = [];
 const collect = (error: unknown) => escaped.push(error);
@@ -494,7 +499,7 @@ async function send(r: Run, kind: CallKind, done: () => void): Promise<PendingRe
 function expectSettled(r: Run): void {
   expect(overlayShown()).toBe(false);
   expect(r.h.app.getPageParam('isLoadProduct')).toBe('0');
-  expect(r.h.app.ajaxRequest).toHaveLength(0);
+  expect(r.h.app.webService.ajaxRequest).toHaveLength(0);
   expect(r.h.app.ajaxcomplete).toBe(true);
 }
 
@@ -563,14 +568,14 @@ describe('a call of each kind under each fault', () => {
 const STARTUP = [
   {
     kind: 'version check',
-    path: PATH.appLatestVersion,
-    other: PATH.frontpage,
+    path: pathOf('appLatestVersion'),
+    other: pathOf('frontpage'),
     otherReply: '{"banner":[],"column":[]}',
   },
   {
     kind: 'front page',
-    path: PATH.frontpage,
-    other: PATH.appLatestVersion,
+    path: pathOf('frontpage'),
+    other: pathOf('appLatestVersion'),
     otherReply: '[{"appVersionCode":"1300"}]',
   },
 ];
@@ -594,7 +599,7 @@ describe.each(STARTUP)('the start-up call $kind', ({ path, other, otherReply }) 
     expectSettled(r);
     expectReported(r, fault);
     expect(document.querySelector('#divColumns.divColumnsReady') != null).toBe(
-      path !== PATH.frontpage,
+      path !== pathOf('frontpage'),
     );
     h.app.changePage('productList');
     await flush();
@@ -709,7 +714,10 @@ describe('the web platform reports each fault of a GET', () => {
   it.each(PLATFORM_FAULTS)('$case', async ({ serve, act, want }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.stubGlobal('fetch', (_url: string, init: RequestInit) => serve(init.signal!));
-    const request = new FetchHttpClient().get(testConfig.ciURL + PATH.loadMenu, TIMEOUT_JSONP_MS);
+    const request = new FetchHttpClient().get(
+      testConfig.ciURL + pathOf('loadMenu'),
+      TIMEOUT_JSONP_MS,
+    );
     settled = false;
     void request.result.then(() => (settled = true));
     await act(() => request.abort());

@@ -94,7 +94,7 @@ async function finishStartup(http: FakeHttp): Promise<void> {
 /** A start screen of the harness's own: it asks for the front page, as home does. */
 export const stubHome = (app: AppShell): ScreenDefinition => ({
   layout: (root) => (root.innerHTML = '<p class="home-content">home</p>'),
-  create: () => app.doJsonp(testConfig.webServiceURL + 'frontpage', '', () => undefined),
+  create: () => app.webService.doJsonp(testConfig.webServiceURL + 'frontpage', '', () => undefined),
 });
 
 /** A shell on fake device services with a real screen host, and two screens. */

@@ -6,7 +6,7 @@ import { HASHING, HashingBusy, HashingGate, hashingGate } from '../../server/sho
 import { DEMO_MEMBER } from '../../server/seed/members';
 import { memberAccountRoutes } from '../../server/routes/member';
 import { BUSY_MESSAGE, THROTTLE } from '../../server/shop/memberSession';
-import type { ServiceResult } from '../../src/classes/replyTypes';
+import type { ServiceResult } from '../../src/contract/replies';
 
 /** Pieces of work that run until released, and what the gate let run. */
 class HeldWork {

@@ -6,7 +6,7 @@ import { homeScreenOn, showFrontPage, type HomeServices } from '../../src/screen
 import type { ScreenDefinition } from '../../src/platform/types';
 import { createHarness, testConfig, type Harness } from './harness';
 import { flush, type FakeImageCache } from './fakes';
-import { queryKeys } from '../../src/shell/wire';
+import { queryKeys } from '../../src/shell/webService/wire';
 
 const STATIC = testConfig.zelStaticURL;
 
@@ -103,7 +103,7 @@ describe('home screen from the front page', () => {
       home: {
         layout: layoutHome,
         create: (root) =>
-          h.app.doJsonp(testConfig.webServiceURL + 'frontpage', '', (reply: unknown) =>
+          h.app.webService.doJsonp(testConfig.webServiceURL + 'frontpage', '', (reply: unknown) =>
             showFrontPage(root, readFrontPage(reply), services),
           ),
       },

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { laterSingletons } from '../../src/later';
 import { createSingletons, type Singletons } from '../../src/classes/singletons';
 import { FetchHttpClient } from '../../src/platform/web/http';
-import { MAX_REPLY_DEPTH, parseReply } from '../../src/shell/wire';
+import { MAX_REPLY_DEPTH, parseReply } from '../../src/shell/webService/wire';
 import type { PendingRequest } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';
 
@@ -172,14 +172,14 @@ afterEach(() => {
 async function callAnswered(body: (cb: string) => string, way: (typeof WAYS)[number]) {
   const callback = vi.fn();
   const before = scripts();
-  h.app.doJsonp(frontpage, '', callback);
+  h.app.webService.doJsonp(frontpage, '', callback);
   const request = h.http.requests.at(-1) as PendingRequest;
   await request.answer(await way.answer(body(request.callbackName)));
   expect(ran()).toBeUndefined();
   expect(window.alert).not.toHaveBeenCalled();
   expect(scripts()).toBe(before);
   expect(overlayShown()).toBe(false);
-  expect(h.app.ajaxRequest).toHaveLength(0);
+  expect(h.app.webService.ajaxRequest).toHaveLength(0);
   return callback;
 }
 

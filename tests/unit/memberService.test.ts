@@ -15,7 +15,7 @@ import { memberAccountRoutes } from '../../server/routes/member';
 import { memberEntryRoutes } from '../../server/routes/memberEntries';
 import { memberProfileRoutes } from '../../server/routes/memberProfile';
 import { SIGNATURE_LIFE, THROTTLE, THROTTLED_MESSAGE } from '../../server/shop/memberSession';
-import type { OrderRecord, ProfileRecord, ServiceResult } from '../../src/classes/replyTypes';
+import type { OrderRecord, ProfileRecord, ServiceResult } from '../../src/contract/replies';
 import { withShop } from './standInOverHttp';
 
 const routes = { ...memberAccountRoutes, ...memberProfileRoutes, ...memberEntryRoutes };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { OrderTrackingRecord, ServiceTrackingRecord } from '../../src/classes/replyTypes';
+import type { OrderTrackingRecord, ServiceTrackingRecord } from '../../src/contract/replies';
 import { laterSingletons } from '../../src/later';
 import { createSingletons, type ScreenFactory } from '../../src/classes/singletons';
 import {

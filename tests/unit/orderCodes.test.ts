@@ -9,7 +9,7 @@ import { findSitePage } from '../../server/site/pages';
 import { ORDER_CODE_DIGITS, newOrderCode, randomOrderCode } from '../../server/shop/orders';
 import { paymentConfirmationRoutes } from '../../server/routes/paymentConfirmation';
 import { orderTrackingRoutes } from '../../server/routes/tracking';
-import type { OrderTrackingRecord, PaymentConfirmationRecord } from '../../src/classes/replyTypes';
+import type { OrderTrackingRecord, PaymentConfirmationRecord } from '../../src/contract/replies';
 import { login } from './standInMembers';
 import { withShop } from './standInOverHttp';
 

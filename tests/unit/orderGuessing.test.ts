@@ -12,7 +12,7 @@ import type {
   OrderTrackingRecord,
   PaymentConfirmationRecord,
   ServiceTrackingRecord,
-} from '../../src/classes/replyTypes';
+} from '../../src/contract/replies';
 
 const GUESSER: Caller = { address: '203.0.113.7' };
 const SHOPPER: Caller = { address: '198.51.100.20' };

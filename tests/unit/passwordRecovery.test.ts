@@ -15,7 +15,7 @@ import { MOBILE_SITE_ROOT } from '../../server/shop/siteAddresses';
 import { outboxKey } from '../../server/shop/outbox';
 import { OUTBOX_PAGE } from '../../server/site/outboxPage';
 import { RESET_LINK, RESET_PAGE } from '../../server/shop/passwordReset';
-import type { ServiceResult } from '../../src/classes/replyTypes';
+import type { ServiceResult } from '../../src/contract/replies';
 import { login, register } from './standInMembers';
 import { withShop } from './standInOverHttp';
 

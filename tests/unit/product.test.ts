@@ -2,7 +2,7 @@ import { render, html } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { MeshService, readMerchantOffers } from '../../src/classes/mesh';
 import { ProductService, type ReviewSubmission } from '../../src/classes/product';
-import type { ReviewRecord } from '../../src/classes/replyTypes';
+import type { ReviewRecord } from '../../src/contract/replies';
 import { REVIEW_TEXT, type ReviewList } from '../../src/classes/reviewList';
 import { IntlLocalDates } from '../../src/platform/web/dates';
 import { richText } from '../../src/shell/richText';

@@ -5,10 +5,10 @@ import {
   productListAtStart,
   type ListStatus,
 } from '../../src/classes/productList';
-import type { ProductListReply } from '../../src/classes/replyTypes';
+import type { ProductListReply } from '../../src/contract/replies';
 import { createHarness, type Harness } from './harness';
 import { flush, type PendingRequest } from './fakes';
-import { queryKeys } from '../../src/shell/wire';
+import { queryKeys } from '../../src/shell/webService/wire';
 
 const LIST_PATH = 'productController/loadProductList';
 const ids = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `P${from + i}`);

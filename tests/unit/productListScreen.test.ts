@@ -204,14 +204,14 @@ describe('loading more', () => {
 
   it('waits while a call is in flight, and for its own page even after other calls end', async () => {
     await openGrowingList();
-    h.app.doJsonp(h.app.config.ciURL + 'other', '', () => undefined);
+    h.app.webService.doJsonp(h.app.config.ciURL + 'other', '', () => undefined);
     const before = listCalls().length;
     scrollStart();
     expect(listCalls()).toHaveLength(before);
     await h.http.to('other')[0]?.reply('[1]');
     scrollStart();
     expect(listCalls()).toHaveLength(before + 1);
-    h.app.doJsonp(h.app.config.ciURL + 'other', '', () => undefined);
+    h.app.webService.doJsonp(h.app.config.ciURL + 'other', '', () => undefined);
     await h.http.to('other')[1]?.reply('[1]');
     expect(h.app.getPageParam('isLoadProduct')).toBe('0');
     scrollStart();

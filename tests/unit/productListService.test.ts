@@ -12,7 +12,7 @@ import {
   type SeedProduct,
 } from '../../server/seed/catalogue';
 import { parseRecord } from '../../src/classes/productRecord';
-import { encodeComponent, queryText } from '../../src/shell/wire';
+import { encodeComponent, queryText } from '../../src/shell/webService/wire';
 
 const db = openDb(':memory:');
 const server = createShopServer({ db, clientDir: '/nonexistent', testMode: false });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CicilanPlan, InformationRecord, MerchantOffer } from '../../src/classes/replyTypes';
+import type { CicilanPlan, InformationRecord, MerchantOffer } from '../../src/contract/replies';
 import {
   NOT_SET,
   discountPercent,

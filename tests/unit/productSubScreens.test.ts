@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildReviewList, type ReviewList } from '../../src/classes/reviewList';
-import type { MerchantOffer, ReviewRecord } from '../../src/classes/replyTypes';
+import type { MerchantOffer, ReviewRecord } from '../../src/contract/replies';
 import { layoutProductDetailInstallment } from '../../src/screens/product/productDetailInstallment.layout';
 import { layoutProductDetailInstallmentSummary } from '../../src/screens/product/productDetailInstallmentSummary.layout';
 import { layoutProductDetailMerchant } from '../../src/screens/product/productDetailMerchant.layout';

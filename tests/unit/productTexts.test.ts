@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildProductTexts, NO_TEXT } from '../../src/classes/productTexts';
-import type { SpecRecord } from '../../src/classes/replyTypes';
+import type { SpecRecord } from '../../src/contract/replies';
 
 /** [ParentID, Name, Helper, Value] */
 type Row = [string, string, string, string];

@@ -9,7 +9,7 @@ import {
 } from '../../src/classes/productReplies';
 import { readBrands, readProductListReply } from '../../src/classes/productList';
 import { readPromoList } from '../../src/classes/promoCached';
-import { readVersionRecords } from '../../src/shell/versionReply';
+import { readVersionRecords } from '../../src/shell/webService/versionReply';
 import { readServiceResult } from '../../src/classes/serviceReplies';
 
 // Each reader turns a reply (outside input) into its record, or into

@@ -31,14 +31,14 @@ import { MemberService, type ProfileData } from '../../src/classes/member';
 import { ProductService } from '../../src/classes/product';
 import { ProductListModel } from '../../src/classes/productList';
 import { readServiceResult } from '../../src/classes/serviceReplies';
-import type { ProductListReply, ProfileRecord, ServiceResult } from '../../src/classes/replyTypes';
+import type { ProductListReply, ProfileRecord, ServiceResult } from '../../src/contract/replies';
 import { layoutMoreKonfirmasiPembayaran } from '../../src/screens/more/moreKonfirmasiPembayaran.layout';
 import { layoutMoreOrderTracking } from '../../src/screens/more/moreOrderTracking.layout';
 import { layoutMoreServiceTracking } from '../../src/screens/more/moreServiceTracking.layout';
 import { createMoreKonfirmasiPembayaran } from '../../src/screens/more/moreKonfirmasiPembayaran';
 import { createMoreOrderTracking } from '../../src/screens/more/moreOrderTracking';
 import { createMoreServiceTracking } from '../../src/screens/more/moreServiceTracking';
-import { PATH } from '../../src/shell/keys';
+import { addressOf } from '../../src/shell/webService/address';
 import { firstContactProblem, isContactEmail } from '../../src/domain/contactRules';
 import type { PendingRequest } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';
@@ -529,9 +529,9 @@ describe('what a shopper types reaches the stand-in unchanged', () => {
         fc.asyncProperty(message, async (typed: ContactEmail) => {
           // what the form would send
           fc.pre(firstContactProblem({ ...typed, category: typed.categoryID }) === undefined);
-          const url = testConfig.webServiceURL + PATH.contactSend;
+          const url = addressOf(testConfig, 'contactSend');
           const result = await ask<ServiceResult>((done) =>
-            h.app.readJsonp(url, contactSendData(typed), readServiceResult, done),
+            h.app.webService.readJsonp(url, contactSendData(typed), readServiceResult, done),
           );
           const query = Object.fromEntries(lastHanded('contactUs/email/send').query);
           expect(query).toMatchObject({
@@ -747,9 +747,9 @@ describe('what the wire cannot carry, and the longest texts the shop takes', () 
       subject: 'Pesan panjang',
       message: '😀'.repeat(4000),
     };
-    const url = testConfig.webServiceURL + PATH.contactSend;
+    const url = addressOf(testConfig, 'contactSend');
     const result = await ask<ServiceResult>((done) =>
-      h.app.readJsonp(url, contactSendData(typed), readServiceResult, done),
+      h.app.webService.readJsonp(url, contactSendData(typed), readServiceResult, done),
     );
     expect(result.result).toBe(true);
     const kept = db

@@ -13,7 +13,7 @@ import {
   THROTTLE,
   THROTTLED_MESSAGE,
 } from '../../server/shop/memberSession';
-import type { ServiceResult } from '../../src/classes/replyTypes';
+import type { ServiceResult } from '../../src/contract/replies';
 
 const A: Caller = { address: '198.51.100.7' };
 const B: Caller = { address: '203.0.113.9' };

@@ -7,7 +7,7 @@ import { openDb } from '../../server/db';
 import type { Db } from '../../server/storage/database';
 import { DEMO_MEMBER } from '../../server/seed/members';
 import { memberAccountRoutes } from '../../server/routes/member';
-import type { ServiceResult } from '../../src/classes/replyTypes';
+import type { ServiceResult } from '../../src/contract/replies';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;

@@ -29,7 +29,7 @@ import {
 } from '../../server/pictures/productPictures';
 import { promoControllerRoutes } from '../../server/routes/promoController';
 import { readFrontPage } from '../../src/classes/frontPage';
-import type { PromoListRecord, ShippingReply } from '../../src/classes/replyTypes';
+import type { PromoListRecord, ShippingReply } from '../../src/contract/replies';
 import { readMerchantOffers } from '../../src/classes/mesh';
 import { parseRecord, type ProductListRecord } from '../../src/classes/productRecord';
 import { readDetail } from '../../src/classes/productReplies';

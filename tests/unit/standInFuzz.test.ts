@@ -28,7 +28,7 @@ import { outboxKey } from '../../server/shop/outbox';
 import { PUSH_ROOT } from '../../server/routes/push';
 import { PUSH_IDS } from '../../server/shop/pushRegistrations';
 import type { ServicePath } from '../../server/routes/types';
-import type { ServiceResult } from '../../src/classes/replyTypes';
+import type { ServiceResult } from '../../src/contract/replies';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20250611);
 const REQUESTS = Number(process.env.FUZZ_REQUESTS ?? 1000);

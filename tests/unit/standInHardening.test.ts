@@ -7,7 +7,7 @@ import type { Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createShopServer, SERVER_LIMITS, type ShopOptions } from '../../server/host/server';
 import { openDb } from '../../server/db';
-import { queryText } from '../../src/shell/wire';
+import { queryText } from '../../src/shell/webService/wire';
 
 const CLIENT_POLICY =
   "default-src 'self'; script-src 'self'; img-src 'self' data: blob:; frame-src 'self'";

@@ -3,7 +3,7 @@
 import { expect } from 'vitest';
 import type { Db } from '../../server/storage/database';
 import { memberAccountRoutes } from '../../server/routes/member';
-import type { ServiceResult } from '../../src/classes/replyTypes';
+import type { ServiceResult } from '../../src/contract/replies';
 
 /** Signs a member in on a device; gives the signature. */
 export async function login(

@@ -5,8 +5,8 @@ import type { Db } from '../../server/storage/database';
 import { products, type SeedProduct } from '../../server/seed/catalogue';
 import { brands, findCategory } from '../../server/seed/categories';
 import { productControllerRoutes } from '../../server/routes/productController';
-import type { ProductBrand, ProductListReply } from '../../src/classes/replyTypes';
-import { queryText } from '../../src/shell/wire';
+import type { ProductBrand, ProductListReply } from '../../src/contract/replies';
+import { queryText } from '../../src/shell/webService/wire';
 
 const shop = openDb(':memory:');
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createHarness, testConfig } from './harness';
+import type { JsonpCall } from '../../src/shell/webService/webService';
 import { flush, type PendingRequest } from './fakes';
 
 const frontpage = testConfig.webServiceURL + 'frontpage';
@@ -26,15 +27,15 @@ describe('a call', () => {
 
   it('hides the one overlay at the first completion while a second call is still pending', async () => {
     const h = await running();
-    h.app.doJsonp(frontpage, '', () => undefined);
-    h.app.doJsonp(frontpage, 'a=1', () => undefined);
+    h.app.webService.doJsonp(frontpage, '', () => undefined);
+    h.app.webService.doJsonp(frontpage, 'a=1', () => undefined);
     expect(overlayShown()).toBe(true);
     expect(document.querySelectorAll('#loader')).toHaveLength(1);
     expect(h.app.getPageParam('isLoadProduct')).toBe('1');
     await h.http.requests.at(-2)?.reply('[]');
     expect(overlayShown()).toBe(false);
     expect(h.app.getPageParam('isLoadProduct')).toBe('0');
-    expect(h.app.ajaxRequest).toHaveLength(1);
+    expect(h.app.webService.ajaxRequest).toHaveLength(1);
   });
 
   it.each([
@@ -44,7 +45,7 @@ describe('a call', () => {
   ])('hands $case to the callback', async ({ json, value }) => {
     const h = await running();
     const callback = vi.fn();
-    h.app.doJsonp(frontpage, '', callback);
+    h.app.webService.doJsonp(frontpage, '', callback);
     await h.http.requests.at(-1)?.reply(json);
     expect(callback).toHaveBeenCalledWith(value);
     expect(h.dialogs.alerts).toEqual([]);
@@ -55,7 +56,7 @@ describe('a call', () => {
     async (json) => {
       const h = await running();
       const callback = vi.fn();
-      h.app.doJsonp(frontpage, 'a=1&b=2', callback);
+      h.app.webService.doJsonp(frontpage, 'a=1&b=2', callback);
       await h.http.requests.at(-1)?.reply(json);
       expect(callback).not.toHaveBeenCalled();
       expect(h.dialogs.alerts).toEqual(['Error: Sorry, there is no result. Please try again.']);
@@ -82,7 +83,7 @@ describe('a call', () => {
   ])('shows the connectivity toast for $case, and nothing else', async ({ result }) => {
     const h = await running();
     const callback = vi.fn();
-    h.app.doJsonp(frontpage, '', callback);
+    h.app.webService.doJsonp(frontpage, '', callback);
     await h.http.requests.at(-1)?.fail(result);
     expect(callback).not.toHaveBeenCalled();
     expect(h.dialogs.toasts).toEqual([
@@ -98,13 +99,13 @@ describe('a call', () => {
 
   it('still completes when the callback throws', async () => {
     const h = await running();
-    h.app.doJsonp(frontpage, '', () => {
+    h.app.webService.doJsonp(frontpage, '', () => {
       throw new Error('screen fault');
     });
     await h.http.requests.at(-1)?.reply('[1]');
     await flush();
     expect(h.consoleLines.some((line) => line.includes('screen fault'))).toBe(true);
-    expect(h.app.ajaxRequest).toHaveLength(0);
+    expect(h.app.webService.ajaxRequest).toHaveLength(0);
     expect(overlayShown()).toBe(false);
   });
 });
@@ -113,8 +114,8 @@ describe('aborting', () => {
   it('aborts every call in flight, most recent first, with no toast and no callback', async () => {
     const h = await running();
     const callback = vi.fn();
-    h.app.doJsonp(frontpage, 'n=1', callback);
-    h.app.doJsonp(frontpage, 'n=2', callback);
+    h.app.webService.doJsonp(frontpage, 'n=1', callback);
+    h.app.webService.doJsonp(frontpage, 'n=2', callback);
     const [older, newer] = h.http.requests.slice(-2);
     const order: string[] = [];
     for (const [name, request] of [
@@ -127,14 +128,54 @@ describe('aborting', () => {
         abort();
       };
     }
-    h.app.abortAllAjax();
+    h.app.webService.abortAllAjax();
     await flush();
     expect(order).toEqual(['newer', 'older']);
-    expect(h.app.ajaxRequest).toHaveLength(0);
+    expect(h.app.webService.ajaxRequest).toHaveLength(0);
     expect(callback).not.toHaveBeenCalled();
     expect(h.dialogs.toasts).toEqual([]);
     expect(h.logLines()).toEqual([]);
     expect(overlayShown()).toBe(false);
+  });
+});
+
+describe('the call a caller holds', () => {
+  it.each([
+    {
+      case: 'a usable reply',
+      end: (request: PendingRequest) => request.reply('[1]'),
+      calledBack: true,
+      toasts: 0,
+    },
+    {
+      case: 'a failed call',
+      end: (request: PendingRequest) => request.fail({ ok: false, reason: 'network' }),
+      calledBack: false,
+      toasts: 1,
+    },
+    {
+      case: 'its abort',
+      end: (_request: PendingRequest, call: JsonpCall) => call.abort(),
+      calledBack: false,
+      toasts: 0,
+    },
+  ])('is over after $case, and only that call', async ({ end, calledBack, toasts }) => {
+    const h = await running();
+    const steps: string[] = [];
+    const call = h.app.webService.doJsonp(frontpage, 'n=1', () => steps.push('callback'));
+    h.app.webService.doJsonp(frontpage, 'n=2', () => steps.push('other callback'));
+    const [mine, other] = h.http.requests.slice(-2);
+    void call.done.then(() => steps.push('done'));
+    expect(call.finished).toBe(false);
+    await end(mine!, call);
+    await flush();
+    expect(steps).toEqual(calledBack ? ['callback', 'done'] : ['done']);
+    expect(call.finished).toBe(true);
+    expect(h.dialogs.toasts).toHaveLength(toasts);
+    expect(other?.aborted).toBe(false);
+    expect(h.app.webService.ajaxRequest).toHaveLength(1);
+    call.abort();
+    expect(h.app.webService.ajaxRequest).toHaveLength(1);
   });
 });
 
@@ -149,7 +190,7 @@ describe('server log line', () => {
   ])('goes out past the call machinery, its outcome ignored: $case', async ({ answer }) => {
     const h = await running();
     h.device.fireReady();
-    h.app.log('Error: a&b ü');
+    h.app.webService.log('Error: a&b ü');
     const [line] = h.http.to('appController/saveLog');
     expect(h.consoleLines).toContain('Error: a&b ü');
     expect(line?.url).toContain(
@@ -157,7 +198,7 @@ describe('server log line', () => {
     );
     expect(line?.timeoutMs).toBe(10000);
     expect(overlayShown()).toBe(false);
-    expect(h.app.ajaxRequest).toHaveLength(0);
+    expect(h.app.webService.ajaxRequest).toHaveLength(0);
     h.app.changePage('productList');
     await flush();
     expect(line?.aborted).toBe(false);
@@ -183,13 +224,13 @@ describe('error report', () => {
     },
   ])('leaves out the URL part of $case', async ({ url, data }) => {
     const h = await running();
-    h.app.error('boom', { url, data });
+    h.app.webService.error('boom', { url, data });
     expect(h.logLines()).toEqual(['Error: boom']);
   });
 
   it('shows no alert for an empty message but still logs', async () => {
     const h = await running();
-    h.app.error('');
+    h.app.webService.error('');
     expect(h.dialogs.alerts).toEqual([]);
     expect(h.logLines()).toEqual(['Error: ']);
   });
@@ -199,7 +240,7 @@ describe('version check', () => {
   it('answers once per record, comparing as numbers', async () => {
     const h = await running();
     const answers: boolean[] = [];
-    h.app.isLatestVersion((latest) => answers.push(latest));
+    h.app.webService.isLatestVersion((latest) => answers.push(latest));
     await h.http.requests
       .at(-1)
       ?.reply('[{"appVersionCode":"1300"},{"appVersionCode":"999"},{"appVersionCode":"1301"}]');
@@ -209,7 +250,7 @@ describe('version check', () => {
   it('answers nothing for an empty list', async () => {
     const h = await running();
     const answers: boolean[] = [];
-    h.app.isLatestVersion((latest) => answers.push(latest));
+    h.app.webService.isLatestVersion((latest) => answers.push(latest));
     await h.http.requests.at(-1)?.reply('[]');
     expect(answers).toEqual([]);
     expect(h.dialogs.alerts).toEqual([]);

@@ -24,7 +24,7 @@ afterEach(() => {
 describe('a reply handler that fails', () => {
   it("is noted on the console by the call's path only, never its typed values", async () => {
     const h = await running();
-    h.app.doJsonp(
+    h.app.webService.doJsonp(
       testConfig.webServiceURL + 'member/login',
       'email=rina%40mail.test&password=Rahasia%2199',
       () => {
@@ -37,7 +37,7 @@ describe('a reply handler that fails', () => {
       `Reply handler failed for ${testConfig.webServiceURL}member/login: Error: screen fault`,
     ]);
     expect(h.consoleLines.join('\n')).not.toMatch(/Rahasia|rina/);
-    expect(h.app.ajaxRequest).toHaveLength(0);
+    expect(h.app.webService.ajaxRequest).toHaveLength(0);
   });
 });
 
@@ -45,8 +45,8 @@ describe('server log line under a hanging log service', () => {
   it('gives up on a line after 10 s and only then sends the next one', async () => {
     const h = await running();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    h.app.log('first');
-    h.app.log('second');
+    h.app.webService.log('first');
+    h.app.webService.log('second');
     const [first] = h.http.to(SAVE_LOG);
     expect(h.http.to(SAVE_LOG)).toHaveLength(1);
     expect(first?.timeoutMs).toBe(10000);
@@ -60,17 +60,17 @@ describe('server log line under a hanging log service', () => {
     expect(h.logLines()).toEqual(['first', 'second']);
     expect(h.consoleLines).toEqual(expect.arrayContaining(['first', 'second']));
     expect(h.dialogs.toasts).toEqual([]);
-    expect(h.app.ajaxRequest).toHaveLength(0);
+    expect(h.app.webService.ajaxRequest).toHaveLength(0);
   });
 
   it('keeps at most five lines waiting, dropping the oldest, and still answers calls', async () => {
     const h = await running();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    for (let n = 0; n < 8; n++) h.app.log(`line ${n}`);
+    for (let n = 0; n < 8; n++) h.app.webService.log(`line ${n}`);
     expect(h.http.to(SAVE_LOG)).toHaveLength(1);
 
     const callback = vi.fn();
-    h.app.doJsonp(testConfig.webServiceURL + 'frontpage', '', callback);
+    h.app.webService.doJsonp(testConfig.webServiceURL + 'frontpage', '', callback);
     await h.http.requests.at(-1)?.reply('[1]');
     expect(callback).toHaveBeenCalledWith([1]);
 
@@ -102,7 +102,7 @@ describe('URL part of the log line', () => {
     },
   ])('keeps the path and the keys, never the values: $case', async ({ url, data, part }) => {
     const h = await running();
-    h.app.doJsonp(url, data, () => undefined);
+    h.app.webService.doJsonp(url, data, () => undefined);
     await h.http.requests.at(-1)?.reply('0');
     expect(h.logLines()).toEqual([`${NO_RESULT}, URL: ${part}`]);
   });

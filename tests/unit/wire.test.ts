@@ -6,7 +6,7 @@ import {
   parseReply,
   queryText,
   requestUrl,
-} from '../../src/shell/wire';
+} from '../../src/shell/webService/wire';
 
 describe('request address', () => {
   it.each([

@@ -1,10 +1,11 @@
 import type { ListStatus, ProductListModel } from '../../classes/productList';
 import { parseRecord, type ProductListRecord } from '../../classes/productRecord';
-import type { ProductBrand, ProductListReply } from '../../classes/replyTypes';
+import type { ProductBrand, ProductListReply } from '../../contract/replies';
 import type { ScreenFactory } from '../../classes/singletons';
 import { layoutProductList, productItems, renderBrandChoices } from './productList.layout';
 import type { ScreenDefinition } from '../../platform/types';
 import type { AppShell } from '../../shell/appShell';
+import type { JsonpCall } from '../../shell/webService/webService';
 import { layoutElement } from '../../shell/dom';
 import { PARAM } from '../../shell/keys';
 import { listTitle } from '../../domain/listTitle';
@@ -19,14 +20,14 @@ import { ListWindow } from './productList.listWindow';
 
 export const NO_RESULT = 'No Result';
 
-type Shell = Pick<AppShell, 'config' | 'getPageParam' | 'setPageParam' | 'ajaxRequest'>;
+type Shell = Pick<AppShell, 'config' | 'getPageParam' | 'setPageParam'>;
 
 /** One `productList` screen: built anew on every visit. */
 export class ProductListScreen implements ListScreenHandle {
   /** Moves on with every reset; a reply sent for an earlier list is dropped. */
   private generation = 0;
-  /** The page request of this screen in flight, as the call list holds it. */
-  private pendingPage: unknown;
+  /** The last page request of this screen, while it is in flight. */
+  private pendingPage: JsonpCall | undefined;
   /** The items of the list; on a long list, those far out of sight are out of the document. */
   private readonly items: ListWindow<ProductListRecord>;
 
@@ -78,13 +79,10 @@ export class ProductListScreen implements ListScreenHandle {
       this.element('lineBrand').hidden = true;
     }
     const generation = this.generation;
-    const calls = this.shell.ajaxRequest;
-    const before = calls.length;
-    this.model.loadInfo(listType, listValue, (reply, savedList, status) => {
+    this.pendingPage = this.model.loadInfo(listType, listValue, (reply, savedList, status) => {
       if (generation !== this.generation || !this.root.isConnected) return;
       this.pageArrived(reply, savedList, status);
     });
-    this.pendingPage = calls.length > before ? calls[calls.length - 1] : undefined;
   }
 
   clearProductList(): void {
@@ -120,7 +118,7 @@ export class ProductListScreen implements ListScreenHandle {
     if (this.items.count === 0) return;
     if (this.shell.getPageParam(PARAM.isLoadProduct) !== '0') return;
     // the overlay flag drops while another call completes; one page at a time all the same
-    if (this.pendingPage !== undefined && this.shell.ajaxRequest.includes(this.pendingPage)) return;
+    if (this.pendingPage?.finished === false) return;
     this.showProductList();
   }
 

@@ -1,5 +1,7 @@
 import type { ScreenDefinition } from '../../platform/types';
-import { PARAM, PATH } from '../../shell/keys';
+import { PARAM } from '../../shell/keys';
+import { addressOf } from '../../shell/webService/address';
+import type { WebServiceUse } from '../../shell/webService/webService';
 import { listen } from '../../shell/listen';
 import type { AppShell } from '../../shell/appShell';
 import { readFrontPage, type FrontPage } from '../../classes/frontPage';
@@ -199,7 +201,9 @@ function bindColumnTaps(services: HomeServices, blocks: Element[]): void {
   );
 }
 
-type HomeShell = HomeServices['app'] & Pick<AppShell, 'readJsonp' | 'hooks' | 'loadImage'>;
+type HomeShell = HomeServices['app'] &
+  Pick<AppShell, 'hooks' | 'loadImage'> &
+  WebServiceUse<'readJsonp'>;
 
 /**
  * The home screen on a shell and a product list model: the front page is
@@ -233,7 +237,8 @@ export function homeScreenOn(
       });
       followWindowSize(root);
       void loadCarousel();
-      app.readJsonp(app.config.webServiceURL + PATH.frontpage, '', readFrontPage, (page) => {
+      const url = addressOf(app.config, 'frontpage');
+      app.webService.readJsonp(url, '', readFrontPage, (page) => {
         const show = () => showFrontPage(root, page, services, (started) => (slider = started));
         // the tiles are built and laid out once, so shop mark-up in them waits for the sanitiser
         if (columnsHoldShopMarkup(page.columns) && !shopSanitiserLoaded()) {

@@ -3,10 +3,12 @@ import type { ScreenFactory } from '../../classes/singletons';
 import { layoutLandingPage, showLandingPage } from './landingPage.layout';
 import type { ScreenDefinition } from '../../platform/types';
 import type { AppShell } from '../../shell/appShell';
-import { PARAM, PATH } from '../../shell/keys';
-import { encodeComponent } from '../../shell/wire';
+import { PARAM } from '../../shell/keys';
+import { addressOf } from '../../shell/webService/address';
+import type { WebServiceUse } from '../../shell/webService/webService';
+import { encodeComponent } from '../../shell/webService/wire';
 
-type Shell = Pick<AppShell, 'config' | 'getPageParam' | 'readJsonp'>;
+type Shell = Pick<AppShell, 'config' | 'getPageParam'> & WebServiceUse<'readJsonp'>;
 
 /** The campaign page named by `landingPageName`; without a name the screen stays empty. */
 export function landingPageScreen(app: Shell): ScreenDefinition {
@@ -16,8 +18,8 @@ export function landingPageScreen(app: Shell): ScreenDefinition {
       const name = app.getPageParam(PARAM.landingPageName) ?? '';
       if (name === '') return;
       // the name may come from a notice: it stays one path segment
-      const url = app.config.ciURL + PATH.landingPage + encodeComponent(name);
-      app.readJsonp(url, '', readLandingPage, (page) => showLandingPage(root, page));
+      const url = addressOf(app.config, 'landingPage', encodeComponent(name));
+      app.webService.readJsonp(url, '', readLandingPage, (page) => showLandingPage(root, page));
     },
   };
 }

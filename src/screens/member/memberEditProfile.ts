@@ -1,5 +1,5 @@
 import type { MemberService, ProfileData } from '../../classes/member';
-import type { ProfileRecord } from '../../classes/replyTypes';
+import type { ProfileRecord } from '../../contract/replies';
 import type { ScreenFactory } from '../../classes/singletons';
 import {
   PROFILE_MESSAGE,

@@ -1,5 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import type { OrderReceiverRecord, ShippingAddressRecord } from '../../classes/replyTypes';
+import type { OrderReceiverRecord, ShippingAddressRecord } from '../../contract/replies';
 import { layoutElement } from '../../shell/dom';
 import { titledScreen } from '../../lib/form';
 import '../../styles/memberProfile.css';

@@ -1,5 +1,5 @@
 import type { MemberService } from '../../classes/member';
-import type { ProfileRecord } from '../../classes/replyTypes';
+import type { ProfileRecord } from '../../contract/replies';
 import type { ScreenFactory } from '../../classes/singletons';
 import { layoutMemberProfile, renderProfile, type ProfileView } from './memberProfile.layout';
 import type { AppShell } from '../../shell/appShell';

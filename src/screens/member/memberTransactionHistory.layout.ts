@@ -1,5 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import type { OrderRecord } from '../../classes/replyTypes';
+import type { OrderRecord } from '../../contract/replies';
 import { layoutElement } from '../../shell/dom';
 import { richText } from '../../shell/richText';
 import { titledScreen } from '../../lib/form';

@@ -13,12 +13,13 @@ import {
   renderPaymentPickers,
 } from './moreKonfirmasiPembayaran.layout';
 import { showResult, trimmedValue, bindFormSending } from '../../lib/form';
-import { PATH } from '../../shell/keys';
 import type { AppShell } from '../../shell/appShell';
+import { addressOf } from '../../shell/webService/address';
+import type { WebServiceUse } from '../../shell/webService/webService';
 import { layoutElement } from '../../shell/dom';
-import { queryText } from '../../shell/wire';
+import { queryText } from '../../shell/webService/wire';
 
-type Shell = Pick<AppShell, 'config' | 'readJsonp' | 'onClick'>;
+type Shell = Pick<AppShell, 'config' | 'onClick'> & WebServiceUse<'readJsonp'>;
 
 const RESULT = 'konfirmasiResult';
 
@@ -52,8 +53,8 @@ export function createMoreKonfirmasiPembayaran(
       ['txtNilaiPembayaran', amount],
       ['txtTglPembayaran', paymentDateText(date)],
     ]);
-    app.readJsonp(
-      app.config.ciURL + PATH.orderConfirm,
+    app.webService.readJsonp(
+      addressOf(app.config, 'orderConfirm'),
       data,
       readPaymentConfirmation,
       (records) => {

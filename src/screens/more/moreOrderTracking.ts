@@ -5,20 +5,17 @@ import { ORDER_TRACKING_PANEL, layoutMoreOrderTracking } from './moreOrderTracki
 import { clearTracking, showTracking } from '../../lib/trackingResult';
 import { bindFormSending } from '../../lib/form';
 import type { AppShell } from '../../shell/appShell';
+import { addressOf } from '../../shell/webService/address';
+import type { WebServiceUse } from '../../shell/webService/webService';
 import { layoutElement } from '../../shell/dom';
-import { PARAM, PATH } from '../../shell/keys';
-import { encodeComponent } from '../../shell/wire';
+import { PARAM } from '../../shell/keys';
+import { encodeComponent } from '../../shell/webService/wire';
 
 type Shell = Pick<
   AppShell,
-  | 'config'
-  | 'readJsonp'
-  | 'error'
-  | 'getPageParam'
-  | 'setPageParam'
-  | 'onClick'
-  | 'platformServices'
->;
+  'config' | 'getPageParam' | 'setPageParam' | 'onClick' | 'platformServices'
+> &
+  WebServiceUse<'readJsonp' | 'error'>;
 
 /**
  * The order tracking screen. A code handed over by the order history is
@@ -28,8 +25,8 @@ export function createMoreOrderTracking(root: HTMLElement, app: Shell): void {
   const field = layoutElement<HTMLInputElement>(root, 'txtIDPesanan');
 
   const track = (value: string, shown?: () => void): void => {
-    app.readJsonp(
-      app.config.webServiceFolderURL + PATH.orderTracking + encodeComponent(value),
+    app.webService.readJsonp(
+      addressOf(app.config, 'orderTracking', encodeComponent(value)),
       '',
       readOrderTracking,
       (orders) => {
@@ -55,7 +52,7 @@ export function createMoreOrderTracking(root: HTMLElement, app: Shell): void {
       case 'silent':
         return;
       case 'refused':
-        app.error(check.message);
+        app.webService.error(check.message);
         return;
       case 'track':
         track(check.value);

@@ -2,13 +2,15 @@ import type { ScreenFactory } from '../../classes/singletons';
 import { readServiceTracking } from '../../classes/trackingReplies';
 import { TRACKING_MESSAGE, checkTechLog, serviceTrackingRows } from '../../domain/trackingRules';
 import { SERVICE_TRACKING_PANEL, layoutMoreServiceTracking } from './moreServiceTracking.layout';
-import { PATH } from '../../shell/keys';
 import { clearTracking, showTracking } from '../../lib/trackingResult';
 import { bindFormSending } from '../../lib/form';
 import type { AppShell } from '../../shell/appShell';
+import { addressOf } from '../../shell/webService/address';
+import type { WebServiceUse } from '../../shell/webService/webService';
 import { layoutElement } from '../../shell/dom';
 
-type Shell = Pick<AppShell, 'config' | 'readJsonp' | 'error' | 'onClick' | 'platformServices'>;
+type Shell = Pick<AppShell, 'config' | 'onClick' | 'platformServices'> &
+  WebServiceUse<'readJsonp' | 'error'>;
 
 /** The service tracking screen: a tech-log number, checked, then its job's state. */
 export function createMoreServiceTracking(root: HTMLElement, app: Shell): void {
@@ -22,11 +24,11 @@ export function createMoreServiceTracking(root: HTMLElement, app: Shell): void {
       case 'silent':
         return;
       case 'refused':
-        app.error(check.message);
+        app.webService.error(check.message);
         return;
       case 'track':
-        app.readJsonp(
-          app.config.webServiceURL + PATH.serviceTracking + check.value,
+        app.webService.readJsonp(
+          addressOf(app.config, 'serviceTracking', check.value),
           '',
           readServiceTracking,
           (job) =>

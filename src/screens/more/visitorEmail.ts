@@ -7,9 +7,12 @@ import { RESULT_ID, layoutVisitorEmail, renderCategories, showThanks } from './v
 import { showResult, trimmedValue, type ResultStyle } from '../../lib/form';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
-import { PARAM, PATH } from '../../shell/keys';
+import { PARAM } from '../../shell/keys';
+import { addressOf } from '../../shell/webService/address';
+import type { WebServiceUse } from '../../shell/webService/webService';
 
-type Shell = Pick<AppShell, 'config' | 'onClick' | 'changePage' | 'getPageParam' | 'readJsonp'>;
+type Shell = Pick<AppShell, 'config' | 'onClick' | 'changePage' | 'getPageParam'> &
+  WebServiceUse<'readJsonp'>;
 type Members = Pick<MemberService, 'profile' | 'getEmail'>;
 
 /**
@@ -18,7 +21,6 @@ type Members = Pick<MemberService, 'profile' | 'getEmail'>;
  */
 export function createVisitorEmail(root: HTMLElement, app: Shell, member: Members): void {
   const input = (id: string) => layoutElement<HTMLInputElement>(root, id);
-  const url = (path: string) => app.config.webServiceURL + path;
   // the result area heads a long form: it is brought into view from Submit at the bottom
   const show = (message: string, style: ResultStyle): void => {
     showResult(root, RESULT_ID, message, style);
@@ -41,7 +43,8 @@ export function createVisitorEmail(root: HTMLElement, app: Shell, member: Member
       show(problem, 'error');
       return;
     }
-    app.readJsonp(url(PATH.contactSend), contactSendData(email), readServiceResult, (reply) => {
+    const url = addressOf(app.config, 'contactSend');
+    app.webService.readJsonp(url, contactSendData(email), readServiceResult, (reply) => {
       if (!reply.result) {
         show(reply.message, 'error');
         return;
@@ -64,12 +67,17 @@ export function createVisitorEmail(root: HTMLElement, app: Shell, member: Member
     input('txtPhone').value = profile.telephone;
     input('txtEmail').value = member.getEmail();
   });
-  app.readJsonp(url(PATH.contactCategory), '', readCategoryReply, (reply) => {
-    if (!reply.result) return;
-    renderCategories(root, reply.categories, app.getPageParam(PARAM.visitorEmailCatID) ?? '');
-    const subject = app.getPageParam(PARAM.visitorEmailSubject) ?? '';
-    if (subject !== '') input('txtSubject').value = subject;
-  });
+  app.webService.readJsonp(
+    addressOf(app.config, 'contactCategory'),
+    '',
+    readCategoryReply,
+    (reply) => {
+      if (!reply.result) return;
+      renderCategories(root, reply.categories, app.getPageParam(PARAM.visitorEmailCatID) ?? '');
+      const subject = app.getPageParam(PARAM.visitorEmailSubject) ?? '';
+      if (subject !== '') input('txtSubject').value = subject;
+    },
+  );
 }
 
 export const screen: ScreenFactory = ({ App, Member }) => ({

@@ -1,6 +1,6 @@
 // The product screen's layout, and how the outcome of the offers step shows on it.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import type { InformationRecord } from '../../classes/replyTypes';
+import type { InformationRecord } from '../../contract/replies';
 import { priceText, type OffersOutcome, type PriceLine } from '../../domain/productOffers';
 import { withoutSpecialDealLines } from '../../domain/specialDeal';
 import { frame } from '../../lib/frame';

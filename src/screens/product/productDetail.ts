@@ -1,6 +1,6 @@
 import type { MeshService } from '../../classes/mesh';
 import type { ProductPicture, ProductService } from '../../classes/product';
-import type { InformationRecord, MerchantOffer, ShippingReply } from '../../classes/replyTypes';
+import type { InformationRecord, MerchantOffer, ShippingReply } from '../../contract/replies';
 import type { ScreenFactory } from '../../classes/singletons';
 import type { ScreenDefinition, Unsubscribe } from '../../platform/types';
 import type { AppShell } from '../../shell/appShell';

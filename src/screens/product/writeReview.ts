@@ -4,7 +4,6 @@ import { layoutWriteReview, starsText } from './writeReview.layout';
 import type { AppShell } from '../../shell/appShell';
 import { layoutElement } from '../../shell/dom';
 import { PARAM } from '../../shell/keys';
-import type { Call } from '../../shell/webService';
 import {
   REVIEW_MESSAGE,
   STAR_PX,
@@ -13,7 +12,7 @@ import {
   ratingAt,
 } from '../../domain/reviewForm';
 
-type Shell = Pick<AppShell, 'getPageParam' | 'platformServices' | 'ajaxRequest'>;
+type Shell = Pick<AppShell, 'getPageParam' | 'platformServices'>;
 type Reviews = Pick<ProductService, 'submitReview' | 'lastReview'>;
 
 /** One `writeReview` screen: the form starts empty, with no stars, on every visit. */
@@ -131,9 +130,7 @@ export class WriteReviewForm {
       isUser: this.value('isUserComboBox') === '0' ? '0' : '1',
       rating: input.rating,
     };
-    const calls = this.shell.ajaxRequest;
-    const before = calls.length;
-    this.reviews.submitReview(review, (reply) => {
+    const call = this.reviews.submitReview(review, (reply) => {
       if (reply.result) {
         // the next review list of this product is asked for again, with this review in it
         this.reviews.lastReview = '';
@@ -148,8 +145,7 @@ export class WriteReviewForm {
       submit.hidden = false;
     });
     // a call that fails on the network never replies: SUBMIT comes back once it is over
-    const call = calls.length > before ? (calls[calls.length - 1] as Call) : undefined;
-    void call?.done.then(() => {
+    void call.done.then(() => {
       submit.hidden = false;
     });
   }

@@ -1,10 +1,5 @@
-// The version check's reply. This module imports nothing, so that the
-// stand-in shop can take its type as it is.
-
-/** One record of the version check's reply. */
-export interface AppVersionRecord {
-  appVersionCode: string | number;
-}
+// The version check's reply, read.
+import type { AppVersionRecord } from '../../contract/replies';
 
 /** The records of a list, in order; anything but a list is no answer. */
 export function readVersionRecords(reply: unknown): AppVersionRecord[] | undefined {

@@ -1,7 +1,6 @@
 // The shop's replies, one type per reply kind: what the client's readers
 // produce from a reply and what the stand-in shop's handlers write. Both
 // sides import these types, so the compiler holds them to one contract.
-// This module imports nothing, so the stand-in can take its types as they are.
 
 /** Price fields may hold one of these texts instead of a number. */
 export type PriceMarker = 'Call' | 'Out of Stock';
@@ -309,4 +308,9 @@ export interface FreeShippingReply {
   TnC: string;
   /** A JSON text of a list whose first element holds the cities. */
   cities: string;
+}
+
+/** One record of the version check's reply. */
+export interface AppVersionRecord {
+  appVersionCode: string | number;
 }

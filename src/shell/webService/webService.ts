@@ -1,7 +1,8 @@
-import type { DebugConsole, Dialogs, HttpClient, HttpRequest } from '../platform/types';
-import type { ConfigRecord } from './config';
-import { CREDENTIAL_QUERY_KEYS, PATH } from './keys';
-import { MESSAGE } from './messages';
+import type { RouteName } from '../../contract/routes';
+import type { DebugConsole, Dialogs, HttpClient, HttpRequest } from '../../platform/types';
+import type { ConfigRecord } from '../config';
+import { MESSAGE } from '../messages';
+import { addressOf, type Address } from './address';
 import {
   RequestNaming,
   isEmptyReply,
@@ -20,6 +21,14 @@ export const TIMEOUT_LOG_MS = 10000;
 /** Lines waiting behind the one being sent; beyond it the oldest is dropped. */
 export const LOG_QUEUE_LIMIT = 5;
 
+/** Query keys whose values are credentials; a call carrying one is never logged. */
+export const CREDENTIAL_QUERY_KEYS: ReadonlySet<string> = new Set([
+  'sigID',
+  'password',
+  'currentPassword',
+  'newPassword',
+]);
+
 export type ReplyCallback = (reply: unknown) => void;
 
 /**
@@ -27,6 +36,36 @@ export type ReplyCallback = (reply: unknown) => void;
  * which is then reported as no result, like an empty reply.
  */
 export type ReplyReader<T> = (reply: unknown) => T | undefined;
+
+/** Stands for the reader of a route whose reply the client does not read. */
+export type NotRead = never;
+
+/**
+ * The reader of each route of the contract, by the route's name: the one the
+ * client reads its reply with, or `NotRead`. Filled in, for every route, by
+ * src/classes/routeReaders.ts.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- routeReaders.ts fills it in
+export interface RouteReaders {}
+
+/** The routes whose reply the client reads. */
+export type ReadRoute = {
+  [K in keyof RouteReaders & RouteName]: [RouteReaders[K]] extends [never] ? never : K;
+}[keyof RouteReaders & RouteName];
+
+/** What route `K`'s reader makes of its reply. */
+export type RecordOf<K extends ReadRoute> =
+  RouteReaders[K] extends ReplyReader<infer T> ? T : never;
+
+/** A call the client has made: its end can be awaited, and the call given up. */
+export interface JsonpCall {
+  /** Settles once the call is over: its callback has run, it failed, or it was aborted. */
+  readonly done: Promise<void>;
+  /** True once the call is over. */
+  readonly finished: boolean;
+  /** Ends the call at once, without its callback or a toast. */
+  abort(): void;
+}
 
 /**
  * A reader that throws (a reply can make one: a record whose `toString` is
@@ -41,10 +80,9 @@ function readSafely(read: ReplyReader<unknown>, reply: unknown): unknown {
 }
 
 /** A call in flight. */
-export class Call {
+export class Call implements JsonpCall {
   finished = false;
   aborted = false;
-  /** Settles when the call has completed, whatever the outcome. */
   readonly done: Promise<void>;
   private settle: () => void = () => undefined;
 
@@ -53,8 +91,17 @@ export class Call {
     readonly data: string,
     readonly callbackName: string,
     readonly request: HttpRequest,
+    /** The client's own end of a call: run once, after the outcome or the abort. */
+    private readonly end: (call: Call) => void,
   ) {
     this.done = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  abort(): void {
+    if (this.finished) return;
+    this.aborted = true;
+    this.request.abort();
+    this.end(this);
   }
 
   markFinished(): void {
@@ -87,18 +134,19 @@ export class WebServiceClient {
 
   constructor(private readonly shell: WebServiceShell) {}
 
-  doJsonp(url: string, data: string, callback?: ReplyCallback): void {
-    this.send(url, data, callback, undefined);
+  /** A call whose reply, not read, reaches the callback as it was sent. */
+  doJsonp(url: string, data: string, callback?: ReplyCallback): JsonpCall {
+    return this.send(url, data, callback, undefined);
   }
 
-  /** A call whose reply reaches the callback only as the reader's record. */
-  readJsonp<T>(
-    url: string,
+  /** A call of a route whose reply reaches the callback only as the route's reader's record. */
+  readJsonp<K extends ReadRoute>(
+    url: Address<K>,
     data: string,
-    read: ReplyReader<T>,
-    callback: (record: T) => void,
-  ): void {
-    this.send(url, data, callback as ReplyCallback, read);
+    read: RouteReaders[K],
+    callback: (record: RecordOf<K>) => void,
+  ): JsonpCall {
+    return this.send(url, data, callback as ReplyCallback, read as ReplyReader<unknown>);
   }
 
   private send(
@@ -106,11 +154,12 @@ export class WebServiceClient {
     data: string,
     callback: ReplyCallback | undefined,
     read: ReplyReader<unknown> | undefined,
-  ): void {
+  ): Call {
     this.shell.showLoading();
     const callbackName = this.naming.callbackName();
     const address = requestUrl(url, callbackName, data, this.naming.nonce());
-    const call = new Call(url, data, callbackName, this.shell.http.get(address, TIMEOUT_JSONP_MS));
+    const request = this.shell.http.get(address, TIMEOUT_JSONP_MS);
+    const call = new Call(url, data, callbackName, request, (ended) => this.finish(ended));
     this.ajaxRequest.push(call);
     if (!this.shell.gateOpen()) this.shell.holdStartup(call.done);
     void call.request.result.then((result) => {
@@ -122,6 +171,7 @@ export class WebServiceClient {
         this.finish(call);
       }
     });
+    return call;
   }
 
   /** Aborts the calls in flight, the most recent first; none of them calls back or shows a toast. */
@@ -130,9 +180,7 @@ export class WebServiceClient {
     for (let i = 0; i < count; i++) {
       const call = this.ajaxRequest[this.ajaxRequest.length - 1];
       if (!call) break;
-      call.aborted = true;
-      call.request.abort();
-      this.finish(call);
+      call.abort();
     }
   }
 
@@ -169,7 +217,7 @@ export class WebServiceClient {
       ['devicePlatform', this.shell.platform()],
     ]);
     const address = requestUrl(
-      this.shell.config.ciURL + PATH.saveLog,
+      addressOf(this.shell.config, 'saveLog'),
       this.naming.callbackName(),
       data,
       this.naming.nonce(),
@@ -186,8 +234,8 @@ export class WebServiceClient {
   }
 
   isLatestVersion(callback: (isLatest: boolean) => void): void {
-    const { ciURL, platform, appVersionCode } = this.shell.config;
-    const url = ciURL + PATH.appLatestVersion;
+    const { platform, appVersionCode } = this.shell.config;
+    const url = addressOf(this.shell.config, 'appLatestVersion');
     this.readJsonp(url, `platform=${platform}`, readVersionRecords, (records) => {
       for (const record of records) {
         callback(Number(record.appVersionCode) <= Number(appVersionCode));
@@ -245,4 +293,9 @@ export class WebServiceClient {
     if (index >= 0) this.ajaxRequest.splice(index, 1);
     call.markFinished();
   }
+}
+
+/** What a caller reaches of the web-service client that the shell holds. */
+export interface WebServiceUse<K extends keyof WebServiceClient> {
+  readonly webService: Pick<WebServiceClient, K>;
 }
