@@ -4,10 +4,10 @@ import './styles/app.css';
 import './styles/pressed.css';
 import { composeClient } from './composeClient';
 import { windowWidthTracker } from './lib/kvrPanel';
-import { createWebPlatform } from './platform/web';
+import { createWebPlatform } from './platform/web/webPlatform';
 import { whenIdle } from './platform/web/idle';
-import { configOfBuild, type BuildSettings } from './shell/config';
-import { KEPT_THROUGH_LAUNCH } from './shell/keys';
+import { configOfBuild, type BuildSettings } from './shell/app/config';
+import { KEPT_THROUGH_LAUNCH } from './shell/app/keys';
 
 void composeClient(
   createWebPlatform(document.getElementById('screens') ?? document.body, KEPT_THROUGH_LAUNCH),

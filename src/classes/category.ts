@@ -1,5 +1,5 @@
-import type { AppShell } from '../shell/appShell';
-import { PATH } from '../shell/keys';
+import type { AppShell } from '../shell/app/appShell';
+import { PATH } from '../shell/app/keys';
 import { queryText } from '../shell/wire';
 
 /**

@@ -1,6 +1,6 @@
 import type { Device } from '../platform/types';
-import type { AppShell } from '../shell/appShell';
-import { PATH } from '../shell/keys';
+import type { AppShell } from '../shell/app/appShell';
+import { PATH } from '../shell/app/keys';
 import type { ReplyCallback } from '../shell/webService';
 import { encodeComponent, queryText } from '../shell/wire';
 import { readOrders, readProfile } from './memberReplies';

@@ -1,6 +1,6 @@
 import type { Unsubscribe } from '../platform/types';
-import type { AppShell } from '../shell/appShell';
-import { PATH } from '../shell/keys';
+import type { AppShell } from '../shell/app/appShell';
+import { PATH } from '../shell/app/keys';
 import { queryText } from '../shell/wire';
 import { isRecord, listOf, recordsOf, text } from './read';
 import type { ProductBrand, ProductListEntry, ProductListReply } from './replyTypes';

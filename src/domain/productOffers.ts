@@ -7,8 +7,8 @@ import type {
   MerchantOffer,
   PriceValue,
 } from '../classes/replyTypes';
-import { numberFormat } from '../shell/format';
-import { markup } from '../shell/markup';
+import { numberFormat } from '../shell/shopData/format';
+import { markup } from '../shell/markup/markupTemplate';
 import { isMarker } from './priceMarkers';
 
 export const OWN_NAME = 'Kalvoria';

@@ -6,10 +6,10 @@ import type { MenuEntry } from '../classes/replyTypes';
 import { withoutFirstHyphen } from '../domain/listTitle';
 import { beginSubCategoryLoad, showSubCategories, shownName } from '../lib/categoryItems';
 import type { Unsubscribe } from '../platform/types';
-import type { AppShell } from '../shell/appShell';
-import { PARAM } from '../shell/keys';
-import { together } from '../shell/listen';
-import { bindTap } from '../shell/taps';
+import type { AppShell } from '../shell/app/appShell';
+import { PARAM } from '../shell/app/keys';
+import { together } from '../shell/dom/listen';
+import { bindTap } from '../shell/dom/taps';
 import type { LaterFeature } from './feature';
 
 type Shell = Pick<

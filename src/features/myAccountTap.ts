@@ -1,5 +1,5 @@
 import type { Unsubscribe } from '../platform/types';
-import { bindTap } from '../shell/taps';
+import { bindTap } from '../shell/dom/taps';
 import { whenLoaded, type Feature, type FeatureContext } from './feature';
 
 /**

@@ -1,4 +1,4 @@
-import { bindTap } from '../shell/taps';
+import { bindTap } from '../shell/dom/taps';
 import { whenLoaded, type Feature } from './feature';
 
 /**

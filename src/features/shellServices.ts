@@ -1,8 +1,8 @@
 import type { Unsubscribe } from '../platform/types';
-import type { AppShell } from '../shell/appShell';
-import { PATH } from '../shell/keys';
-import { together } from '../shell/listen';
-import { bindTap } from '../shell/taps';
+import type { AppShell } from '../shell/app/appShell';
+import { PATH } from '../shell/app/keys';
+import { together } from '../shell/dom/listen';
+import { bindTap } from '../shell/dom/taps';
 import type { Feature } from './feature';
 
 /** The picture cache's settings: a bound of 5 MB, past which it empties itself. */

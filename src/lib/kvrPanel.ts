@@ -1,7 +1,7 @@
 import '../styles/panel.css';
 import type { DebugConsole } from '../platform/types';
-import { listen } from '../shell/listen';
-import { claimTap } from '../shell/taps';
+import { listen } from '../shell/dom/listen';
+import { claimTap } from '../shell/dom/taps';
 import { focusables, keepTabInside } from '../platform/web/modal';
 import { inertAround } from './focusTrap';
 

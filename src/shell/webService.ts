@@ -1,7 +1,7 @@
 import type { DebugConsole, Dialogs, HttpClient, HttpRequest } from '../platform/types';
-import type { ConfigRecord } from './config';
-import { CREDENTIAL_QUERY_KEYS, PATH } from './keys';
-import { MESSAGE } from './messages';
+import type { ConfigRecord } from './app/config';
+import { CREDENTIAL_QUERY_KEYS, PATH } from './app/keys';
+import { MESSAGE } from './shopData/messages';
 import {
   RequestNaming,
   isEmptyReply,

@@ -6,8 +6,8 @@ import type {
   PagerFactory,
 } from '../../src/screens/product/productDetail.picturePager';
 import { productDetailScreen } from '../../src/screens/product/productDetail';
-import { bindKeyActivation } from '../../src/shell/keyActivate';
-import type { PageName } from '../../src/shell/keys';
+import { bindKeyActivation } from '../../src/shell/dom/keyActivation';
+import type { PageName } from '../../src/shell/app/keys';
 import type { FakeHandoffs, FakeInAppBrowser } from './fakes';
 import { flush } from './fakes';
 import { composeTestClient, testConfig, type ClientHarness } from './harness';

@@ -7,7 +7,7 @@ import { ANNOUNCE_DELAY_MS, InPageDialogs } from '../../src/platform/web/dialogs
 import { OverlayInAppBrowser } from '../../src/platform/web/inAppBrowser';
 import { inertOutside } from '../../src/platform/web/modal';
 import { DomScreenHost } from '../../src/platform/web/screenHost';
-import { LoadingOverlay } from '../../src/shell/overlay';
+import { LoadingOverlay } from '../../src/shell/app/loadingOverlay';
 import { flush } from './fakes';
 import { createHarness } from './harness';
 

@@ -1,6 +1,6 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import type { SCREENS } from '../../src/screens/registry';
-import type { PageName } from '../../src/shell/keys';
+import type { PageName } from '../../src/shell/app/keys';
 import { createHarness, testConfig } from './harness';
 import { flush } from './fakes';
 

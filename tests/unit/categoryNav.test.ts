@@ -6,14 +6,14 @@ import { layoutSubSubCategoryList } from '../../src/screens/catalogue/subSubCate
 import { parseMenuEntries } from '../../src/classes/categoryEntries';
 import { withoutFirstHyphen } from '../../src/domain/listTitle';
 import type { CategoryTree } from '../../src/classes/category';
-import type { PageName } from '../../src/shell/keys';
+import type { PageName } from '../../src/shell/app/keys';
 import { fillCategoryList } from '../../src/screens/catalogue/categoryList';
 import {
   bindCategoryTaps,
   CategoryNavigation,
   openPanelItem,
 } from '../../src/features/categoryTaps';
-import { bindTap } from '../../src/shell/taps';
+import { bindTap } from '../../src/shell/dom/taps';
 import { fillSubCategoryList } from '../../src/screens/catalogue/subCategoryList';
 import { fillSubSubCategoryList } from '../../src/screens/catalogue/subSubCategoryList';
 import { createHarness, testConfig, type Harness } from './harness';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openProductList } from '../../src/classes/openProductList';
-import { ShellHooks } from '../../src/shell/hooks';
-import { markup, trusted } from '../../src/shell/markup';
-import { bindTap } from '../../src/shell/taps';
+import { ShellHooks } from '../../src/shell/app/hooks';
+import { markup, trusted } from '../../src/shell/markup/markupTemplate';
+import { bindTap } from '../../src/shell/dom/taps';
 import { FakeInAppBrowser, flush } from './fakes';
 import { composeTestClient, stubHome, testConfig } from './harness';
 

@@ -16,8 +16,8 @@ import { screen as moreServiceTracking } from '../../src/screens/more/moreServic
 import { screen as visitorEmail } from '../../src/screens/more/visitorEmail';
 import type { HttpResult } from '../../src/platform/types';
 import { FetchHttpClient } from '../../src/platform/web/http';
-import { PARAM, PATH } from '../../src/shell/keys';
-import { MESSAGE } from '../../src/shell/messages';
+import { PARAM, PATH } from '../../src/shell/app/keys';
+import { MESSAGE } from '../../src/shell/shopData/messages';
 import { TIMEOUT_JSONP_MS } from '../../src/shell/webService';
 import { FakeInAppBrowser, flush, type PendingRequest } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';

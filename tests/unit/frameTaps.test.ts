@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CategoryService } from '../../src/classes/category';
 import { frame } from '../../src/lib/frame';
-import { installFrame } from '../../src/features/frame';
+import { installFrame } from '../../src/features/frameTaps';
 import { KvrPanelController } from '../../src/lib/kvrPanel';
 import type { ScreenDefinition } from '../../src/platform/types';
 import { createHarness, type Harness } from './harness';

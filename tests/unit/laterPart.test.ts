@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pageNames } from '../../src/screens/registry';
-import { PARAM } from '../../src/shell/keys';
+import { PARAM } from '../../src/shell/app/keys';
 import { FakeHandoffs } from './fakes';
 import { composeTestClient } from './harness';
 

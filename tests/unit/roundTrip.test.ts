@@ -38,7 +38,7 @@ import { layoutMoreServiceTracking } from '../../src/screens/more/moreServiceTra
 import { createMoreKonfirmasiPembayaran } from '../../src/screens/more/moreKonfirmasiPembayaran';
 import { createMoreOrderTracking } from '../../src/screens/more/moreOrderTracking';
 import { createMoreServiceTracking } from '../../src/screens/more/moreServiceTracking';
-import { PATH } from '../../src/shell/keys';
+import { PATH } from '../../src/shell/app/keys';
 import { firstContactProblem, isContactEmail } from '../../src/domain/contactRules';
 import type { PendingRequest } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';

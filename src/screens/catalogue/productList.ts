@@ -4,9 +4,9 @@ import type { ProductBrand, ProductListReply } from '../../classes/replyTypes';
 import type { ScreenFactory } from '../../classes/singletons';
 import { layoutProductList, productItems, renderBrandChoices } from './productList.layout';
 import type { ScreenDefinition } from '../../platform/types';
-import type { AppShell } from '../../shell/appShell';
-import { layoutElement } from '../../shell/dom';
-import { PARAM } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import { PARAM } from '../../shell/app/keys';
 import { listTitle } from '../../domain/listTitle';
 import {
   activeListScreen,

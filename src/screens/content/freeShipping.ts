@@ -1,9 +1,9 @@
-import { PATH } from '../../shell/keys';
+import { PATH } from '../../shell/app/keys';
 import { readFreeShipping } from '../../classes/contentReplies';
 import type { ScreenFactory } from '../../classes/singletons';
 import { layoutFreeShipping, showFreeShipping } from './freeShipping.layout';
 import type { ScreenDefinition } from '../../platform/types';
-import type { AppShell } from '../../shell/appShell';
+import type { AppShell } from '../../shell/app/appShell';
 
 type Shell = Pick<AppShell, 'config' | 'readJsonp'>;
 

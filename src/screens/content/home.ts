@@ -1,7 +1,7 @@
 import type { ScreenDefinition } from '../../platform/types';
-import { PARAM, PATH } from '../../shell/keys';
-import { listen } from '../../shell/listen';
-import type { AppShell } from '../../shell/appShell';
+import { PARAM, PATH } from '../../shell/app/keys';
+import { listen } from '../../shell/dom/listen';
+import type { AppShell } from '../../shell/app/appShell';
 import { readFrontPage, type FrontPage } from '../../classes/frontPage';
 import { openProductList } from '../../classes/openProductList';
 import type { ProductListModel } from '../../classes/productList';
@@ -13,7 +13,7 @@ import {
   layoutHome,
   renderColumns,
 } from './home.layout';
-import { loadShopSanitiser, shopSanitiserLoaded } from '../../shell/shopMarkup';
+import { loadShopSanitiser, shopSanitiserLoaded } from '../../shell/markup/shopMarkup';
 import { loadCarousel, startBannerSlider, type BannerSlider } from './home.bannerSlider';
 import { layoutMasonryGrids } from './home.masonryGrid';
 

@@ -2,8 +2,8 @@ import { readLandingPage } from '../../classes/contentReplies';
 import type { ScreenFactory } from '../../classes/singletons';
 import { layoutLandingPage, showLandingPage } from './landingPage.layout';
 import type { ScreenDefinition } from '../../platform/types';
-import type { AppShell } from '../../shell/appShell';
-import { PARAM, PATH } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { PARAM, PATH } from '../../shell/app/keys';
 import { encodeComponent } from '../../shell/wire';
 
 type Shell = Pick<AppShell, 'config' | 'getPageParam' | 'readJsonp'>;

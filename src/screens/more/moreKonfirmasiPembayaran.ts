@@ -13,9 +13,9 @@ import {
   renderPaymentPickers,
 } from './moreKonfirmasiPembayaran.layout';
 import { showResult, trimmedValue, bindFormSending } from '../../lib/form';
-import { PATH } from '../../shell/keys';
-import type { AppShell } from '../../shell/appShell';
-import { layoutElement } from '../../shell/dom';
+import { PATH } from '../../shell/app/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { layoutElement } from '../../shell/dom/layoutElement';
 import { queryText } from '../../shell/wire';
 
 type Shell = Pick<AppShell, 'config' | 'readJsonp' | 'onClick'>;

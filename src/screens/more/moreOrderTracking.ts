@@ -4,9 +4,9 @@ import { TRACKING_MESSAGE, checkOrderID, orderTrackingRows } from '../../domain/
 import { ORDER_TRACKING_PANEL, layoutMoreOrderTracking } from './moreOrderTracking.layout';
 import { clearTracking, showTracking } from '../../lib/trackingResult';
 import { bindFormSending } from '../../lib/form';
-import type { AppShell } from '../../shell/appShell';
-import { layoutElement } from '../../shell/dom';
-import { PARAM, PATH } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import { PARAM, PATH } from '../../shell/app/keys';
 import { encodeComponent } from '../../shell/wire';
 
 type Shell = Pick<

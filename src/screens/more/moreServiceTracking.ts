@@ -2,11 +2,11 @@ import type { ScreenFactory } from '../../classes/singletons';
 import { readServiceTracking } from '../../classes/trackingReplies';
 import { TRACKING_MESSAGE, checkTechLog, serviceTrackingRows } from '../../domain/trackingRules';
 import { SERVICE_TRACKING_PANEL, layoutMoreServiceTracking } from './moreServiceTracking.layout';
-import { PATH } from '../../shell/keys';
+import { PATH } from '../../shell/app/keys';
 import { clearTracking, showTracking } from '../../lib/trackingResult';
 import { bindFormSending } from '../../lib/form';
-import type { AppShell } from '../../shell/appShell';
-import { layoutElement } from '../../shell/dom';
+import type { AppShell } from '../../shell/app/appShell';
+import { layoutElement } from '../../shell/dom/layoutElement';
 
 type Shell = Pick<AppShell, 'config' | 'readJsonp' | 'error' | 'onClick' | 'platformServices'>;
 

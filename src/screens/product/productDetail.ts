@@ -3,9 +3,9 @@ import type { ProductPicture, ProductService } from '../../classes/product';
 import type { InformationRecord, MerchantOffer, ShippingReply } from '../../classes/replyTypes';
 import type { ScreenFactory } from '../../classes/singletons';
 import type { ScreenDefinition, Unsubscribe } from '../../platform/types';
-import type { AppShell } from '../../shell/appShell';
-import { layoutElement } from '../../shell/dom';
-import { PARAM } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import { PARAM } from '../../shell/app/keys';
 import { installmentMarkup, workOutOffers } from '../../domain/productOffers';
 import {
   INSTALLMENT_LINK_CLASS,

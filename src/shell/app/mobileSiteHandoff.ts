@@ -1,4 +1,4 @@
-import type { InAppBrowser } from '../platform/types';
+import type { InAppBrowser } from '../../platform/types';
 import { PATH } from './keys';
 
 interface HandoffShell {

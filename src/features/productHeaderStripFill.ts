@@ -1,6 +1,6 @@
 import type { Unsubscribe } from '../platform/types';
-import type { AppShell } from '../shell/appShell';
-import { PARAM } from '../shell/keys';
+import type { AppShell } from '../shell/app/appShell';
+import { PARAM } from '../shell/app/keys';
 import type { LaterFeature } from './feature';
 
 type Shell = Pick<AppShell, 'getPageParam'>;

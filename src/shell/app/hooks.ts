@@ -1,4 +1,4 @@
-import type { ScreenElements, Unsubscribe } from '../platform/types';
+import type { ScreenElements, Unsubscribe } from '../../platform/types';
 import type { PageName } from './keys';
 
 type Step<A extends unknown[]> = ((...args: A) => void)[];

@@ -1,5 +1,5 @@
-import type { AppShell } from '../shell/appShell';
-import { bindKeyActivation } from '../shell/keyActivate';
+import type { AppShell } from '../shell/app/appShell';
+import { bindKeyActivation } from '../shell/dom/keyActivation';
 import type { Unsubscribe } from '../platform/types';
 import type { Feature } from './feature';
 

@@ -1,18 +1,18 @@
-import type { Platform, ScreenElements } from '../platform/types';
+import type { Platform, ScreenElements } from '../../platform/types';
 import type { ConfigRecord } from './config';
-import { sendAnalytics, type AnalyticsOptions } from './analytics';
-import { getMonth, numberFormat } from './format';
-import { openInAppBrowser } from './handoffs';
+import { sendAnalytics, type AnalyticsOptions } from './sendAnalytics';
+import { getMonth, numberFormat } from '../shopData/format';
+import { openInAppBrowser } from './mobileSiteHandoff';
 import { ShellHooks } from './hooks';
 import { PARAM, type PageName, type ScreenTitles } from './keys';
 import { showThroughCache } from './loadImage';
-import { MESSAGE } from './messages';
-import { onClick } from './onClick';
-import { LoadingOverlay } from './overlay';
-import { allowShopPicturesFrom } from './shopMarkup';
+import { MESSAGE } from '../shopData/messages';
+import { onClick } from '../dom/onClick';
+import { LoadingOverlay } from './loadingOverlay';
+import { allowShopPicturesFrom } from '../markup/shopMarkup';
 import { ScreenParams } from './screenParams';
 import { titleScreen } from './screenTitles';
-import { WebServiceClient, type ReplyCallback, type ReplyReader } from './webService';
+import { WebServiceClient, type ReplyCallback, type ReplyReader } from '../webService';
 
 /**
  * The shell: start-up, the navigation gate, moving between screens, the

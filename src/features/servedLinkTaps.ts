@@ -1,10 +1,10 @@
 // Links inside the shop's served content (landing pages, descriptions,
 // notices): each names a screen and the screen parameters to set first.
 import type { ProductListModel } from '../classes/productList';
-import { servedLink } from '../domain/servedLinks';
+import { servedLink } from '../domain/servedLinkRules';
 import type { Unsubscribe } from '../platform/types';
-import type { AppShell } from '../shell/appShell';
-import { bindTap } from '../shell/taps';
+import type { AppShell } from '../shell/app/appShell';
+import { bindTap } from '../shell/dom/taps';
 import type { Feature } from './feature';
 
 type Shell = Pick<AppShell, 'config' | 'setPageParam' | 'changePageByName' | 'log'>;

@@ -3,9 +3,9 @@ import type { ProductListModel } from '../classes/productList';
 import type { KvrPanelController } from '../lib/kvrPanel';
 import { buildMenuBar } from '../lib/menuBar';
 import type { ScreenElements, Unsubscribe } from '../platform/types';
-import type { AppShell } from '../shell/appShell';
-import { listen, together } from '../shell/listen';
-import { claimTap, bindTap } from '../shell/taps';
+import type { AppShell } from '../shell/app/appShell';
+import { listen, together } from '../shell/dom/listen';
+import { claimTap, bindTap } from '../shell/dom/taps';
 import type { Feature } from './feature';
 
 interface MenuSources {
