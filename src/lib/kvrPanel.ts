@@ -2,7 +2,7 @@ import '../styles/panel.css';
 import type { DebugConsole } from '../platform/types';
 import { listen } from '../shell/dom/listen';
 import { claimTap } from '../shell/dom/taps';
-import { focusables, keepTabInside } from '../platform/web/modal';
+import { focusables, keepTabInside } from '../platform/tabStops';
 import { inertAround } from './focusTrap';
 
 const PANEL_CLASS = 'kvr-panel';

@@ -67,6 +67,7 @@ export function createFakePlatform(): FakePlatform {
     analytics: new FakeAnalytics(),
     handoffs: new FakeHandoffs(),
     push: new FakePush(),
+    motion: { reduced: () => false, onChange: () => () => undefined },
   };
   return {
     platform,

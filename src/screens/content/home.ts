@@ -24,7 +24,7 @@ export interface HomeServices {
   app: Pick<AppShell, 'config' | 'setPageParam' | 'changePage' | 'onClick' | 'openInAppBrowser'>;
   productList: Pick<ProductListModel, 'removeFilter' | 'addFilter' | 'isNew'>;
   loadImage(picture: HTMLImageElement, url: string): void;
-  startSlider: typeof startBannerSlider;
+  startSlider(viewport: HTMLElement, onSelect: (index: number) => void): BannerSlider;
   /** Runs work once the current frame has been painted. */
   afterPaint(work: () => void): void;
   /** Runs work once the browser has laid out the current frame, before it paints it. */
@@ -199,7 +199,8 @@ function bindColumnTaps(services: HomeServices, blocks: Element[]): void {
   );
 }
 
-type HomeShell = HomeServices['app'] & Pick<AppShell, 'readJsonp' | 'hooks' | 'loadImage'>;
+type HomeShell = HomeServices['app'] &
+  Pick<AppShell, 'readJsonp' | 'hooks' | 'loadImage' | 'platformServices'>;
 
 /**
  * The home screen on a shell and a product list model: the front page is
@@ -211,13 +212,14 @@ type HomeShell = HomeServices['app'] & Pick<AppShell, 'readJsonp' | 'hooks' | 'l
 export function homeScreenOn(
   app: HomeShell,
   productList: HomeServices['productList'],
-  startSlider: HomeServices['startSlider'] = startBannerSlider,
+  startSlider: typeof startBannerSlider = startBannerSlider,
 ): ScreenDefinition {
   const services: HomeServices = {
     app,
     productList,
     loadImage: (picture, url) => app.loadImage(picture, url),
-    startSlider,
+    startSlider: (viewport, onSelect) =>
+      startSlider(viewport, onSelect, app.platformServices.motion),
     afterPaint,
     beforePaint,
   };
