@@ -229,7 +229,7 @@ export class ProductListModel {
 /** Joins the model to start-up: the run begins with no list, no filters and no sort. */
 export function productListAtStart(model: ProductListModel) {
   return (app: Pick<AppShell, 'hooks'>): Unsubscribe =>
-    app.hooks.add(app.hooks.resetProductList, () => {
+    app.hooks.on('resetProductList', () => {
       model.clear();
       model.clearFilter();
       model.isNew = true;

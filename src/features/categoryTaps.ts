@@ -52,7 +52,7 @@ export class CategoryNavigation {
       return;
     }
     // no screen change, so the panel would otherwise stay open over the new list
-    this.shell.hooks.run(this.shell.hooks.resetPanel);
+    this.shell.hooks.run('resetPanel');
     const current = beginSubCategoryLoad(shown);
     this.tree.loadSubCategory(entry.menuID, (text) => {
       const entries = parseSubEntries(text);

@@ -9,7 +9,7 @@ import { whenLoaded, type Feature, type FeatureContext } from './feature';
  */
 export function installMyAccountTap(context: FeatureContext): Unsubscribe {
   const { App } = context.singletons;
-  return App.hooks.add(App.hooks.bindFrameTaps, () =>
+  return App.hooks.on('bindFrameTaps', () =>
     bindTap(context.doc, '#indexPanelMenuItemMember', () =>
       whenLoaded(
         App,

@@ -21,7 +21,7 @@ export function installPushNotices(
   const before = push.present;
   push.present = (notice, open) => banner.show(notice.title, open);
   return together(
-    app.hooks.add(app.hooks.deviceReady, () => {
+    app.hooks.on('deviceReady', () => {
       if (push.getStatus()) push.create();
     }),
     () => {

@@ -41,7 +41,7 @@ export function installServedLinks(
   model: ListModel,
   doc: Document = document,
 ): Unsubscribe {
-  return app.hooks.add(app.hooks.bindScreenTaps, () =>
+  return app.hooks.on('bindScreenTaps', () =>
     bindTap(doc, '.mob-redirectPage', (link) => followServedLink(app, model, link)),
   );
 }

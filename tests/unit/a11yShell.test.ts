@@ -630,7 +630,7 @@ describe('screen changes', () => {
 
   it('a screen that puts the focus on its field when shown keeps it', async () => {
     const h = await started();
-    h.app.hooks.pageShown.push((screen) =>
+    h.app.hooks.on('pageShown', (screen) =>
       screen.root.querySelector<HTMLElement>('#txtEmail')?.focus(),
     );
     await go(h, 'memberLogin');

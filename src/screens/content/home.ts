@@ -227,7 +227,7 @@ export function homeScreenOn(
     layout: layoutHome,
     create: (root) => {
       let slider: BannerSlider | undefined;
-      app.hooks.add(app.hooks.pageShown, (screen) => {
+      app.hooks.on('pageShown', (screen) => {
         const shown = screen.pageName === 'home';
         if (shown) layoutMasonryGrids(root);
         if (shown) slider?.resume();

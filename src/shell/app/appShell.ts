@@ -86,13 +86,13 @@ export class AppShell {
     const { device, screens } = this.platformServices;
     device.onReady(() => this.onDeviceReady());
     this.webService.ajaxRequest.splice(0);
-    this.hooks.run(this.hooks.resetProductList);
+    this.hooks.run('resetProductList');
     this.setPageParam(PARAM.statusView, 'listView');
     this.setPageParam(PARAM.statusGrid, 'unSelectedView');
     this.setPageParam(PARAM.statusList, 'selectedView');
-    this.hooks.run(this.hooks.bindFrameTaps);
+    this.hooks.run('bindFrameTaps');
     this.isLatestVersion(() => undefined);
-    this.hooks.run(this.hooks.bindScreenTaps);
+    this.hooks.run('bindScreenTaps');
     screens.onCreated((screen) => this.pageCreated(screen));
     screens.onShown((screen) => this.pageShown(screen));
     screens.onDocumentLoaded(() => this.openGate());
@@ -107,8 +107,8 @@ export class AppShell {
     if (!this.ajaxcomplete) return;
     this.hideLoadingMessage();
     void this.platformServices.screens.show(pageName);
-    this.hooks.run(this.hooks.pageView, pageName);
-    this.hooks.run(this.hooks.resetPanel);
+    this.hooks.run('pageView', pageName);
+    this.hooks.run('resetPanel');
   }
 
   /**
@@ -219,7 +219,7 @@ export class AppShell {
     const info = device.info();
     if (info.platform) this.platform = info.platform;
     if (info.uuid) this.uuid = info.uuid;
-    this.hooks.run(this.hooks.deviceReady);
+    this.hooks.run('deviceReady');
   }
 
   private hasScreen(name: string): name is PageName {
@@ -227,11 +227,11 @@ export class AppShell {
   }
 
   private pageCreated(screen: ScreenElements): void {
-    this.hooks.run(this.hooks.pageCreated, screen);
+    this.hooks.run('pageCreated', screen);
   }
 
   private pageShown(screen: ScreenElements): void {
-    this.hooks.run(this.hooks.pageShown, screen);
+    this.hooks.run('pageShown', screen);
     this.untitle();
     const { pageName } = screen;
     const title = this.hasScreen(pageName) ? this.screenTitles[pageName].title : pageName;
