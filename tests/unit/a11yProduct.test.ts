@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CicilanPlan } from '../../src/classes/replyTypes';
-import { installmentMarkup, installmentTable } from '../../src/domain/productOffers';
+import { installmentMarkup, installmentTable } from '../../src/domain/installmentTable';
 import type {
   PagerChange,
   PagerFactory,

@@ -1,7 +1,9 @@
 // The product screen's layout, and how the outcome of the offers step shows on it.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { InformationRecord } from '../../classes/replyTypes';
-import { priceText, type OffersOutcome, type PriceLine } from '../../domain/productOffers';
+import { priceText } from '../../domain/offerAmounts';
+import type { PriceLine } from '../../domain/priceBlock';
+import type { OffersOutcome } from '../../domain/productOffers';
 import { withoutSpecialDealLines } from '../../domain/specialDeal';
 import { frame } from '../../lib/frame';
 import { LOCAL_IMAGES_FOLDER } from '../../shell/app/config';

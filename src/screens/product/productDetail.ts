@@ -6,7 +6,8 @@ import type { ScreenDefinition, Unsubscribe } from '../../platform/types';
 import type { AppShell } from '../../shell/app/appShell';
 import { layoutElement } from '../../shell/dom/layoutElement';
 import { PARAM } from '../../shell/app/keys';
-import { installmentMarkup, workOutOffers } from '../../domain/productOffers';
+import { installmentMarkup } from '../../domain/installmentTable';
+import { workOutOffers } from '../../domain/productOffers';
 import {
   INSTALLMENT_LINK_CLASS,
   layoutProductDetail,
