@@ -1,3 +1,5 @@
+// PromoCached, the system's name for this service: the shop's running
+// promotions, the `PromoList` singleton (PromoListService).
 import type { AppShell } from '../shell/app/appShell';
 import { PATH } from '../shell/app/keys';
 import { listOf, text } from './read';
