@@ -2,9 +2,12 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// The client reaches the device only through src/platform.
+// The client reaches the device only through the platform's interfaces; only
+// their web implementations (src/platform/web) meet the browser itself.
 const platformOnly = [
   { selector: "Identifier[name='localStorage']", message: 'Use the platform key-value store.' },
+  { selector: "Identifier[name='sessionStorage']", message: 'Use the platform key-value store.' },
+  { selector: "Identifier[name='location']", message: 'Use the platform or the configuration.' },
   { selector: "CallExpression[callee.name='fetch']", message: 'Use the platform HTTP client.' },
   { selector: "CallExpression[callee.name='alert']", message: 'Use the platform dialogs.' },
   { selector: "CallExpression[callee.name='confirm']", message: 'Use the platform dialogs.' },
@@ -20,7 +23,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/web/**'],
     rules: { 'no-restricted-syntax': ['error', ...platformOnly] },
   },
   {

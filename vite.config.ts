@@ -4,7 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { cspPlugin, originsOf } from './build/csp.ts';
 import { laterChunk } from './build/chunks.ts';
 import { offlineWorkerPlugin } from './build/serviceWorker.ts';
-import type { BuildSettings } from './src/shell/config.ts';
+import type { BuildSettings } from './src/shell/app/config.ts';
 
 /**
  * The variables the client reads; no other goes into the bundle (the stand-in's

@@ -2,7 +2,7 @@
 // singletons once, in the start-up order, and starts the client. No other
 // module builds anything or binds a listener when it is imported.
 import { createSingletons, type Singletons, type StartSingletons } from './classes/singletons';
-import { installFeatures } from './features';
+import { installFeatures } from './features/installFeatures';
 import type { StartContext } from './features/feature';
 import { KvrPanelController } from './lib/kvrPanel';
 import type { Platform, ScreenDefinition, Unsubscribe } from './platform/types';
@@ -13,11 +13,11 @@ import {
   type ScreenSources,
   type ScreenStandIns,
 } from './screens/registry';
-import { AppShell } from './shell/appShell';
-import type { ConfigRecord } from './shell/config';
-import type { PageName } from './shell/keys';
-import { ScreenParams } from './shell/screenParams';
-import { loadShopSanitiser } from './shell/shopMarkup';
+import { AppShell } from './shell/app/appShell';
+import type { ConfigRecord } from './shell/app/config';
+import type { PageName } from './shell/app/keys';
+import { ScreenParams } from './shell/app/screenParams';
+import { loadShopSanitiser } from './shell/markup/shopMarkup';
 
 export interface ClientSettings {
   readonly config: ConfigRecord;

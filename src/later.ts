@@ -11,12 +11,12 @@ import { categoryTaps } from './features/categoryTaps';
 import type { LaterFeature, StartContext } from './features/feature';
 import { memberSignature } from './features/memberAccount';
 import { productDetailTaps } from './features/productDetailTaps';
-import { productHeaderStrip } from './features/productHeaderStrip';
+import { productHeaderStrip } from './features/productHeaderStripFill';
 import type { Unsubscribe } from './platform/types';
 import { productListScreenTaps } from './screens/catalogue/productList.taps';
 import { promoTaps } from './screens/catalogue/promoList.taps';
 import type { JoinedLater } from './screens/registry';
-import { together } from './shell/listen';
+import { together } from './shell/dom/listen';
 
 /**
  * Each screen's factory, from its module `src/screens/<subsystem>/<name>.ts`

@@ -3,7 +3,7 @@
 // answer goes to the network untouched, whatever its path.
 import { analyticsAddressFrom } from '../../src/platform/web/analyticsAddress';
 import { pushAddressFrom } from '../../src/platform/web/pushAddress';
-import { baseValuesFrom, webServiceFolder, type BuildSettings } from '../../src/shell/config';
+import { baseValuesFrom, webServiceFolder, type BuildSettings } from '../../src/shell/app/config';
 
 /** The build settings that place the back ends; unset ones follow the serving origin. */
 export interface OfflineSettings extends BuildSettings {

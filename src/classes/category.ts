@@ -1,4 +1,4 @@
-import type { AppShell } from '../shell/appShell';
+import type { AppShell } from '../shell/app/appShell';
 import { addressOf } from '../shell/webService/address';
 import type { JsonpCall, WebServiceUse } from '../shell/webService/webService';
 import { queryText } from '../shell/webService/wire';

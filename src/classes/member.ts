@@ -1,5 +1,5 @@
 import type { Device } from '../platform/types';
-import type { AppShell } from '../shell/appShell';
+import type { AppShell } from '../shell/app/appShell';
 import { addressOf, type Address } from '../shell/webService/address';
 import type { ReplyCallback, WebServiceUse } from '../shell/webService/webService';
 import { encodeComponent, queryText } from '../shell/webService/wire';

@@ -1,5 +1,5 @@
-import type { AppShell } from '../shell/appShell';
-import { PARAM } from '../shell/keys';
+import type { AppShell } from '../shell/app/appShell';
+import { PARAM } from '../shell/app/keys';
 import type { ProductListModel } from './productList';
 
 /** The list identity a caller hands to the list screen. */

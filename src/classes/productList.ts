@@ -1,5 +1,5 @@
 import type { Unsubscribe } from '../platform/types';
-import type { AppShell } from '../shell/appShell';
+import type { AppShell } from '../shell/app/appShell';
 import { addressOf } from '../shell/webService/address';
 import type { JsonpCall, WebServiceUse } from '../shell/webService/webService';
 import { queryText } from '../shell/webService/wire';
@@ -225,7 +225,7 @@ export class ProductListModel {
 /** Joins the model to start-up: the run begins with no list, no filters and no sort. */
 export function productListAtStart(model: ProductListModel) {
   return (app: Pick<AppShell, 'hooks'>): Unsubscribe =>
-    app.hooks.add(app.hooks.resetProductList, () => {
+    app.hooks.on('resetProductList', () => {
       model.clear();
       model.clearFilter();
       model.isNew = true;

@@ -2,7 +2,7 @@
 // specification records of the detail reply. Values are the shop's own
 // mark-up and go in as they are; the texts are sanitised when shown.
 
-import { markup, trusted } from '../shell/markup';
+import { markup, trusted } from '../shell/markup/markupTemplate';
 import type { SpecRecord } from '../contract/replies';
 
 export const NO_TEXT = {

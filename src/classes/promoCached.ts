@@ -1,4 +1,6 @@
-import type { AppShell } from '../shell/appShell';
+// PromoCached, the system's name for this service: the shop's running
+// promotions, the `PromoList` singleton (PromoListService).
+import type { AppShell } from '../shell/app/appShell';
 import { addressOf } from '../shell/webService/address';
 import type { WebServiceUse } from '../shell/webService/webService';
 import { listOf, text } from './read';

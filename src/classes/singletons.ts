@@ -1,6 +1,6 @@
 import type { ScreenDefinition } from '../platform/types';
-import type { AppShell } from '../shell/appShell';
-import { MobilePush } from '../shell/mobilePush';
+import type { AppShell } from '../shell/app/appShell';
+import { MobilePush } from '../shell/app/mobilePush';
 import { CategoryService } from './category';
 import type { MemberService } from './member';
 import type { MeshService } from './mesh';

@@ -1,4 +1,4 @@
-import { numberFormat } from '../shell/format';
+import { numberFormat } from '../shell/shopData/format';
 import type { PriceField, ProductItem, TileKind } from '../classes/frontPage';
 
 /** What a product tile shows under its name. */

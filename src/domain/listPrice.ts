@@ -1,5 +1,5 @@
 import type { ProductListRecord } from '../classes/productRecord';
-import { numberFormat } from '../shell/format';
+import { numberFormat } from '../shell/shopData/format';
 import { isMarker } from './priceMarkers';
 
 /** One line of a list item's price block. */

@@ -1,5 +1,6 @@
 import type { MerchantOffer } from '../contract/replies';
-import { amountOf, discountPercent, isOwn, priceText } from './productOffers';
+import { amountOf, discountPercent, priceText } from './offerAmounts';
+import { isOwn } from './offerRanking';
 
 const rupiah = (amount: unknown): string => 'Rp ' + priceText(amount);
 

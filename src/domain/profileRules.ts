@@ -1,6 +1,6 @@
 // The rules of the profile, address and receiver forms, the date pickers'
 // entries, phone values, and where the order history's links lead.
-import { PATH } from '../shell/keys';
+import { PATH } from '../shell/app/keys';
 import { MONTH_NAMES } from './monthNames';
 
 export const PROFILE_MESSAGE = {

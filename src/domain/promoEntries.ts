@@ -1,5 +1,5 @@
 import type { PromoListRecord } from '../contract/replies';
-import type { ConfigRecord } from '../shell/config';
+import type { ConfigRecord } from '../shell/app/config';
 import { encodeComponent } from '../shell/webService/wire';
 
 export type PromoListKind = 'filteredPromo' | 'filteredHighlight' | 'filteredInstallment';

@@ -6,10 +6,10 @@ import type { MenuEntry } from '../contract/replies';
 import { withoutFirstHyphen } from '../domain/listTitle';
 import { beginSubCategoryLoad, showSubCategories, shownName } from '../lib/categoryItems';
 import type { Unsubscribe } from '../platform/types';
-import type { AppShell } from '../shell/appShell';
-import { PARAM } from '../shell/keys';
-import { together } from '../shell/listen';
-import { bindTap } from '../shell/taps';
+import type { AppShell } from '../shell/app/appShell';
+import { PARAM } from '../shell/app/keys';
+import { together } from '../shell/dom/listen';
+import { bindTap } from '../shell/dom/taps';
 import type { LaterFeature } from './feature';
 
 type Shell = Pick<
@@ -52,7 +52,7 @@ export class CategoryNavigation {
       return;
     }
     // no screen change, so the panel would otherwise stay open over the new list
-    this.shell.hooks.run(this.shell.hooks.resetPanel);
+    this.shell.hooks.run('resetPanel');
     const current = beginSubCategoryLoad(shown);
     this.tree.loadSubCategory(entry.menuID, (text) => {
       const entries = parseSubEntries(text);

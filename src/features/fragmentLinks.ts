@@ -1,4 +1,4 @@
-import { listen } from '../shell/listen';
+import { listen } from '../shell/dom/listen';
 import type { Feature } from './feature';
 
 /**

@@ -1,7 +1,7 @@
 import type { MemberService } from '../classes/member';
 import type { Unsubscribe } from '../platform/types';
-import type { AppShell } from '../shell/appShell';
-import { PARAM } from '../shell/keys';
+import type { AppShell } from '../shell/app/appShell';
+import { PARAM } from '../shell/app/keys';
 import type { LaterFeature } from './feature';
 
 type Member = Pick<MemberService, 'setSignature' | 'loginStatus' | 'addSignatureToURL'>;

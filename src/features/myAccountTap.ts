@@ -1,5 +1,5 @@
 import type { Unsubscribe } from '../platform/types';
-import { bindTap } from '../shell/taps';
+import { bindTap } from '../shell/dom/taps';
 import { whenLoaded, type Feature, type FeatureContext } from './feature';
 
 /**
@@ -9,7 +9,7 @@ import { whenLoaded, type Feature, type FeatureContext } from './feature';
  */
 export function installMyAccountTap(context: FeatureContext): Unsubscribe {
   const { App } = context.singletons;
-  return App.hooks.add(App.hooks.bindFrameTaps, () =>
+  return App.hooks.on('bindFrameTaps', () =>
     bindTap(context.doc, '#indexPanelMenuItemMember', () =>
       whenLoaded(
         App,

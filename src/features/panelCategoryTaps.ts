@@ -1,4 +1,4 @@
-import { bindTap } from '../shell/taps';
+import { bindTap } from '../shell/dom/taps';
 import { whenLoaded, type Feature } from './feature';
 
 /**
@@ -7,7 +7,7 @@ import { whenLoaded, type Feature } from './feature';
  * tree loads with those screens and the tap waits for it.
  */
 export const panelCategoryTaps: Feature = ({ singletons: { App, Category, ProductList }, doc }) =>
-  App.hooks.add(App.hooks.bindScreenTaps, () =>
+  App.hooks.on('bindScreenTaps', () =>
     bindTap(doc, '.indexCategoryListMenuItem', (item) =>
       whenLoaded(App, import('./categoryTaps'), ({ CategoryNavigation, openPanelItem }) =>
         openPanelItem(new CategoryNavigation(App, Category, ProductList), item),

@@ -3,10 +3,10 @@
 import { openProductList } from '../classes/openProductList';
 import type { ProductListModel } from '../classes/productList';
 import type { Unsubscribe } from '../platform/types';
-import type { AppShell } from '../shell/appShell';
-import { PARAM, PATH } from '../shell/keys';
-import { together } from '../shell/listen';
-import { bindTap } from '../shell/taps';
+import type { AppShell } from '../shell/app/appShell';
+import { PARAM, PATH } from '../shell/app/keys';
+import { together } from '../shell/dom/listen';
+import { bindTap } from '../shell/dom/taps';
 import { encodeComponent } from '../shell/webService/wire';
 import type { LaterFeature } from './feature';
 

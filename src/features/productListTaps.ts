@@ -3,7 +3,7 @@
 // screens; the search joins the shell at start (productSearch).
 import { chooseProductList } from '../classes/openProductList';
 import type { ProductListModel } from '../classes/productList';
-import type { AppShell } from '../shell/appShell';
+import type { AppShell } from '../shell/app/appShell';
 import { encodeComponent } from '../shell/webService/wire';
 
 /** How far the window is scrolled, how much of it is visible, and the screen's full height. */

@@ -5,7 +5,7 @@ import { whenLoaded, type Feature } from './feature';
  * list, a later screen, so it loads with those screens and waits for them.
  */
 export const productSearch: Feature = ({ singletons: { App, ProductList } }) =>
-  App.hooks.add(App.hooks.search, () =>
+  App.hooks.on('search', () =>
     whenLoaded(App, import('./productListTaps'), ({ performSearch }) =>
       performSearch(App, ProductList),
     ),

@@ -1,8 +1,8 @@
 import { installNoticeBanner } from '../lib/noticeBanner';
 import type { Unsubscribe } from '../platform/types';
-import type { AppShell } from '../shell/appShell';
-import { together } from '../shell/listen';
-import type { MobilePush } from '../shell/mobilePush';
+import type { AppShell } from '../shell/app/appShell';
+import { together } from '../shell/dom/listen';
+import type { MobilePush } from '../shell/app/mobilePush';
 import type { Feature } from './feature';
 
 type Push = Pick<MobilePush, 'getStatus' | 'create' | 'present'>;
@@ -21,7 +21,7 @@ export function installPushNotices(
   const before = push.present;
   push.present = (notice, open) => banner.show(notice.title, open);
   return together(
-    app.hooks.add(app.hooks.deviceReady, () => {
+    app.hooks.on('deviceReady', () => {
       if (push.getStatus()) push.create();
     }),
     () => {

@@ -1,8 +1,8 @@
 import type { Unsubscribe } from '../platform/types';
-import type { AppShell } from '../shell/appShell';
-import { PATH } from '../shell/keys';
-import { together } from '../shell/listen';
-import { bindTap } from '../shell/taps';
+import type { AppShell } from '../shell/app/appShell';
+import { PATH } from '../shell/app/keys';
+import { together } from '../shell/dom/listen';
+import { bindTap } from '../shell/dom/taps';
 import type { Feature } from './feature';
 
 /** The picture cache's settings: a bound of 5 MB, past which it empties itself. */
@@ -29,14 +29,14 @@ export function bindCartIcon(app: CartShell, doc: Document = document): Unsubscr
 export function installShellServices(app: AppShell, doc: Document = document): Unsubscribe {
   const { hooks } = app;
   return together(
-    hooks.add(hooks.deviceReady, () => app.analytics({ type: 'start' })),
-    hooks.add(hooks.deviceReady, () => {
+    hooks.on('deviceReady', () => app.analytics({ type: 'start' })),
+    hooks.on('deviceReady', () => {
       void app.platformServices.imageCache.configure({ ...IMAGE_CACHE_SETTINGS });
     }),
-    hooks.add(hooks.pageView, (pageName) =>
+    hooks.on('pageView', (pageName) =>
       app.analytics({ type: 'trackPageView', pageTitle: pageName }),
     ),
-    hooks.add(hooks.bindFrameTaps, () => bindCartIcon(app, doc)),
+    hooks.on('bindFrameTaps', () => bindCartIcon(app, doc)),
   );
 }
 
@@ -45,4 +45,4 @@ export const shellServices: Feature = ({ singletons, doc }) =>
 
 /** The logo in the header of every screen leads home. */
 export const headerLogo: Feature = ({ singletons: { App }, doc }) =>
-  App.hooks.add(App.hooks.bindFrameTaps, () => bindTap(doc, '#headerBarLogo', () => App.home()));
+  App.hooks.on('bindFrameTaps', () => bindTap(doc, '#headerBarLogo', () => App.home()));

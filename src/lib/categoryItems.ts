@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { LOCAL_IMAGES_FOLDER } from '../shell/config';
+import { LOCAL_IMAGES_FOLDER } from '../shell/app/config';
 import type { MenuEntry, SubEntry } from '../contract/replies';
 import '../styles/category.css';
 

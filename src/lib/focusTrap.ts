@@ -1,6 +1,6 @@
 // Keeping the keys inside a layer of the page (the open side panel): the rest
 // of the page made inert. Tab going round a layer's stops is the platform's
-// (`keepTabInside` and `focusables` in platform/web/modal.ts), shared with its
+// (`keepTabInside` and `focusables` in platform/tabStops.ts), shared with its
 // dialogs.
 
 /**

@@ -1,9 +1,9 @@
 // Pieces every form screen shares: the screen with its title, the labelled
 // field, the button, and the result area at the top of a form.
 import { html, render, type TemplateResult } from 'lit-html';
-import type { PageName } from '../shell/keys';
-import { layoutElement } from '../shell/dom';
-import { richText } from '../shell/richText';
+import type { PageName } from '../shell/app/keys';
+import { layoutElement } from '../shell/dom/layoutElement';
+import { richText } from '../shell/markup/richText';
 import { frame } from './frame';
 import '../styles/screenTitle.css';
 import '../styles/member.css';

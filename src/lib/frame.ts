@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import '../styles/frame.css';
-import { LOCAL_IMAGES_FOLDER } from '../shell/config';
-import type { PageName } from '../shell/keys';
+import { LOCAL_IMAGES_FOLDER } from '../shell/app/config';
+import type { PageName } from '../shell/app/keys';
 
 const images = LOCAL_IMAGES_FOLDER;
 

@@ -2,7 +2,7 @@ import type { CategoryTree } from '../classes/category';
 import { parseMenuEntries } from '../classes/categoryEntries';
 import type { MenuEntry } from '../contract/replies';
 import type { ScreenHost } from '../platform/types';
-import type { PageName } from '../shell/keys';
+import type { PageName } from '../shell/app/keys';
 
 /** The category menu entries the panel shows, by menu id. */
 export const PANEL_MENU_IDS: readonly number[] = [33, 34, 37, 39, 41];

@@ -3,8 +3,8 @@
 // nothing happens until the shopper opens it.
 import { html, nothing, render } from 'lit-html';
 import type { Unsubscribe } from '../platform/types';
-import { listen, together } from '../shell/listen';
-import { onClick } from '../shell/onClick';
+import { listen, together } from '../shell/dom/listen';
+import { onClick } from '../shell/dom/onClick';
 import '../styles/push.css';
 
 /** How long a banner stays up while the shopper is not touching or focusing it. */

@@ -1,6 +1,6 @@
 import { render } from 'lit-html';
-import type { AppShell } from '../shell/appShell';
-import { richText } from '../shell/richText';
+import type { AppShell } from '../shell/app/appShell';
+import { richText } from '../shell/markup/richText';
 
 type Shell = Pick<AppShell, 'getPageParam'>;
 

@@ -2,7 +2,7 @@
 // not-found text) under the form, in place of the note.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { TrackingRow } from '../domain/trackingRules';
-import { layoutElement } from '../shell/dom';
+import { layoutElement } from '../shell/dom/layoutElement';
 
 /** The ids of a tracking screen's result panel and of the note it replaces. */
 export interface TrackingPanel {

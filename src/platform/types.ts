@@ -158,6 +158,7 @@ export interface Platform {
   analytics: AnalyticsServices;
   handoffs: Handoffs;
   push: PushNotices;
+  motion: MotionPreference;
 }
 
 /**

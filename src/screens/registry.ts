@@ -1,6 +1,6 @@
 import type { ScreenFactory, Singletons, StartSingletons } from '../classes/singletons';
 import type { ScreenDefinition } from '../platform/types';
-import type { PageName } from '../shell/keys';
+import type { PageName } from '../shell/app/keys';
 import { screen as home } from './content/home';
 
 /** The later part once it has joined the run: what the later screens are built on. */
@@ -116,8 +116,8 @@ export const SCREENS = {
 
 type Rows = typeof SCREENS;
 
-// The page names are the rows' names (src/shell/keys.ts).
-declare module '../shell/keys' {
+// The page names are the rows' names (src/shell/app/keys.ts).
+declare module '../shell/app/keys' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its members are the rows
   interface ScreenRegistry extends Rows {}
 }

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CicilanPlan } from '../../src/contract/replies';
-import { installmentMarkup, installmentTable } from '../../src/domain/productOffers';
+import { installmentMarkup, installmentTable } from '../../src/domain/installmentTable';
 import type {
   PagerChange,
   PagerFactory,
 } from '../../src/screens/product/productDetail.picturePager';
 import { productDetailScreen } from '../../src/screens/product/productDetail';
-import { bindKeyActivation } from '../../src/shell/keyActivate';
-import type { PageName } from '../../src/shell/keys';
+import { bindKeyActivation } from '../../src/shell/dom/keyActivation';
+import type { PageName } from '../../src/shell/app/keys';
 import type { FakeHandoffs, FakeInAppBrowser } from './fakes';
 import { flush } from './fakes';
 import { composeTestClient, testConfig, type ClientHarness } from './harness';

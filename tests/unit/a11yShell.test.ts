@@ -7,7 +7,7 @@ import { ANNOUNCE_DELAY_MS, InPageDialogs } from '../../src/platform/web/dialogs
 import { OverlayInAppBrowser } from '../../src/platform/web/inAppBrowser';
 import { inertOutside } from '../../src/platform/web/modal';
 import { DomScreenHost } from '../../src/platform/web/screenHost';
-import { LoadingOverlay } from '../../src/shell/overlay';
+import { LoadingOverlay } from '../../src/shell/app/loadingOverlay';
 import { flush } from './fakes';
 import { createHarness } from './harness';
 
@@ -630,7 +630,7 @@ describe('screen changes', () => {
 
   it('a screen that puts the focus on its field when shown keeps it', async () => {
     const h = await started();
-    h.app.hooks.pageShown.push((screen) =>
+    h.app.hooks.on('pageShown', (screen) =>
       screen.root.querySelector<HTMLElement>('#txtEmail')?.focus(),
     );
     await go(h, 'memberLogin');

@@ -1,14 +1,31 @@
-import { describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { html, render } from 'lit-html';
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { CategoryService } from '../../src/classes/category';
+import { ProductListModel, productListAtStart } from '../../src/classes/productList';
+import { installFrame } from '../../src/features/frameTaps';
+import { installKeyActivation } from '../../src/features/keyTaps';
+import { installShellServices } from '../../src/features/shellServices';
+import { frame } from '../../src/lib/frame';
+import { KvrPanelController } from '../../src/lib/kvrPanel';
+import type { ScreenDefinition, Unsubscribe } from '../../src/platform/types';
 import type { SCREENS } from '../../src/screens/registry';
-import type { PageName } from '../../src/shell/keys';
-import { createHarness, testConfig } from './harness';
-import { flush } from './fakes';
+import { ROUTES } from '../../src/contract/routes';
+import type { PageName } from '../../src/shell/app/keys';
+import { listen } from '../../src/shell/dom/listen';
+import { createHarness, testConfig, type Harness } from './harness';
+import { FakeAnalytics, FakeInAppBrowser, flush } from './fakes';
 
 const overlayShown = (): boolean => document.getElementById('loader')?.isConnected ?? false;
 const activeText = (): string | undefined =>
   document.querySelector('#screens > .kvr-screen.kvr-active')?.textContent ?? undefined;
 
 type AppShellOf = ReturnType<typeof createHarness>['app'];
+
+// The features a test joins bind at the document, which outlives the test.
+const joined: Unsubscribe[] = [];
+afterEach(() => {
+  for (const undo of joined.splice(0)) undo();
+});
 
 async function running() {
   const h = createHarness();
@@ -17,15 +34,109 @@ async function running() {
   return h;
 }
 
+/** The screen views that reached the analytics, as the shell's features count them. */
+function countingViews(h: Harness): () => string[] {
+  joined.push(installShellServices(h.app));
+  const analytics = h.app.platformServices.analytics as FakeAnalytics;
+  return () => analytics.calls.filter((call) => call.startsWith('tracking.view'));
+}
+
+const framed = (text: string): ScreenDefinition => ({
+  layout: (root) => render(frame(html`<p>${text}</p>`), root),
+});
+
+/**
+ * The shell with the frame (side panel, panel menu) and the analytics joined
+ * as the client joins them, on stand-in screens in the frame. `atShow` notes,
+ * as each screen is shown and before the shell's steps for it run, whether
+ * its panel is attached and its panel menu built.
+ */
+async function framedShell() {
+  const h = createHarness({
+    home: framed('home'),
+    productList: framed('list'),
+    productDetail: framed('detail'),
+  });
+  const panel = new KvrPanelController(() => 360, { log: () => undefined });
+  const sources = { category: new CategoryService(h.app), productList: { clear: () => undefined } };
+  joined.push(installFrame(h.app, { panel, doc: document, sources }));
+  const views = countingViews(h);
+  const atShow: string[] = [];
+  h.screens.onShown(({ root, pageName }) => {
+    const attached = root.querySelector('#indexPanel')?.classList.contains('kvr-panel');
+    const built = (root.querySelector('#indexCategoryListUL')?.children.length ?? 0) > 0;
+    atShow.push(
+      `${pageName}: ${attached ? 'panel attached' : 'no panel'}, ${built ? 'menu built' : 'no menu'}`,
+    );
+  });
+  await h.launch();
+  await h.finishStartup();
+  await h.http
+    .to(ROUTES.loadMenu.path)[0]
+    ?.reply(JSON.stringify([{ menuID: '33', menuTitle: 'Notebook' }]));
+  const menuIcon = document.querySelector<HTMLElement>('#home #headerBarIconMenu')!;
+  return {
+    h,
+    views,
+    atShow,
+    menuIcon,
+    panelState: () => (menuIcon.getAttribute('aria-expanded') === 'true' ? 'open' : 'closed'),
+  };
+}
+
+const menuOf = (page: string): (string | null)[] =>
+  [...document.querySelectorAll(`#${page} #indexCategoryListUL li`)].map((li) => li.textContent);
+
 describe('start-up', () => {
-  it('writes the list-view defaults and runs the hooks in order, version check before the screen taps', async () => {
+  it('writes the list-view defaults and joins in order: the list reset, the frame taps, the version check, then the screen taps', async () => {
     const h = createHarness();
-    const order: string[] = [];
-    h.app.hooks.resetProductList.push(() => order.push(`reset:${h.http.requests.length}`));
-    h.app.hooks.bindFrameTaps.push(() => order.push(`frame:${h.http.requests.length}`));
-    h.app.hooks.bindScreenTaps.push(() => order.push(`screens:${h.http.requests.length}`));
+    const model = new ProductListModel(h.app);
+    joined.push(
+      productListAtStart(model)(h.app),
+      // the cart icon is one of the frame's taps, Enter on a control one of the screens'
+      installShellServices(h.app),
+      installKeyActivation(h.app, document),
+    );
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<button id="headerBarIconCart">cart</button><div id="control" role="button">go</div>',
+    );
+    const browser = h.app.platformServices.inAppBrowser as FakeInAppBrowser;
+    const joinedSoFar = (): string => {
+      const opened = browser.opened.length;
+      document.getElementById('headerBarIconCart')!.click();
+      const control = document.getElementById('control')!;
+      let keyed = false;
+      const stop = listen(control, 'click', () => (keyed = true));
+      control.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
+      );
+      stop();
+      return [
+        model.isNew ? 'list reset' : 'list as built',
+        browser.opened.length > opened ? 'frame taps' : 'no frame taps',
+        keyed ? 'screen taps' : 'no screen taps',
+      ].join(', ');
+    };
+    const seen: string[] = [];
+    const write = h.store.set.bind(h.store);
+    h.store.set = (key, value) => {
+      if (key === 'statusView') seen.push(`defaults: ${joinedSoFar()}`);
+      write(key, value);
+    };
+    const get = h.http.get.bind(h.http);
+    h.http.get = (url, timeoutMs) => {
+      if (url.includes(ROUTES.appLatestVersion.path)) seen.push(`version check: ${joinedSoFar()}`);
+      return get(url, timeoutMs);
+    };
     await h.launch();
-    expect(order).toEqual(['reset:0', 'frame:0', 'screens:1']);
+    seen.push(`started: ${joinedSoFar()}`);
+    expect(seen).toEqual([
+      'defaults: list reset, no frame taps, no screen taps',
+      'version check: list reset, frame taps, no screen taps',
+      'started: list reset, frame taps, screen taps',
+    ]);
+    expect(h.http.requests[0]?.url).toContain(ROUTES.appLatestVersion.path);
     expect(h.app.getPageParam('statusView')).toBe('listView');
     expect(h.app.getPageParam('statusGrid')).toBe('unSelectedView');
     expect(h.app.getPageParam('statusList')).toBe('selectedView');
@@ -47,13 +158,12 @@ describe('start-up', () => {
 
   it('drops a navigation while the gate is closed, aborting the start-up calls', async () => {
     const h = createHarness();
-    const views = vi.fn();
-    h.app.hooks.pageView.push(views);
+    const views = countingViews(h);
     await h.launch();
     h.app.changePage('productList');
     await flush();
     expect(h.screens.activePage()).toBe('home');
-    expect(views).not.toHaveBeenCalled();
+    expect(views()).toEqual([]);
     expect(h.http.requests.slice(0, 2).every((r) => r.aborted)).toBe(true);
     expect(h.dialogs.toasts).toEqual([]);
     // the aborted calls count as completed: start-up finishes
@@ -81,22 +191,32 @@ describe('start-up', () => {
 });
 
 describe('navigation', () => {
-  it('shows the screen, counts a view and resets the panel, in that order', async () => {
-    const h = await running();
-    const steps: string[] = [];
-    h.app.hooks.pageView.push((name) => steps.push(`view:${name}`));
-    h.app.hooks.resetPanel.push(() => steps.push('panel'));
-    h.app.hooks.pageCreated.push(({ pageName }) => steps.push(`created:${pageName}`));
-    h.app.hooks.pageShown.push(({ pageName }) => steps.push(`shown:${pageName}`));
+  it('counts a view, then resets the panel, then creates the screen and shows it', async () => {
+    const { h, views, atShow, menuIcon, panelState } = await framedShell();
+    menuIcon.click();
+    expect(panelState()).toBe('open');
+    const seen: string[] = [];
+    const where = () =>
+      `panel ${panelState()}, ${document.getElementById('productList') ? 'list built' : 'no list yet'}`;
+    const analytics = h.app.platformServices.analytics as FakeAnalytics;
+    const trackView = analytics.tracking.trackView;
+    analytics.tracking.trackView = (name) => {
+      seen.push(`view ${name}: ${where()}`);
+      trackView(name);
+    };
     h.app.changePage('productList');
+    seen.push(`then: ${where()}`);
     await flush();
-    expect(steps).toEqual([
-      'view:productList',
-      'panel',
-      'created:productList',
-      'shown:productList',
+    expect(seen).toEqual([
+      'view /productList: panel open, no list yet',
+      'then: panel closed, no list yet',
     ]);
-    expect(activeText()).toBe('list');
+    expect(views()).toEqual(['tracking.view /productList']);
+    // created before shown: the new screen has its panel when it is shown, its menu right after
+    expect(atShow.at(-1)).toBe('productList: panel attached, no menu');
+    expect(menuOf('productList')).toEqual(['Notebook', 'All Categories']);
+    expect(h.screens.activePage()).toBe('productList');
+    expect(document.querySelector('.kvr-active p')?.textContent).toBe('list');
     expect(document.querySelectorAll('#home')).toHaveLength(0);
   });
 
@@ -113,18 +233,22 @@ describe('navigation', () => {
     expect(overlayShown()).toBe(false);
   });
 
-  it('for the screen already shown, counts a view and resets the panel but runs no hook', async () => {
-    const h = await running();
-    const steps: string[] = [];
-    h.app.hooks.pageView.push((name) => steps.push(`view:${name}`));
-    h.app.hooks.resetPanel.push(() => steps.push('panel'));
-    h.app.hooks.pageCreated.push(() => steps.push('created'));
-    h.app.hooks.pageShown.push(() => steps.push('shown'));
+  it('for the screen already shown, counts a view and resets the panel, but neither builds nor shows it again', async () => {
+    const { h, views, atShow, menuIcon, panelState } = await framedShell();
+    menuIcon.click();
+    const home = document.getElementById('home');
+    const menuEntry = document.querySelector('#home #indexCategoryListUL li');
+    const shows = atShow.length;
     const callback = vi.fn();
     h.app.webService.doJsonp(testConfig.webServiceURL + 'x', '', callback);
     h.app.home();
     await flush();
-    expect(steps).toEqual(['view:home', 'panel']);
+    expect(views()).toEqual(['tracking.view /home']);
+    expect(panelState()).toBe('closed');
+    // no screen built or shown, so no step of either: the panel menu is the one built before
+    expect(document.getElementById('home')).toBe(home);
+    expect(atShow).toHaveLength(shows);
+    expect(menuEntry?.isConnected).toBe(true);
     // the call in flight is still aborted and the overlay hidden
     expect(h.http.requests.at(-1)?.aborted).toBe(true);
     expect(h.app.webService.ajaxRequest).toHaveLength(0);
@@ -134,8 +258,7 @@ describe('navigation', () => {
 
   it('keeps home in memory and shows it again without creating it', async () => {
     const h = await running();
-    const created: string[] = [];
-    h.app.hooks.pageCreated.push(({ pageName }) => created.push(pageName));
+    const home = document.getElementById('home');
     h.app.changePage('productList');
     await flush();
     expect(h.screens.screens().map((s) => s.dataset['page'] ?? s.id)).toEqual([
@@ -144,7 +267,7 @@ describe('navigation', () => {
     ]);
     h.app.home();
     await flush();
-    expect(created).toEqual(['productList']);
+    expect(document.getElementById('home')).toBe(home);
     expect(activeText()).toBe('home');
     expect(h.http.to('frontpage')).toHaveLength(1);
   });
@@ -231,22 +354,22 @@ describe('screens by name', () => {
 describe('back key', () => {
   it('steps back without aborting, counting or consulting the gate, and builds the screen anew', async () => {
     const h = await running();
+    const views = countingViews(h);
     h.device.fireReady();
     h.app.changePage('productList');
     await flush();
+    const list = document.getElementById('productList');
     h.app.changePage('productDetail');
     await flush();
-    const created: string[] = [];
-    const views = vi.fn();
-    h.app.hooks.pageCreated.push(({ pageName }) => created.push(pageName));
-    h.app.hooks.pageView.push(views);
+    const counted = views();
     const callback = vi.fn();
     h.app.webService.doJsonp(testConfig.webServiceURL + 'slow', '', callback);
     h.device.pressBack();
     await flush();
     expect(activeText()).toBe('list');
-    expect(created).toEqual(['productList']);
-    expect(views).not.toHaveBeenCalled();
+    expect(document.getElementById('productList')).not.toBe(list);
+    expect(document.getElementById('productDetail')).toBeNull();
+    expect(views()).toEqual(counted);
     await h.http.requests.at(-1)?.reply('[]');
     expect(callback).toHaveBeenCalledWith([]);
     expect(overlayShown()).toBe(false);

@@ -6,14 +6,15 @@ import { layoutSubSubCategoryList } from '../../src/screens/catalogue/subSubCate
 import { parseMenuEntries } from '../../src/classes/categoryEntries';
 import { withoutFirstHyphen } from '../../src/domain/listTitle';
 import type { CategoryTree } from '../../src/classes/category';
-import type { PageName } from '../../src/shell/keys';
+import type { PageName } from '../../src/shell/app/keys';
+import { KvrPanelController } from '../../src/lib/kvrPanel';
 import { fillCategoryList } from '../../src/screens/catalogue/categoryList';
 import {
   bindCategoryTaps,
   CategoryNavigation,
   openPanelItem,
 } from '../../src/features/categoryTaps';
-import { bindTap } from '../../src/shell/taps';
+import { bindTap } from '../../src/shell/dom/taps';
 import { fillSubCategoryList } from '../../src/screens/catalogue/subCategoryList';
 import { fillSubSubCategoryList } from '../../src/screens/catalogue/subSubCategoryList';
 import { createHarness, testConfig, type Harness } from './harness';
@@ -116,7 +117,8 @@ interface World {
   h: Harness;
   tree: FakeTree;
   list: ProductListModel;
-  panelResets: number;
+  /** The side panel, reset as the frame resets it. */
+  panel: KvrPanelController;
 }
 
 async function running(): Promise<World> {
@@ -141,8 +143,9 @@ async function running(): Promise<World> {
   });
   const app = (late.app = h.app);
   const list = (late.list = new ProductListModel(app));
-  const world: World = { h, tree, list, panelResets: 0 };
-  app.hooks.resetPanel.push(() => (world.panelResets += 1));
+  const panel = new KvrPanelController(() => 360, { log: () => undefined });
+  app.hooks.on('resetPanel', () => panel.reset());
+  const world: World = { h, tree, list, panel };
   nav = new CategoryNavigation(app, tree, list);
   await h.launch();
   await h.finishStartup();
@@ -455,7 +458,7 @@ describe('panel category menu taps', () => {
     await atSubCategories(w, 'Notebook');
     const screen = document.querySelector('.kvr-active');
     w.tree.sub['40'] = JSON.stringify([{ vCatID: '131', vName: 'Processor' }]);
-    const resets = w.panelResets;
+    w.panel.open();
     panelItem(MENU[1]!);
     await tap('.indexCategoryListMenuItem');
     expect(document.querySelector('.kvr-active')).toBe(screen);
@@ -464,7 +467,7 @@ describe('panel category menu taps', () => {
     expect(texts('#subCategoryListUL .subCategoryListItem')).toEqual(['Processor']);
     expect(filterOf(w.list).includeBrandID).toEqual(['1']);
     expect(w.h.app.getPageParam('defaultIncludeBrandID')).toBe('1');
-    expect(w.panelResets).toBe(resets + 1);
+    expect(w.panel.isOpen()).toBe(false);
   });
 
   it('of two quick panel taps, the later one wins whatever order the answers come in', async () => {

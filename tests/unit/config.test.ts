@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baseValuesFrom, buildConfig, webServiceFolder } from '../../src/shell/config';
+import { baseValuesFrom, buildConfig, webServiceFolder } from '../../src/shell/app/config';
 
 const origin = 'http://127.0.0.1:8080';
 const current = buildConfig(baseValuesFrom({}, origin));

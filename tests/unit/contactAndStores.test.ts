@@ -25,7 +25,7 @@ import { screen as storeLocation } from '../../src/screens/more/moreStoreLocatio
 import { screen as visitorEmail } from '../../src/screens/more/visitorEmail';
 import type { HttpResult, ScreenDefinition, Unsubscribe } from '../../src/platform/types';
 import { WebHandoffs } from '../../src/platform/web/handoffs';
-import type { PageName } from '../../src/shell/keys';
+import type { PageName } from '../../src/shell/app/keys';
 import { flush, type FakeHandoffs, type PendingRequest } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';
 

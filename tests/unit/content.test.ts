@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readCities, readFreeShipping, readLandingPage } from '../../src/classes/contentReplies';
 import { laterSingletons } from '../../src/later';
 import { createSingletons, type Singletons } from '../../src/classes/singletons';
-import { linkParams, servedLink } from '../../src/domain/servedLinks';
-import { installServedLinks } from '../../src/features/servedLinks';
+import { linkParams, servedLink } from '../../src/domain/servedLinkRules';
+import { installServedLinks } from '../../src/features/servedLinkTaps';
 import { CITIES_HEADER } from '../../src/screens/content/freeShipping.layout';
 import { screen as freeShipping } from '../../src/screens/content/freeShipping';
 import { screen as landingPage } from '../../src/screens/content/landingPage';
 import type { Unsubscribe } from '../../src/platform/types';
-import type { PageName } from '../../src/shell/keys';
+import type { PageName } from '../../src/shell/app/keys';
 import { flush } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';
 

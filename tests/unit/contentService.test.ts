@@ -11,7 +11,7 @@ import { landingPicture } from '../../server/pictures/landingPictures';
 import { productControllerRoutes } from '../../server/routes/productController';
 import { readFreeShipping, readLandingPage } from '../../src/classes/contentReplies';
 import type { FreeShippingReply, LandingPageReply } from '../../src/contract/replies';
-import { linkParams } from '../../src/domain/servedLinks';
+import { linkParams } from '../../src/domain/servedLinkRules';
 import { isPageName } from '../../src/screens/registry';
 
 // jsdom ships without type declarations; this is the one part of it used here

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { RouteName, Segments } from '../../src/contract/routes';
-import { baseValuesFrom, buildConfig } from '../../src/shell/config';
+import { baseValuesFrom, buildConfig } from '../../src/shell/app/config';
 import { addressOf } from '../../src/shell/webService/address';
 import { testConfig } from './harness';
 import { withShop } from './standInOverHttp';

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openProductList } from '../../src/classes/openProductList';
-import { ShellHooks } from '../../src/shell/hooks';
-import { markup, trusted } from '../../src/shell/markup';
-import { bindTap } from '../../src/shell/taps';
+import { ShellHooks } from '../../src/shell/app/hooks';
+import { markup, trusted } from '../../src/shell/markup/markupTemplate';
+import { ROUTES } from '../../src/contract/routes';
+import { PARAM } from '../../src/shell/app/keys';
+import { bindTap } from '../../src/shell/dom/taps';
 import { FakeInAppBrowser, flush } from './fakes';
 import { composeTestClient, stubHome, testConfig } from './harness';
 
@@ -20,15 +22,14 @@ describe('what binds, unbinds', () => {
   it('a hook contribution leaves its step, undoing what its runs bound', () => {
     const hooks = new ShellHooks();
     const runs: string[] = [];
-    const remove = hooks.add(hooks.bindScreenTaps, () => {
+    const remove = hooks.on('bindScreenTaps', () => {
       runs.push('bound');
       return () => runs.push('unbound');
     });
-    hooks.run(hooks.bindScreenTaps);
+    hooks.run('bindScreenTaps');
     remove();
-    hooks.run(hooks.bindScreenTaps);
+    hooks.run('bindScreenTaps');
     expect(runs).toEqual(['bound', 'unbound']);
-    expect(hooks.bindScreenTaps).toHaveLength(0);
   });
 
   it('the features, once undone, leave the shell and the document as they found them', async () => {
@@ -36,7 +37,17 @@ describe('what binds, unbinds', () => {
     const h = await composeTestClient(undefined, { home: ({ App }) => stubHome(App) });
     const undo = h.client.dispose;
     await h.finishStartup();
-    document.body.insertAdjacentHTML('beforeend', '<button id="headerBarIconCart">cart</button>');
+    await h.http
+      .to(ROUTES.loadMenu.path)[0]
+      ?.reply(JSON.stringify([{ menuID: '33', menuTitle: 'Notebook' }]));
+    const home = document.getElementById('home')!;
+    home.insertAdjacentHTML(
+      'beforeend',
+      '<button id="headerBarIconCart">cart</button>' +
+        '<a class="mob-redirectPage" href="#" mob-redirectPageName="productList" mob-redirectPageParam="listName=Linked">link</a>' +
+        '<ul id="indexCategoryListUL"><li>as it was</li></ul>' +
+        '<input id="searchInput" value="notebook">',
+    );
     const browser = h.app.platformServices.inAppBrowser as FakeInAppBrowser;
     document.getElementById('headerBarIconCart')!.click();
     expect(browser.opened).toHaveLength(1);
@@ -45,9 +56,23 @@ describe('what binds, unbinds', () => {
     document.getElementById('headerBarIconCart')!.click();
     await flush();
     expect(browser.opened).toHaveLength(1);
+    // the steps the features joined are bare: run again, none binds or does anything
     const { hooks } = h.app;
-    const steps = [hooks.bindFrameTaps, hooks.bindScreenTaps, hooks.pageShown, hooks.search];
-    expect(steps.map((step) => step.length)).toEqual([0, 0, 0, 0]);
+    hooks.run('bindFrameTaps');
+    hooks.run('bindScreenTaps');
+    hooks.run('pageShown', { root: home, pageName: 'home' });
+    hooks.run('search');
+    document.getElementById('headerBarIconCart')!.click();
+    document.querySelector<HTMLElement>('.mob-redirectPage')!.click();
+    // the search would wait for the list code: once that is in, it would have emptied the field
+    await import('../../src/features/productListTaps');
+    await flush();
+    expect({
+      browsers: browser.opened.length,
+      linked: h.app.getPageParam(PARAM.listName),
+      menu: [...home.querySelectorAll('#indexCategoryListUL li')].map((li) => li.textContent),
+      search: document.querySelector<HTMLInputElement>('#searchInput')!.value,
+    }).toEqual({ browsers: 1, linked: undefined, menu: ['as it was'], search: 'notebook' });
   });
 });
 

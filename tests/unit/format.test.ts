@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getMonth, numberFormat } from '../../src/shell/format';
+import { getMonth, numberFormat } from '../../src/shell/shopData/format';
 
 describe('numberFormat', () => {
   it.each([

@@ -1,8 +1,10 @@
 import { html, render } from 'lit-html';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CategoryService } from '../../src/classes/category';
+import { ProductListModel } from '../../src/classes/productList';
+import { performSearch } from '../../src/features/productListTaps';
 import { frame } from '../../src/lib/frame';
-import { installFrame } from '../../src/features/frame';
+import { installFrame } from '../../src/features/frameTaps';
 import { KvrPanelController } from '../../src/lib/kvrPanel';
 import type { ScreenDefinition } from '../../src/platform/types';
 import { createHarness, type Harness } from './harness';
@@ -158,13 +160,15 @@ describe('frame taps', () => {
     expect(cleared.length).toBe(before);
   });
 
+  // the search a shopper gets: a filled field opens its results, a blank one is only emptied
   it.each([
-    { case: 'the search button', key: false, value: '', runs: 1 },
-    { case: 'Enter in a filled field', key: true, value: 'ssd', runs: 1 },
-    { case: 'Enter in an empty field', key: true, value: '', runs: 0 },
-  ])('$case starts the registered search', ({ key, value, runs }) => {
-    let searches = 0;
-    const stop = h.app.hooks.add(h.app.hooks.search, () => void searches++);
+    { case: 'the search button', key: false, value: 'ssd', page: 'productList' },
+    { case: 'the search button, only spaces typed', key: false, value: '  ', page: 'home' },
+    { case: 'Enter in a filled field', key: true, value: 'hdd', page: 'productList' },
+    { case: 'Enter in an empty field', key: true, value: '', page: 'home' },
+  ])('$case leads to the search of what the field holds', async ({ key, value, page }) => {
+    const stop = h.app.hooks.on('search', () => performSearch(h.app, new ProductListModel(h.app)));
+    h.app.setPageParam('listValue', '');
     const field = shown('#searchInput') as HTMLInputElement;
     field.value = value;
     if (key)
@@ -173,6 +177,11 @@ describe('frame taps', () => {
       );
     else shown('#searchBtn').click();
     stop();
-    expect(searches).toBe(runs);
+    await settle();
+    expect({
+      page: h.screens.activePage(),
+      searched: h.app.getPageParam('listValue'),
+      left: field.value,
+    }).toEqual({ page, searched: page === 'productList' ? value : '', left: '' });
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bindCartIcon, installShellServices } from '../../src/features/shellServices';
-import { showThroughCache } from '../../src/shell/loadImage';
+import { showThroughCache } from '../../src/shell/app/loadImage';
 import { createHarness, testConfig } from './harness';
 import { FakeAnalytics, FakeImageCache, FakeInAppBrowser, flush } from './fakes';
 

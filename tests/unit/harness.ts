@@ -1,8 +1,8 @@
 import { composeClient, type Client } from '../../src/composeClient';
 import { homeScreenOn } from '../../src/screens/content/home';
 import { SCREENS, type ScreenStandIns } from '../../src/screens/registry';
-import { AppShell } from '../../src/shell/appShell';
-import { buildConfig, baseValuesFrom } from '../../src/shell/config';
+import { AppShell } from '../../src/shell/app/appShell';
+import { buildConfig, baseValuesFrom } from '../../src/shell/app/config';
 import { DomScreenHost } from '../../src/platform/web/screenHost';
 import type { Platform, ScreenDefinition } from '../../src/platform/types';
 import {
@@ -67,6 +67,7 @@ export function createFakePlatform(): FakePlatform {
     analytics: new FakeAnalytics(),
     handoffs: new FakeHandoffs(),
     push: new FakePush(),
+    motion: { reduced: () => false, onChange: () => () => undefined },
   };
   return {
     platform,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pageNames } from '../../src/screens/registry';
-import { PARAM } from '../../src/shell/keys';
+import { PARAM } from '../../src/shell/app/keys';
 import { FakeHandoffs } from './fakes';
 import { composeTestClient } from './harness';
 
@@ -80,10 +80,12 @@ describe('the later screens join their part of the client once', () => {
   it('a search from the start screen waits for the list code, then opens the results', async () => {
     const { h, undo } = await client();
     await h.finishStartup();
-    document.querySelector('#home')?.insertAdjacentHTML('beforeend', '<input id="searchInput">');
+    document
+      .querySelector('#home')
+      ?.insertAdjacentHTML('beforeend', '<input id="searchInput"><button id="searchBtn"></button>');
     const input = document.querySelector<HTMLInputElement>('#searchInput')!;
     input.value = 'notebook';
-    h.app.hooks.run(h.app.hooks.search);
+    document.querySelector<HTMLElement>('#searchBtn')!.click();
     expect(h.app.getPageParam(PARAM.listValue)).toBeUndefined();
     await vi.waitFor(() =>
       expect([h.app.getPageParam(PARAM.listType), h.app.getPageParam(PARAM.listValue)]).toEqual([

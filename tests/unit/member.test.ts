@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemberService, memberDevice, type ProfileData } from '../../src/classes/member';
 import { installMemberSignature, openMyAccount } from '../../src/features/memberAccount';
-import { PARAM } from '../../src/shell/keys';
+import { PARAM } from '../../src/shell/app/keys';
 import { flush, type PendingRequest } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';
 

@@ -10,7 +10,7 @@ import {
   type ChangePasswordInput,
   type RegisterInput,
 } from '../../src/domain/signInRules';
-import { installFrame } from '../../src/features/frame';
+import { installFrame } from '../../src/features/frameTaps';
 import { KvrPanelController } from '../../src/lib/kvrPanel';
 import { screen as memberChangePassword } from '../../src/screens/member/memberChangePassword';
 import { screen as memberForgetPassword } from '../../src/screens/member/memberForgetPassword';
@@ -19,7 +19,7 @@ import { screen as memberLogoutConfirmation } from '../../src/screens/member/mem
 import { screen as memberRegister } from '../../src/screens/member/memberRegister';
 import { screen as memberWelcome } from '../../src/screens/member/memberWelcome';
 import type { Unsubscribe } from '../../src/platform/types';
-import type { PageName } from '../../src/shell/keys';
+import type { PageName } from '../../src/shell/app/keys';
 import { flush, type PendingRequest } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';
 

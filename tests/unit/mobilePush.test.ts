@@ -11,8 +11,8 @@ import {
 import { createMorePreferences } from '../../src/screens/more/morePreferences';
 import { createPushNotifDetail } from '../../src/screens/more/pushNotifDetail';
 import type { PushNotice, Unsubscribe } from '../../src/platform/types';
-import { MobilePush, noticeParams } from '../../src/shell/mobilePush';
-import { onClick } from '../../src/shell/onClick';
+import { MobilePush, noticeParams } from '../../src/shell/app/mobilePush';
+import { onClick } from '../../src/shell/dom/onClick';
 import { FakePush, MemorySecrets, MemoryStore, flush } from './fakes';
 import {
   createFakePlatform,

@@ -14,13 +14,13 @@ import {
   orderTrackingRows,
   serviceTrackingRows,
 } from '../../src/domain/trackingRules';
-import { installFrame } from '../../src/features/frame';
+import { installFrame } from '../../src/features/frameTaps';
 import { KvrPanelController } from '../../src/lib/kvrPanel';
 import { screen as more } from '../../src/screens/more/more';
 import { screen as moreOrderTracking } from '../../src/screens/more/moreOrderTracking';
 import { screen as moreServiceTracking } from '../../src/screens/more/moreServiceTracking';
 import type { Unsubscribe } from '../../src/platform/types';
-import type { PageName } from '../../src/shell/keys';
+import type { PageName } from '../../src/shell/app/keys';
 import { FakeHandoffs, flush, type PendingRequest } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { onClick } from '../../src/shell/onClick';
-import { bindTap } from '../../src/shell/taps';
+import { onClick } from '../../src/shell/dom/onClick';
+import { bindTap } from '../../src/shell/dom/taps';
 
 function tap(element: Element): MouseEvent {
   const event = new MouseEvent('click', { bubbles: true, cancelable: true });

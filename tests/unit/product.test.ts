@@ -5,7 +5,7 @@ import { ProductService, type ReviewSubmission } from '../../src/classes/product
 import type { ReviewRecord } from '../../src/contract/replies';
 import { REVIEW_TEXT, type ReviewList } from '../../src/classes/reviewList';
 import { IntlLocalDates } from '../../src/platform/web/dates';
-import { richText } from '../../src/shell/richText';
+import { richText } from '../../src/shell/markup/richText';
 import { createHarness, testConfig } from './harness';
 
 async function running() {

@@ -93,7 +93,7 @@ beforeEach(async () => {
   model = new ProductListModel(h.app);
   late.screen = productListScreen(h.app, model);
   listeners.push(
-    h.app.hooks.add(h.app.hooks.search, () => performSearch(h.app, model)),
+    h.app.hooks.on('search', () => performSearch(h.app, model)),
     installProductListTaps(h.app),
   );
   await h.launch();

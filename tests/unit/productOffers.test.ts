@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { CicilanPlan, InformationRecord, MerchantOffer } from '../../src/contract/replies';
-import {
-  NOT_SET,
-  discountPercent,
-  installmentMarkup,
-  installmentTable,
-  rankOffers,
-  workOutOffers,
-  type PriceLine,
-} from '../../src/domain/productOffers';
+import { installmentMarkup, installmentTable } from '../../src/domain/installmentTable';
+import { NOT_SET, discountPercent } from '../../src/domain/offerAmounts';
+import { rankOffers } from '../../src/domain/offerRanking';
+import type { PriceLine } from '../../src/domain/priceBlock';
+import { workOutOffers } from '../../src/domain/productOffers';
 
 type Info = Pick<InformationRecord, 'price' | 'specialPrice' | 'promo' | 'shipWeight' | 'cicilan'>;
 

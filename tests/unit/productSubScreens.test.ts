@@ -15,12 +15,12 @@ import { createInstallmentSummary } from '../../src/screens/product/productDetai
 import { createMerchantList } from '../../src/screens/product/productDetailMerchant';
 import { createReviewScreen } from '../../src/screens/product/productDetailReview';
 import { showShopText } from '../../src/lib/shopText';
-import { installProductHeaderStrip } from '../../src/features/productHeaderStrip';
+import { installProductHeaderStrip } from '../../src/features/productHeaderStripFill';
 import { installProductDetailTaps } from '../../src/features/productDetailTaps';
 import { ProductListModel } from '../../src/classes/productList';
 import { ProductService } from '../../src/classes/product';
 import { FakeDates, FakeInAppBrowser, flush } from './fakes';
-import type { PageName } from '../../src/shell/keys';
+import type { PageName } from '../../src/shell/app/keys';
 import { createHarness, testConfig, type Harness } from './harness';
 
 const NOT_SET = Number.MAX_VALUE;

@@ -5,7 +5,7 @@ import { layoutPromoList } from '../../src/screens/catalogue/promoList.layout';
 import { encodePicturePath, promoEntries } from '../../src/domain/promoEntries';
 import { fillPromoList } from '../../src/screens/catalogue/promoList';
 import { openPromoEntry, promoChoiceOf } from '../../src/screens/catalogue/promoList.taps';
-import { bindTap } from '../../src/shell/taps';
+import { bindTap } from '../../src/shell/dom/taps';
 import { queryKeys } from '../../src/shell/webService/wire';
 import type { PendingRequest } from './fakes';
 import { createHarness, testConfig, type Harness } from './harness';

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { allowShopPicturesFrom, shopMarkup } from '../../src/shell/shopMarkup';
+import { allowShopPicturesFrom, shopMarkup } from '../../src/shell/markup/shopMarkup';
 
 /** The sanitised mark-up, parsed back, for reading. */
 function shown(markup: string, carried: string[] = []): HTMLElement {
@@ -142,8 +142,8 @@ describe('shop mark-up', () => {
   it('shows mark-up once the sanitiser has loaded, and at once from then on', async () => {
     vi.resetModules();
     const fresh = {
-      ...(await import('../../src/shell/richText')),
-      ...(await import('../../src/shell/shopMarkup')),
+      ...(await import('../../src/shell/markup/richText')),
+      ...(await import('../../src/shell/markup/shopMarkup')),
     };
     const early = document.createElement('div');
     render(html`${fresh.richText('<b onclick="x()">tebal</b>')}`, early);

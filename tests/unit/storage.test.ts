@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { EncryptedSecretStore, type KeyProvider } from '../../src/platform/web/secretStore';
 import { LocalKeyValueStore, TabScopedStore } from '../../src/platform/web/store';
-import { KEPT_THROUGH_LAUNCH } from '../../src/shell/keys';
-import { ScreenParams } from '../../src/shell/screenParams';
+import { KEPT_THROUGH_LAUNCH } from '../../src/shell/app/keys';
+import { ScreenParams } from '../../src/shell/app/screenParams';
 import { MemorySecrets, MemoryStore } from './fakes';
 
 function keyProvider(): KeyProvider {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from 'lit-html';
 import { ProductService } from '../../src/classes/product';
 import { layoutWriteReview } from '../../src/screens/product/writeReview.layout';
-import { installProductHeaderStrip } from '../../src/features/productHeaderStrip';
+import { installProductHeaderStrip } from '../../src/features/productHeaderStripFill';
 import {
   REVIEW_MESSAGE as M,
   firstReviewProblem,

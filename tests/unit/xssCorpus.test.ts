@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeScreenOn } from '../../src/screens/content/home';
 import type { PushNotice, Unsubscribe } from '../../src/platform/types';
-import type { PageName } from '../../src/shell/keys';
+import type { PageName } from '../../src/shell/app/keys';
 import { flush, type FakePush } from './fakes';
 import { composeTestClient, type ClientHarness } from './harness';
 import { XSS_CORPUS as CORPUS } from './xssPayloads';

@@ -1,7 +1,8 @@
 import '../../styles/inAppBrowser.css';
 import type { InAppBrowser, InAppBrowserHandle, Unsubscribe } from '../types';
 import { Emitter } from './emitter';
-import { giveFocusBack, inertOutside, keepTabInside, underInert } from './modal';
+import { keepTabInside } from '../tabStops';
+import { giveFocusBack, inertOutside, underInert } from './modal';
 
 /** The part of the Navigation API a framed document offers (Chromium). */
 interface NavigateEventLike extends Event {

@@ -1,5 +1,5 @@
 import type { Unsubscribe } from '../../platform/types';
-import { listen, together } from '../../shell/listen';
+import { listen, together } from '../../shell/dom/listen';
 
 /** Keys that move through a closed drop-down's options, one change event per press. */
 const BROWSING_KEYS = new Set([

@@ -1,10 +1,10 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { ProductListRecord } from '../../classes/productRecord';
 import { listPriceBlock, type PriceLine } from '../../domain/listPrice';
-import { LOCAL_IMAGES_FOLDER } from '../../shell/config';
+import { LOCAL_IMAGES_FOLDER } from '../../shell/app/config';
 import { withoutSpecialDeal } from '../../domain/specialDeal';
-import { applyFills } from '../../shell/dom';
-import { richText } from '../../shell/richText';
+import { applyFills } from '../../shell/dom/layoutElement';
+import { richText } from '../../shell/markup/richText';
 import { frame } from '../../lib/frame';
 import '../../styles/productList.css';
 

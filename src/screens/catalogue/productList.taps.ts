@@ -2,10 +2,10 @@
 // product tap, the view buttons and loading more at the bottom of a list.
 import { chooseView } from './productList.viewSwitch';
 import type { Unsubscribe } from '../../platform/types';
-import type { AppShell } from '../../shell/appShell';
-import { PARAM } from '../../shell/keys';
-import { listen, together } from '../../shell/listen';
-import { bindTap } from '../../shell/taps';
+import type { AppShell } from '../../shell/app/appShell';
+import { PARAM } from '../../shell/app/keys';
+import { listen, together } from '../../shell/dom/listen';
+import { bindTap } from '../../shell/dom/taps';
 import type { LaterFeature } from '../../features/feature';
 import { activeRoot, shownListScreen } from '../../features/productListTaps';
 

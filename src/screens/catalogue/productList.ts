@@ -4,10 +4,10 @@ import type { ProductBrand, ProductListReply } from '../../contract/replies';
 import type { ScreenFactory } from '../../classes/singletons';
 import { layoutProductList, productItems, renderBrandChoices } from './productList.layout';
 import type { ScreenDefinition } from '../../platform/types';
-import type { AppShell } from '../../shell/appShell';
+import type { AppShell } from '../../shell/app/appShell';
 import type { JsonpCall } from '../../shell/webService/webService';
-import { layoutElement } from '../../shell/dom';
-import { PARAM } from '../../shell/keys';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import { PARAM } from '../../shell/app/keys';
 import { listTitle } from '../../domain/listTitle';
 import {
   activeListScreen,

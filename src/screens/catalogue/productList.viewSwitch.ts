@@ -1,5 +1,5 @@
-import type { AppShell } from '../../shell/appShell';
-import { PARAM } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { PARAM } from '../../shell/app/keys';
 
 /** The view choice as held in the three screen parameters. */
 export const VIEW = {

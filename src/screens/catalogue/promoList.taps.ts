@@ -1,8 +1,8 @@
 import { openProductList, type ListChoice } from '../../classes/openProductList';
 import type { ProductListModel } from '../../classes/productList';
 import type { Unsubscribe } from '../../platform/types';
-import type { AppShell } from '../../shell/appShell';
-import { bindTap } from '../../shell/taps';
+import type { AppShell } from '../../shell/app/appShell';
+import { bindTap } from '../../shell/dom/taps';
 import type { LaterFeature } from '../../features/feature';
 
 type Shell = Pick<AppShell, 'config' | 'setPageParam' | 'changePage'>;

@@ -1,7 +1,7 @@
 import type { PromoListService } from '../../classes/promoCached';
 import type { ScreenFactory } from '../../classes/singletons';
 import { layoutPromoList, renderPromoEntries } from './promoList.layout';
-import type { ConfigRecord } from '../../shell/config';
+import type { ConfigRecord } from '../../shell/app/config';
 import { promoEntries } from '../../domain/promoEntries';
 
 /**

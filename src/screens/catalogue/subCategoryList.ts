@@ -3,8 +3,8 @@ import { layoutSubCategoryList } from './subCategoryList.layout';
 import type { CategoryTree } from '../../classes/category';
 import { parseSubEntries } from '../../classes/categoryEntries';
 import type { ScreenFactory } from '../../classes/singletons';
-import type { AppShell } from '../../shell/appShell';
-import { PARAM } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { PARAM } from '../../shell/app/keys';
 
 /** The sub-categories of the menu entry chosen last, under its title. */
 export function fillSubCategoryList(

@@ -1,8 +1,8 @@
 import { renderSubItems } from '../../lib/categoryItems';
 import { layoutSubSubCategoryList } from './subSubCategoryList.layout';
 import type { ScreenFactory } from '../../classes/singletons';
-import type { AppShell } from '../../shell/appShell';
-import { PARAM } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { PARAM } from '../../shell/app/keys';
 import { parseSubEntries } from '../../classes/categoryEntries';
 
 /**

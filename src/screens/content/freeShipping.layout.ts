@@ -1,8 +1,8 @@
 import { html, nothing, render } from 'lit-html';
 import type { FreeShippingPage } from '../../classes/contentReplies';
 import { titledScreen } from '../../lib/form';
-import { layoutElement } from '../../shell/dom';
-import { richText } from '../../shell/richText';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import { richText } from '../../shell/markup/richText';
 import '../../styles/content.css';
 
 export const CITIES_HEADER = 'Saat ini Free Shipping berlaku ke kota-kota berikut:';

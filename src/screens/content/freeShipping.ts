@@ -2,7 +2,7 @@ import { readFreeShipping } from '../../classes/contentReplies';
 import type { ScreenFactory } from '../../classes/singletons';
 import { layoutFreeShipping, showFreeShipping } from './freeShipping.layout';
 import type { ScreenDefinition } from '../../platform/types';
-import type { AppShell } from '../../shell/appShell';
+import type { AppShell } from '../../shell/app/appShell';
 import { addressOf } from '../../shell/webService/address';
 import type { WebServiceUse } from '../../shell/webService/webService';
 

@@ -1,6 +1,5 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import type { MotionPreference } from '../../platform/types';
-import { browserMotionPreference } from '../../platform/web/motion';
 
 /** One banner change every 2500 ms, counted from the start of the previous one. */
 export const SLIDE_INTERVAL_MS = 2500;
@@ -46,7 +45,7 @@ type Hold = 'away' | 'focus' | 'finger';
 export function startBannerSlider(
   viewport: HTMLElement,
   onSelect: (index: number) => void,
-  motion: MotionPreference = browserMotionPreference(viewport.ownerDocument.defaultView),
+  motion: MotionPreference,
 ): BannerSlider {
   let carousel: EmblaCarouselType | undefined;
   let wanted: number | undefined;

@@ -1,8 +1,8 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { frame } from '../../lib/frame';
-import { LOCAL_IMAGES_FOLDER } from '../../shell/config';
-import { shopMarkup } from '../../shell/shopMarkup';
+import { LOCAL_IMAGES_FOLDER } from '../../shell/app/config';
+import { shopMarkup } from '../../shell/markup/shopMarkup';
 import type { Column, ProductItem, RichContentItem, TileKind } from '../../classes/frontPage';
 import { richContentAddress, richContentLink } from '../../domain/homeLinks';
 import { tilePrices } from '../../domain/homePrices';

@@ -1,9 +1,9 @@
 import type { ScreenDefinition } from '../../platform/types';
-import { PARAM } from '../../shell/keys';
+import { PARAM } from '../../shell/app/keys';
 import { addressOf } from '../../shell/webService/address';
 import type { WebServiceUse } from '../../shell/webService/webService';
-import { listen } from '../../shell/listen';
-import type { AppShell } from '../../shell/appShell';
+import { listen } from '../../shell/dom/listen';
+import type { AppShell } from '../../shell/app/appShell';
 import { readFrontPage, type FrontPage } from '../../classes/frontPage';
 import { openProductList } from '../../classes/openProductList';
 import type { ProductListModel } from '../../classes/productList';
@@ -15,7 +15,7 @@ import {
   layoutHome,
   renderColumns,
 } from './home.layout';
-import { loadShopSanitiser, shopSanitiserLoaded } from '../../shell/shopMarkup';
+import { loadShopSanitiser, shopSanitiserLoaded } from '../../shell/markup/shopMarkup';
 import { loadCarousel, startBannerSlider, type BannerSlider } from './home.bannerSlider';
 import { layoutMasonryGrids } from './home.masonryGrid';
 
@@ -26,7 +26,7 @@ export interface HomeServices {
   app: Pick<AppShell, 'config' | 'setPageParam' | 'changePage' | 'onClick' | 'openInAppBrowser'>;
   productList: Pick<ProductListModel, 'removeFilter' | 'addFilter' | 'isNew'>;
   loadImage(picture: HTMLImageElement, url: string): void;
-  startSlider: typeof startBannerSlider;
+  startSlider(viewport: HTMLElement, onSelect: (index: number) => void): BannerSlider;
   /** Runs work once the current frame has been painted. */
   afterPaint(work: () => void): void;
   /** Runs work once the browser has laid out the current frame, before it paints it. */
@@ -202,7 +202,7 @@ function bindColumnTaps(services: HomeServices, blocks: Element[]): void {
 }
 
 type HomeShell = HomeServices['app'] &
-  Pick<AppShell, 'hooks' | 'loadImage'> &
+  Pick<AppShell, 'hooks' | 'loadImage' | 'platformServices'> &
   WebServiceUse<'readJsonp'>;
 
 /**
@@ -215,13 +215,14 @@ type HomeShell = HomeServices['app'] &
 export function homeScreenOn(
   app: HomeShell,
   productList: HomeServices['productList'],
-  startSlider: HomeServices['startSlider'] = startBannerSlider,
+  startSlider: typeof startBannerSlider = startBannerSlider,
 ): ScreenDefinition {
   const services: HomeServices = {
     app,
     productList,
     loadImage: (picture, url) => app.loadImage(picture, url),
-    startSlider,
+    startSlider: (viewport, onSelect) =>
+      startSlider(viewport, onSelect, app.platformServices.motion),
     afterPaint,
     beforePaint,
   };
@@ -229,7 +230,7 @@ export function homeScreenOn(
     layout: layoutHome,
     create: (root) => {
       let slider: BannerSlider | undefined;
-      app.hooks.add(app.hooks.pageShown, (screen) => {
+      app.hooks.on('pageShown', (screen) => {
         const shown = screen.pageName === 'home';
         if (shown) layoutMasonryGrids(root);
         if (shown) slider?.resume();

@@ -1,8 +1,8 @@
 import { html, render } from 'lit-html';
 import type { LandingPage } from '../../classes/contentReplies';
 import { frame } from '../../lib/frame';
-import { layoutElement } from '../../shell/dom';
-import { richText } from '../../shell/richText';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import { richText } from '../../shell/markup/richText';
 import '../../styles/content.css';
 
 export function layoutLandingPage(root: HTMLElement): void {

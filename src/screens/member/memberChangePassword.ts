@@ -3,8 +3,8 @@ import type { ScreenFactory } from '../../classes/singletons';
 import { firstChangePasswordProblem } from '../../domain/signInRules';
 import { layoutMemberChangePassword } from './memberChangePassword.layout';
 import { showResult, trimmedValue } from '../../lib/form';
-import type { AppShell } from '../../shell/appShell';
-import { layoutElement } from '../../shell/dom';
+import type { AppShell } from '../../shell/app/appShell';
+import { layoutElement } from '../../shell/dom/layoutElement';
 
 type Shell = Pick<AppShell, 'onClick' | 'platformServices'>;
 type Member = Pick<MemberService, 'changePassword'>;

@@ -3,9 +3,9 @@ import type { ScreenFactory } from '../../classes/singletons';
 import { joinPhone, receiverProblem, splitPhone } from '../../domain/profileRules';
 import { layoutMemberEditOrderReceiver } from './memberEditOrderReceiver.layout';
 import { showResult, trimmedValue } from '../../lib/form';
-import type { AppShell } from '../../shell/appShell';
-import { layoutElement } from '../../shell/dom';
-import { PARAM } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import { PARAM } from '../../shell/app/keys';
 
 type Shell = Pick<AppShell, 'getPageParam' | 'changePage' | 'onClick'>;
 type Members = Pick<MemberService, 'editOrderReceiver'>;

@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import type { PickerEntry } from '../../domain/profileRules';
-import { layoutElement } from '../../shell/dom';
+import { layoutElement } from '../../shell/dom/layoutElement';
 import { formButton, formField, titledScreen, resultArea } from '../../lib/form';
 import { phoneFields } from '../../lib/phoneFields';
 import '../../styles/memberProfile.css';

@@ -18,8 +18,8 @@ import {
   type DatePicker,
 } from './memberEditProfile.layout';
 import { showResult, trimmedValue, type ResultStyle } from '../../lib/form';
-import type { AppShell } from '../../shell/appShell';
-import { layoutElement } from '../../shell/dom';
+import type { AppShell } from '../../shell/app/appShell';
+import { layoutElement } from '../../shell/dom/layoutElement';
 
 type Shell = Pick<AppShell, 'onClick'>;
 type Members = Pick<MemberService, 'profile' | 'saveProfile'>;

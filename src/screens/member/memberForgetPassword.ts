@@ -3,8 +3,8 @@ import type { ScreenFactory } from '../../classes/singletons';
 import { firstForgetPasswordProblem } from '../../domain/signInRules';
 import { layoutMemberForgetPassword } from './memberForgetPassword.layout';
 import { showResult, trimmedValue } from '../../lib/form';
-import type { AppShell } from '../../shell/appShell';
-import { layoutElement } from '../../shell/dom';
+import type { AppShell } from '../../shell/app/appShell';
+import { layoutElement } from '../../shell/dom/layoutElement';
 
 type Member = Pick<MemberService, 'forgetPassword'>;
 

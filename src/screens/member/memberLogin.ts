@@ -3,9 +3,9 @@ import type { ScreenFactory } from '../../classes/singletons';
 import { LOGIN_MESSAGE, firstLoginProblem } from '../../domain/signInRules';
 import { layoutMemberLogin } from './memberLogin.layout';
 import { showResult, trimmedValue, bindFormSending } from '../../lib/form';
-import type { AppShell } from '../../shell/appShell';
-import { layoutElement } from '../../shell/dom';
-import { PARAM } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import { PARAM } from '../../shell/app/keys';
 
 type Shell = Pick<AppShell, 'onClick' | 'changePage' | 'setPageParam' | 'platformServices'>;
 type Member = Pick<MemberService, 'login' | 'getSignature'>;

@@ -1,9 +1,9 @@
 import { memberDevice, type MemberService } from '../../classes/member';
 import type { ScreenFactory } from '../../classes/singletons';
 import { layoutMemberLogoutConfirmation } from './memberLogoutConfirmation.layout';
-import type { AppShell } from '../../shell/appShell';
-import { layoutElement } from '../../shell/dom';
-import { PARAM } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import { PARAM } from '../../shell/app/keys';
 
 type Shell = Pick<AppShell, 'onClick' | 'changePage' | 'setPageParam' | 'platformServices'>;
 type Member = Pick<MemberService, 'loginStatus' | 'logout'>;

@@ -1,6 +1,6 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { OrderReceiverRecord, ShippingAddressRecord } from '../../contract/replies';
-import { layoutElement } from '../../shell/dom';
+import { layoutElement } from '../../shell/dom/layoutElement';
 import { titledScreen } from '../../lib/form';
 import '../../styles/memberProfile.css';
 

@@ -2,8 +2,8 @@ import type { MemberService } from '../../classes/member';
 import type { ProfileRecord } from '../../contract/replies';
 import type { ScreenFactory } from '../../classes/singletons';
 import { layoutMemberProfile, renderProfile, type ProfileView } from './memberProfile.layout';
-import type { AppShell } from '../../shell/appShell';
-import { PARAM } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { PARAM } from '../../shell/app/keys';
 
 type Shell = Pick<AppShell, 'getMonth' | 'setPageParam' | 'changePage' | 'onClick'>;
 type Members = Pick<MemberService, 'profile' | 'deleteShippingAddress' | 'deleteOrderReceiver'>;

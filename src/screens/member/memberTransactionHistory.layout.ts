@@ -1,7 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type { OrderRecord } from '../../contract/replies';
-import { layoutElement } from '../../shell/dom';
-import { richText } from '../../shell/richText';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import { richText } from '../../shell/markup/richText';
 import { titledScreen } from '../../lib/form';
 import '../../styles/memberProfile.css';
 

@@ -2,9 +2,9 @@ import type { MemberService } from '../../classes/member';
 import type { ScreenFactory } from '../../classes/singletons';
 import { orderPageAddress } from '../../domain/profileRules';
 import { layoutMemberTransactionHistory, renderHistory } from './memberTransactionHistory.layout';
-import type { AppShell } from '../../shell/appShell';
-import { PARAM } from '../../shell/keys';
-import { bindTap } from '../../shell/taps';
+import type { AppShell } from '../../shell/app/appShell';
+import { PARAM } from '../../shell/app/keys';
+import { bindTap } from '../../shell/dom/taps';
 
 type Shell = Pick<
   AppShell,

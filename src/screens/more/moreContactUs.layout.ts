@@ -1,7 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { contactAddress } from '../../domain/contactRules';
 import { titledScreen } from '../../lib/form';
-import type { ContactRow } from '../../shell/contacts';
+import type { ContactRow } from '../../shell/shopData/contacts';
 import '../../styles/moreContact.css';
 
 // kept on one line each: an entry's texts are exactly the line's

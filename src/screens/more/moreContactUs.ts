@@ -1,7 +1,7 @@
 import type { ScreenFactory } from '../../classes/singletons';
 import { layoutMoreContactUs } from './moreContactUs.layout';
-import type { AppShell } from '../../shell/appShell';
-import { layoutElement } from '../../shell/dom';
+import type { AppShell } from '../../shell/app/appShell';
+import { layoutElement } from '../../shell/dom/layoutElement';
 
 type Shell = Pick<AppShell, 'onClick' | 'changePage' | 'platformServices'>;
 

@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { MONTH_NAMES } from '../../domain/monthNames';
 import { DAYS } from '../../domain/paymentRules';
 import { formButton, formField, resultArea, titledScreen } from '../../lib/form';
-import { layoutElement } from '../../shell/dom';
+import { layoutElement } from '../../shell/dom/layoutElement';
 import '../../styles/more.css';
 
 const numberField = (id: string) =>

@@ -13,10 +13,10 @@ import {
   renderPaymentPickers,
 } from './moreKonfirmasiPembayaran.layout';
 import { showResult, trimmedValue, bindFormSending } from '../../lib/form';
-import type { AppShell } from '../../shell/appShell';
+import type { AppShell } from '../../shell/app/appShell';
 import { addressOf } from '../../shell/webService/address';
 import type { WebServiceUse } from '../../shell/webService/webService';
-import { layoutElement } from '../../shell/dom';
+import { layoutElement } from '../../shell/dom/layoutElement';
 import { queryText } from '../../shell/webService/wire';
 
 type Shell = Pick<AppShell, 'config' | 'onClick'> & WebServiceUse<'readJsonp'>;

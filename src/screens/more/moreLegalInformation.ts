@@ -1,9 +1,9 @@
 import type { ScreenFactory } from '../../classes/singletons';
 import { FEEDBACK_SUBJECT, deviceSuffix } from '../../domain/contactRules';
 import { layoutMoreLegalInformation } from './moreLegalInformation.layout';
-import type { AppShell } from '../../shell/appShell';
-import { layoutElement } from '../../shell/dom';
-import { PARAM } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import { PARAM } from '../../shell/app/keys';
 
 type Shell = Pick<AppShell, 'onClick' | 'changePage' | 'setPageParam' | 'platformServices'>;
 

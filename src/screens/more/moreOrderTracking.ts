@@ -4,11 +4,11 @@ import { TRACKING_MESSAGE, checkOrderID, orderTrackingRows } from '../../domain/
 import { ORDER_TRACKING_PANEL, layoutMoreOrderTracking } from './moreOrderTracking.layout';
 import { clearTracking, showTracking } from '../../lib/trackingResult';
 import { bindFormSending } from '../../lib/form';
-import type { AppShell } from '../../shell/appShell';
+import type { AppShell } from '../../shell/app/appShell';
 import { addressOf } from '../../shell/webService/address';
 import type { WebServiceUse } from '../../shell/webService/webService';
-import { layoutElement } from '../../shell/dom';
-import { PARAM } from '../../shell/keys';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import { PARAM } from '../../shell/app/keys';
 import { encodeComponent } from '../../shell/webService/wire';
 
 type Shell = Pick<

@@ -1,7 +1,7 @@
 import type { ScreenFactory } from '../../classes/singletons';
 import { PUSH_TOGGLE, layoutMorePreferences } from './morePreferences.layout';
-import { layoutElement } from '../../shell/dom';
-import type { MobilePush } from '../../shell/mobilePush';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import type { MobilePush } from '../../shell/app/mobilePush';
 
 type Push = Pick<MobilePush, 'getStatus' | 'setStatus' | 'create' | 'destroy'>;
 

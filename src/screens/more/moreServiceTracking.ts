@@ -4,10 +4,10 @@ import { TRACKING_MESSAGE, checkTechLog, serviceTrackingRows } from '../../domai
 import { SERVICE_TRACKING_PANEL, layoutMoreServiceTracking } from './moreServiceTracking.layout';
 import { clearTracking, showTracking } from '../../lib/trackingResult';
 import { bindFormSending } from '../../lib/form';
-import type { AppShell } from '../../shell/appShell';
+import type { AppShell } from '../../shell/app/appShell';
 import { addressOf } from '../../shell/webService/address';
 import type { WebServiceUse } from '../../shell/webService/webService';
-import { layoutElement } from '../../shell/dom';
+import { layoutElement } from '../../shell/dom/layoutElement';
 
 type Shell = Pick<AppShell, 'config' | 'onClick' | 'platformServices'> &
   WebServiceUse<'readJsonp' | 'error'>;

@@ -1,6 +1,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { titledScreen } from '../../lib/form';
-import type { StoreRow } from '../../shell/contacts';
+import type { StoreRow } from '../../shell/shopData/contacts';
 import '../../styles/moreContact.css';
 
 /** The attribute that carries a store item's position in the table. */

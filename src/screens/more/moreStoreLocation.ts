@@ -1,7 +1,7 @@
 import type { ScreenFactory } from '../../classes/singletons';
 import { mapWebAddress, storeMapAddress, type StorePosition } from '../../domain/storeMap';
 import { STORE_INDEX, layoutMoreStoreLocation } from './moreStoreLocation.layout';
-import type { AppShell } from '../../shell/appShell';
+import type { AppShell } from '../../shell/app/appShell';
 
 type Shell = Pick<AppShell, 'config' | 'onClick' | 'platform' | 'platformServices'>;
 

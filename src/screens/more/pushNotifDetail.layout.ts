@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { formButton, titledScreen } from '../../lib/form';
-import { layoutElement } from '../../shell/dom';
-import { richText } from '../../shell/richText';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import { richText } from '../../shell/markup/richText';
 import '../../styles/push.css';
 
 export const NO_NOTIFICATION = 'Currently there is no notification.';

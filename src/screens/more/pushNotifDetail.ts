@@ -1,8 +1,8 @@
 import type { ScreenFactory } from '../../classes/singletons';
 import { layoutPushNotifDetail, showNotifMessage } from './pushNotifDetail.layout';
-import type { AppShell } from '../../shell/appShell';
-import { layoutElement } from '../../shell/dom';
-import { PARAM } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import { PARAM } from '../../shell/app/keys';
 
 type Shell = Pick<AppShell, 'getPageParam' | 'changePageByName' | 'onClick'>;
 

@@ -2,7 +2,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import type { ContactCategory } from '../../classes/contact';
 import { CONTACT_THANKS, CONTACT_THANKS_LINK, NO_CATEGORY } from '../../domain/contactRules';
 import { formButton, formField, resultArea, showResult, titledScreen } from '../../lib/form';
-import { layoutElement } from '../../shell/dom';
+import { layoutElement } from '../../shell/dom/layoutElement';
 import '../../styles/moreContact.css';
 
 export const RESULT_ID = 'visitorEmailResult';

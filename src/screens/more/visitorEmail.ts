@@ -5,9 +5,9 @@ import type { ScreenFactory } from '../../classes/singletons';
 import { firstContactProblem } from '../../domain/contactRules';
 import { RESULT_ID, layoutVisitorEmail, renderCategories, showThanks } from './visitorEmail.layout';
 import { showResult, trimmedValue, type ResultStyle } from '../../lib/form';
-import type { AppShell } from '../../shell/appShell';
-import { layoutElement } from '../../shell/dom';
-import { PARAM } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import { PARAM } from '../../shell/app/keys';
 import { addressOf } from '../../shell/webService/address';
 import type { WebServiceUse } from '../../shell/webService/webService';
 

@@ -1,13 +1,15 @@
 // The product screen's layout, and how the outcome of the offers step shows on it.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { InformationRecord } from '../../contract/replies';
-import { priceText, type OffersOutcome, type PriceLine } from '../../domain/productOffers';
+import { priceText } from '../../domain/offerAmounts';
+import type { PriceLine } from '../../domain/priceBlock';
+import type { OffersOutcome } from '../../domain/productOffers';
 import { withoutSpecialDealLines } from '../../domain/specialDeal';
 import { frame } from '../../lib/frame';
-import { LOCAL_IMAGES_FOLDER } from '../../shell/config';
-import { layoutElement } from '../../shell/dom';
-import type { PageName } from '../../shell/keys';
-import { richText } from '../../shell/richText';
+import { LOCAL_IMAGES_FOLDER } from '../../shell/app/config';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import type { PageName } from '../../shell/app/keys';
+import { richText } from '../../shell/markup/richText';
 import '../../styles/productDetail.css';
 
 const images = LOCAL_IMAGES_FOLDER;

@@ -3,10 +3,11 @@ import type { ProductPicture, ProductService } from '../../classes/product';
 import type { InformationRecord, MerchantOffer, ShippingReply } from '../../contract/replies';
 import type { ScreenFactory } from '../../classes/singletons';
 import type { ScreenDefinition, Unsubscribe } from '../../platform/types';
-import type { AppShell } from '../../shell/appShell';
-import { layoutElement } from '../../shell/dom';
-import { PARAM } from '../../shell/keys';
-import { installmentMarkup, workOutOffers } from '../../domain/productOffers';
+import type { AppShell } from '../../shell/app/appShell';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import { PARAM } from '../../shell/app/keys';
+import { installmentMarkup } from '../../domain/installmentTable';
+import { workOutOffers } from '../../domain/productOffers';
 import {
   INSTALLMENT_LINK_CLASS,
   layoutProductDetail,

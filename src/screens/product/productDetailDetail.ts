@@ -1,6 +1,6 @@
 import { layoutProductDetailDetail } from './productDetailDetail.layout';
 import type { ScreenFactory } from '../../classes/singletons';
-import { PARAM } from '../../shell/keys';
+import { PARAM } from '../../shell/app/keys';
 import { showShopText } from '../../lib/shopText';
 
 export const screen: ScreenFactory = ({ App }) => ({

@@ -4,8 +4,8 @@ import {
   layoutProductDetailInstallment,
   renderPlanPictures,
 } from './productDetailInstallment.layout';
-import type { AppShell } from '../../shell/appShell';
-import { PARAM } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { PARAM } from '../../shell/app/keys';
 
 type Shell = Pick<AppShell, 'config' | 'getPageParam' | 'loadImage'>;
 

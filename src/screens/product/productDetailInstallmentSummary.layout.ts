@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { productSubScreen } from '../../lib/productHeaderStrip';
-import { PARAM } from '../../shell/keys';
-import { richText } from '../../shell/richText';
+import { PARAM } from '../../shell/app/keys';
+import { richText } from '../../shell/markup/richText';
 
 export function layoutProductDetailInstallmentSummary(root: HTMLElement): void {
   render(

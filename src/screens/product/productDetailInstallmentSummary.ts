@@ -3,8 +3,8 @@ import {
   renderInstallmentTable,
 } from './productDetailInstallmentSummary.layout';
 import type { ScreenFactory } from '../../classes/singletons';
-import type { AppShell } from '../../shell/appShell';
-import { PARAM } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { PARAM } from '../../shell/app/keys';
 
 type Shell = Pick<AppShell, 'getPageParam' | 'setPageParam' | 'changePage' | 'onClick'>;
 

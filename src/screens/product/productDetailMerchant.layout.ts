@@ -1,7 +1,7 @@
 import { html, nothing, render } from 'lit-html';
 import type { OfferBlock } from '../../domain/merchantOffers';
 import { productSubScreen, ratingName } from '../../lib/productHeaderStrip';
-import { applyFills } from '../../shell/dom';
+import { applyFills } from '../../shell/dom/layoutElement';
 
 export function layoutProductDetailMerchant(root: HTMLElement): void {
   render(

@@ -2,8 +2,8 @@ import { layoutProductDetailMerchant, renderOfferBlocks } from './productDetailM
 import { readMerchantOffers } from '../../classes/mesh';
 import { parseJson } from '../../classes/read';
 import type { ScreenFactory } from '../../classes/singletons';
-import type { AppShell } from '../../shell/appShell';
-import { PARAM } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { PARAM } from '../../shell/app/keys';
 import { offerBlock } from '../../domain/merchantOffers';
 
 type Shell = Pick<AppShell, 'getPageParam' | 'changePage' | 'onClick'>;

@@ -1,8 +1,8 @@
 import type { ProductService } from '../../classes/product';
 import type { ScreenFactory } from '../../classes/singletons';
 import { layoutProductDetailReview, renderReviewList } from './productDetailReview.layout';
-import type { AppShell } from '../../shell/appShell';
-import { PARAM } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { PARAM } from '../../shell/app/keys';
 
 type Shell = Pick<AppShell, 'getPageParam' | 'changePage' | 'onClick'>;
 

@@ -1,9 +1,9 @@
 import type { ProductService, ReviewSubmission } from '../../classes/product';
 import type { ScreenFactory } from '../../classes/singletons';
 import { layoutWriteReview, starsText } from './writeReview.layout';
-import type { AppShell } from '../../shell/appShell';
-import { layoutElement } from '../../shell/dom';
-import { PARAM } from '../../shell/keys';
+import type { AppShell } from '../../shell/app/appShell';
+import { layoutElement } from '../../shell/dom/layoutElement';
+import { PARAM } from '../../shell/app/keys';
 import {
   REVIEW_MESSAGE,
   STAR_PX,

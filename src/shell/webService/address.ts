@@ -1,7 +1,7 @@
 // The client's addresses of the back ends' paths, built from the contract's
 // table: a path the table does not have has no address.
 import { ROUTES, type RouteName, type RouteRoot, type Segments } from '../../contract/routes';
-import type { ConfigRecord } from '../config';
+import type { ConfigRecord } from '../app/config';
 
 /** Where the configuration holds each back end's root. */
 const ROOT_IN_CONFIG = {

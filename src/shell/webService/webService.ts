@@ -1,7 +1,7 @@
 import type { RouteName } from '../../contract/routes';
 import type { DebugConsole, Dialogs, HttpClient, HttpRequest } from '../../platform/types';
-import type { ConfigRecord } from '../config';
-import { MESSAGE } from '../messages';
+import type { ConfigRecord } from '../app/config';
+import { MESSAGE } from '../shopData/messages';
 import { addressOf, type Address } from './address';
 import {
   RequestNaming,

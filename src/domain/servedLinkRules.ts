@@ -1,7 +1,7 @@
 // What a served link asks for: a link inside the shop's own content names a
 // screen and the screen parameters to set before going there.
 
-import { CREDENTIAL_PARAMS, KEPT_THROUGH_LAUNCH } from '../shell/keys';
+import { CREDENTIAL_PARAMS, KEPT_THROUGH_LAUNCH } from '../shell/app/keys';
 
 /** One screen parameter a served link sets, kept as written. */
 export interface LinkParam {

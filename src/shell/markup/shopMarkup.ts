@@ -51,7 +51,9 @@ function originOf(address: string): string[] {
 function isShopPicture(address: string): boolean {
   if (/^data:image\//i.test(address.trim())) return true;
   const [origin] = originOf(address);
-  return origin !== undefined && (origin === location.origin || pictureOrigins.has(origin));
+  if (origin === undefined) return false;
+  // the client's own origin, where relative addresses point
+  return origin === originOf(document.baseURI)[0] || pictureOrigins.has(origin);
 }
 
 let purifier: Purifier | undefined;

@@ -3,9 +3,9 @@ import type { ProductListModel } from '../classes/productList';
 import type { KvrPanelController } from '../lib/kvrPanel';
 import { buildMenuBar } from '../lib/menuBar';
 import type { ScreenElements, Unsubscribe } from '../platform/types';
-import type { AppShell } from '../shell/appShell';
-import { listen, together } from '../shell/listen';
-import { claimTap, bindTap } from '../shell/taps';
+import type { AppShell } from '../shell/app/appShell';
+import { listen, together } from '../shell/dom/listen';
+import { claimTap, bindTap } from '../shell/dom/taps';
 import type { Feature } from './feature';
 
 interface MenuSources {
@@ -92,25 +92,25 @@ export function installFrame(
 ): Unsubscribe {
   const { hooks } = app;
   return together(
-    hooks.add(hooks.bindFrameTaps, () =>
+    hooks.on('bindFrameTaps', () =>
       together(
         bindTap(doc, '#headerBarIconMenu', () => panel.toggle()),
         bindPanelTap(doc, panel),
         bindPanelKeys(doc),
       ),
     ),
-    hooks.add(hooks.bindScreenTaps, () =>
+    hooks.on('bindScreenTaps', () =>
       together(
         bindTap(doc, '.hrefMenuItem[mob-href]', (link) => {
           const target = link.getAttribute('mob-href');
           if (target) app.changePageByName(target);
         }),
-        bindSearch(doc, () => hooks.run(hooks.search)),
+        bindSearch(doc, () => hooks.run('search')),
       ),
     ),
-    hooks.add(hooks.resetPanel, () => panel.reset()),
-    hooks.add(hooks.pageCreated, (screen) => attachPanel(panel, app, screen)),
-    hooks.add(hooks.pageShown, () => menuBar(app, sources)),
+    hooks.on('resetPanel', () => panel.reset()),
+    hooks.on('pageCreated', (screen) => attachPanel(panel, app, screen)),
+    hooks.on('pageShown', () => menuBar(app, sources)),
   );
 }
 

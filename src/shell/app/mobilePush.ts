@@ -1,4 +1,4 @@
-import type { DebugConsole, PushNotice, PushNotices, Unsubscribe } from '../platform/types';
+import type { DebugConsole, PushNotice, PushNotices, Unsubscribe } from '../../platform/types';
 import type { ConfigRecord } from './config';
 import { KEPT_THROUGH_LAUNCH, PARAM } from './keys';
 

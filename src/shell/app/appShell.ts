@@ -1,18 +1,18 @@
-import type { Platform, ScreenElements } from '../platform/types';
+import type { Platform, ScreenElements } from '../../platform/types';
 import type { ConfigRecord } from './config';
-import { sendAnalytics, type AnalyticsOptions } from './analytics';
-import { getMonth, numberFormat } from './format';
-import { openInAppBrowser } from './handoffs';
+import { sendAnalytics, type AnalyticsOptions } from './sendAnalytics';
+import { getMonth, numberFormat } from '../shopData/format';
+import { openInAppBrowser } from './mobileSiteHandoff';
 import { ShellHooks } from './hooks';
 import { PARAM, type PageName, type ScreenTitles } from './keys';
 import { showThroughCache } from './loadImage';
-import { MESSAGE } from './messages';
-import { onClick } from './onClick';
-import { LoadingOverlay } from './overlay';
-import { allowShopPicturesFrom } from './shopMarkup';
+import { MESSAGE } from '../shopData/messages';
+import { onClick } from '../dom/onClick';
+import { LoadingOverlay } from './loadingOverlay';
+import { allowShopPicturesFrom } from '../markup/shopMarkup';
 import { ScreenParams } from './screenParams';
 import { titleScreen } from './screenTitles';
-import { WebServiceClient } from './webService/webService';
+import { WebServiceClient } from '../webService/webService';
 
 /**
  * The shell: start-up, the navigation gate, moving between screens, the
@@ -83,13 +83,13 @@ export class AppShell {
     const { device, screens } = this.platformServices;
     device.onReady(() => this.onDeviceReady());
     this.webService.ajaxRequest.splice(0);
-    this.hooks.run(this.hooks.resetProductList);
+    this.hooks.run('resetProductList');
     this.setPageParam(PARAM.statusView, 'listView');
     this.setPageParam(PARAM.statusGrid, 'unSelectedView');
     this.setPageParam(PARAM.statusList, 'selectedView');
-    this.hooks.run(this.hooks.bindFrameTaps);
+    this.hooks.run('bindFrameTaps');
     this.webService.isLatestVersion(() => undefined);
-    this.hooks.run(this.hooks.bindScreenTaps);
+    this.hooks.run('bindScreenTaps');
     screens.onCreated((screen) => this.pageCreated(screen));
     screens.onShown((screen) => this.pageShown(screen));
     screens.onDocumentLoaded(() => this.openGate());
@@ -104,8 +104,8 @@ export class AppShell {
     if (!this.ajaxcomplete) return;
     this.hideLoadingMessage();
     void this.platformServices.screens.show(pageName);
-    this.hooks.run(this.hooks.pageView, pageName);
-    this.hooks.run(this.hooks.resetPanel);
+    this.hooks.run('pageView', pageName);
+    this.hooks.run('resetPanel');
   }
 
   /**
@@ -186,7 +186,7 @@ export class AppShell {
     const info = device.info();
     if (info.platform) this.platform = info.platform;
     if (info.uuid) this.uuid = info.uuid;
-    this.hooks.run(this.hooks.deviceReady);
+    this.hooks.run('deviceReady');
   }
 
   private hasScreen(name: string): name is PageName {
@@ -194,11 +194,11 @@ export class AppShell {
   }
 
   private pageCreated(screen: ScreenElements): void {
-    this.hooks.run(this.hooks.pageCreated, screen);
+    this.hooks.run('pageCreated', screen);
   }
 
   private pageShown(screen: ScreenElements): void {
-    this.hooks.run(this.hooks.pageShown, screen);
+    this.hooks.run('pageShown', screen);
     this.untitle();
     const { pageName } = screen;
     const title = this.hasScreen(pageName) ? this.screenTitles[pageName].title : pageName;

@@ -1,4 +1,4 @@
-import type { AnalyticsServices, DebugConsole } from '../platform/types';
+import type { AnalyticsServices, DebugConsole } from '../../platform/types';
 import type { ConfigRecord } from './config';
 
 export type AnalyticsOptions = { type: 'start' } | { type: 'trackPageView'; pageTitle: string };

@@ -1,6 +1,6 @@
-import type { ScreenHost } from '../platform/types';
+import type { ScreenHost } from '../../platform/types';
 import { PARAM } from './keys';
-import { MESSAGE } from './messages';
+import { MESSAGE } from '../shopData/messages';
 
 /** Reads a text out to a screen reader; what it returns withdraws the text again. */
 export type Announce = (message: string) => () => void;

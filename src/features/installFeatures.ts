@@ -1,15 +1,15 @@
 import { productListAtStart } from '../classes/productList';
 import type { Unsubscribe } from '../platform/types';
-import { together } from '../shell/listen';
+import { together } from '../shell/dom/listen';
 
 import type { Feature, FeatureContext } from './feature';
 import { fragmentLinks } from './fragmentLinks';
-import { frame } from './frame';
-import { keyActivation } from './keyActivation';
+import { frame } from './frameTaps';
+import { keyActivation } from './keyTaps';
 import { myAccountTap } from './myAccountTap';
 import { panelCategoryTaps } from './panelCategoryTaps';
 import { productSearch } from './productSearch';
-import { servedLinks } from './servedLinks';
+import { servedLinks } from './servedLinkTaps';
 import { pushNotices } from './pushNotices';
 import { headerLogo, shellServices } from './shellServices';
 

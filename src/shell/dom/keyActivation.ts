@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../platform/types';
+import type { Unsubscribe } from '../../platform/types';
 import { listen } from './listen';
 
 /** Elements whose own keys the browser already turns into clicks (or text). */

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../platform/types';
+import type { Unsubscribe } from '../../platform/types';
 
 /** Binds a listener and returns what unbinds it. */
 export function listen<E extends Event = Event>(

@@ -1,4 +1,4 @@
-import type { ImageCache } from '../platform/types';
+import type { ImageCache } from '../../platform/types';
 
 /**
  * Shows the picture from the network at once, then from the device's cache:

@@ -14,11 +14,20 @@ import { FetchHttpClient } from './http';
 import { whenIdle } from './idle';
 import { CacheStorageImageCache, browserImageCacheDeps } from './imageCache';
 import { IndexedDbKeyProvider } from './indexedDbKey';
+import { browserMotionPreference } from './motion';
 import { offerOfflineStart } from './offline';
 import { PUSH_URL } from './pushAddress';
 import { DomScreenHost } from './screenHost';
 import { EncryptedSecretStore } from './secretStore';
 import { LocalKeyValueStore, TabScopedStore, safeStorage } from './store';
+
+/**
+ * The origin the client is served from; the configuration derives from it
+ * every address that the build leaves unset.
+ */
+export function servingOrigin(): string {
+  return location.origin;
+}
 
 /**
  * The platform of a browser or web view; `keptThroughLaunch` names the
@@ -68,6 +77,7 @@ export function createWebPlatform(
         }),
       ),
     ),
+    motion: browserMotionPreference(window),
   };
 }
 

@@ -1,6 +1,6 @@
-import type { InAppBrowser } from '../platform/types';
-import { addressOf, type ServiceRoots } from './webService/address';
-import type { WebServiceUse } from './webService/webService';
+import type { InAppBrowser } from '../../platform/types';
+import { addressOf, type ServiceRoots } from '../webService/address';
+import type { WebServiceUse } from '../webService/webService';
 
 interface HandoffShell extends WebServiceUse<'doJsonp'> {
   readonly config: ServiceRoots;

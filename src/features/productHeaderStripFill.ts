@@ -1,6 +1,6 @@
 import type { Unsubscribe } from '../platform/types';
-import type { AppShell } from '../shell/appShell';
-import { PARAM } from '../shell/keys';
+import type { AppShell } from '../shell/app/appShell';
+import { PARAM } from '../shell/app/keys';
 import type { LaterFeature } from './feature';
 
 type Shell = Pick<AppShell, 'getPageParam'>;
@@ -37,7 +37,7 @@ export function fillProductHeaderStrip(root: HTMLElement, shell: Shell): void {
 
 /** Every screen show fills the product header strip, on the screens that have one. */
 export function installProductHeaderStrip(app: AppShell): Unsubscribe {
-  return app.hooks.add(app.hooks.pageShown, (screen) => fillProductHeaderStrip(screen.root, app));
+  return app.hooks.on('pageShown', (screen) => fillProductHeaderStrip(screen.root, app));
 }
 
 export const productHeaderStrip: LaterFeature = ({ singletons }) =>

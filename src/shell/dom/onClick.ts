@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../platform/types';
+import type { Unsubscribe } from '../../platform/types';
 import { claimTap } from './taps';
 
 export type TapTargets<T extends Element> = T | Iterable<T> | ArrayLike<T>;

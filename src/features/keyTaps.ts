@@ -1,5 +1,5 @@
-import type { AppShell } from '../shell/appShell';
-import { bindKeyActivation } from '../shell/keyActivate';
+import type { AppShell } from '../shell/app/appShell';
+import { bindKeyActivation } from '../shell/dom/keyActivation';
 import type { Unsubscribe } from '../platform/types';
 import type { Feature } from './feature';
 
@@ -9,7 +9,7 @@ import type { Feature } from './feature';
  * first, and a key they took is left alone.
  */
 export function installKeyActivation(app: Pick<AppShell, 'hooks'>, doc: Document): Unsubscribe {
-  return app.hooks.add(app.hooks.bindScreenTaps, () => bindKeyActivation(doc));
+  return app.hooks.on('bindScreenTaps', () => bindKeyActivation(doc));
 }
 
 export const keyActivation: Feature = ({ singletons, doc }) =>

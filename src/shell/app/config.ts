@@ -5,7 +5,7 @@ import {
   type ContactNumbers,
   type ContactRow,
   type StoreRow,
-} from './contacts';
+} from '../shopData/contacts';
 
 /** The base values a build is made from; every one ends with "/". */
 export interface BaseValues {

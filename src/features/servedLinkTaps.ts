@@ -1,11 +1,11 @@
 // Links inside the shop's served content (landing pages, descriptions,
 // notices): each names a screen and the screen parameters to set first.
 import type { ProductListModel } from '../classes/productList';
-import { servedLink } from '../domain/servedLinks';
+import { servedLink } from '../domain/servedLinkRules';
 import type { Unsubscribe } from '../platform/types';
-import type { AppShell } from '../shell/appShell';
+import type { AppShell } from '../shell/app/appShell';
 import type { WebServiceUse } from '../shell/webService/webService';
-import { bindTap } from '../shell/taps';
+import { bindTap } from '../shell/dom/taps';
 import type { Feature } from './feature';
 
 type Shell = Pick<AppShell, 'config' | 'setPageParam' | 'changePageByName'> & WebServiceUse<'log'>;
@@ -42,7 +42,7 @@ export function installServedLinks(
   model: ListModel,
   doc: Document = document,
 ): Unsubscribe {
-  return app.hooks.add(app.hooks.bindScreenTaps, () =>
+  return app.hooks.on('bindScreenTaps', () =>
     bindTap(doc, '.mob-redirectPage', (link) => followServedLink(app, model, link)),
   );
 }

@@ -1,4 +1,4 @@
-import type { KeyValueStore, SecretStore } from '../platform/types';
+import type { KeyValueStore, SecretStore } from '../../platform/types';
 import { CREDENTIAL_PARAMS, KEPT_THROUGH_LAUNCH } from './keys';
 
 /**
