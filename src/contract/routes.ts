@@ -42,176 +42,105 @@ export interface Reply<T> {
   readonly [replyType]?: T;
 }
 
-/** Stands for the reply type `T` in the table. */
-const reply = <T>(): Reply<T> => ({});
-
 /**
  * One path: `root` is its back end; `path` is below that root, each `*` one
  * path segment the caller fills in, and a `?` starts a query the caller
- * always sends, which the route does not match on.
+ * always sends, which the route does not match on. Its reply is in its type
+ * only: the start chunk carries the table, and a marker per entry would cost
+ * bytes for nothing.
  */
-interface RouteEntry {
-  readonly root: RouteRoot;
-  readonly path: string;
-  readonly reply: Reply<unknown>;
+interface RouteEntry<R extends RouteRoot = RouteRoot, P extends string = string, T = unknown> {
+  readonly root: R;
+  readonly path: P;
+  readonly reply?: Reply<T>;
+}
+
+/** An entry of the table whose reply is `T`: `answers<T>().at(root, path)`. */
+function answers<T>() {
+  return {
+    at: <R extends RouteRoot, P extends string>(root: R, path: P): RouteEntry<R, P, T> => ({
+      root,
+      path,
+    }),
+  };
 }
 
 /** The back ends' paths by the client's name for each; `unknown` where no reply is read. */
 export const ROUTES = {
   // content service
-  saveLog: { root: 'content', path: 'appController/saveLog', reply: reply<unknown>() },
-  appLatestVersion: {
-    root: 'content',
-    path: 'appController/appLatestVersion',
-    reply: reply<AppVersionRecord[]>(),
-  },
-  loadProductList: {
-    root: 'content',
-    path: 'productController/loadProductList',
-    reply: reply<ProductListReply>(),
-  },
-  loadProductBrands: {
-    root: 'content',
-    path: 'productController/loadProductBrands',
-    reply: reply<ProductBrand[]>(),
-  },
-  loadPromoList: {
-    root: 'content',
-    path: 'promoController/loadPromoList',
-    reply: reply<PromoListRecord[]>(),
-  },
-  loadMenu: { root: 'content', path: 'categoryController/loadMenu', reply: reply<MenuEntry[]>() },
-  loadSubCategory: {
-    root: 'content',
-    path: 'categoryController/loadSubCategory',
-    reply: reply<SubEntry[]>(),
-  },
-  loadSubSubCategory: {
-    root: 'content',
-    path: 'categoryController/loadSubSubCategory',
-    reply: reply<SubEntry[]>(),
-  },
-  loadInformationAndSpec: {
-    root: 'content',
-    path: 'productController/loadInformationAndSpec',
-    reply: reply<DetailReply>(),
-  },
-  loadImages: {
-    root: 'content',
-    path: 'productController/loadImages',
-    reply: reply<PictureRecord[]>(),
-  },
-  productReview: { root: 'content', path: 'store/productReview', reply: reply<ReviewRecord[]>() },
-  loadMobileInstallmentImages: {
-    root: 'content',
-    path: 'productController/loadMobileInstallmentImages',
-    reply: reply<InstallmentImageRecord[]>(),
-  },
-  orderConfirm: {
-    root: 'content',
-    path: 'trx/orderConfirm',
-    reply: reply<PaymentConfirmationRecord[]>(),
-  },
+  saveLog: answers<unknown>().at('content', 'appController/saveLog'),
+  appLatestVersion: answers<AppVersionRecord[]>().at('content', 'appController/appLatestVersion'),
+  loadProductList: answers<ProductListReply>().at('content', 'productController/loadProductList'),
+  loadProductBrands: answers<ProductBrand[]>().at('content', 'productController/loadProductBrands'),
+  loadPromoList: answers<PromoListRecord[]>().at('content', 'promoController/loadPromoList'),
+  loadMenu: answers<MenuEntry[]>().at('content', 'categoryController/loadMenu'),
+  loadSubCategory: answers<SubEntry[]>().at('content', 'categoryController/loadSubCategory'),
+  loadSubSubCategory: answers<SubEntry[]>().at('content', 'categoryController/loadSubSubCategory'),
+  loadInformationAndSpec: answers<DetailReply>().at(
+    'content',
+    'productController/loadInformationAndSpec',
+  ),
+  loadImages: answers<PictureRecord[]>().at('content', 'productController/loadImages'),
+  productReview: answers<ReviewRecord[]>().at('content', 'store/productReview'),
+  loadMobileInstallmentImages: answers<InstallmentImageRecord[]>().at(
+    'content',
+    'productController/loadMobileInstallmentImages',
+  ),
+  orderConfirm: answers<PaymentConfirmationRecord[]>().at('content', 'trx/orderConfirm'),
   // served pages, under the content service
-  landingPage: {
-    root: 'content',
-    path: 'landingPageController/*',
-    reply: reply<LandingPageReply>(),
-  },
-  freeShipping: {
-    root: 'content',
-    path: 'appController/freeShipping',
-    reply: reply<FreeShippingReply>(),
-  },
+  landingPage: answers<LandingPageReply>().at('content', 'landingPageController/*'),
+  freeShipping: answers<FreeShippingReply>().at('content', 'appController/freeShipping'),
   // web service
-  frontpage: { root: 'webService', path: 'frontpage', reply: reply<FrontPageReply>() },
-  userReview: { root: 'webService', path: 'userreview/*', reply: reply<ServiceResult>() },
-  productShipping: {
-    root: 'webService',
-    path: 'product/shipping/*',
-    reply: reply<ShippingReply>(),
-  },
-  serviceTracking: {
-    root: 'webService',
-    path: 'tracking/service/*',
-    reply: reply<ServiceTrackingRecord>(),
-  },
-  contactCategory: {
-    root: 'webService',
-    path: 'contactUs/email/category',
-    reply: reply<ServiceResult>(),
-  },
-  contactSend: { root: 'webService', path: 'contactUs/email/send', reply: reply<ServiceResult>() },
+  frontpage: answers<FrontPageReply>().at('webService', 'frontpage'),
+  userReview: answers<ServiceResult>().at('webService', 'userreview/*'),
+  productShipping: answers<ShippingReply>().at('webService', 'product/shipping/*'),
+  serviceTracking: answers<ServiceTrackingRecord>().at('webService', 'tracking/service/*'),
+  contactCategory: answers<ServiceResult>().at('webService', 'contactUs/email/category'),
+  contactSend: answers<ServiceResult>().at('webService', 'contactUs/email/send'),
   // marketplace and order tracking, under the web service's folder
-  merchantOffer: {
-    root: 'webServiceFolder',
-    path: 'mobmeshservice.svc/mesh/merchantOffer/*',
-    reply: reply<MerchantOffer[]>(),
-  },
-  orderTracking: {
-    root: 'webServiceFolder',
-    path: 'mobservice.svc/tracking/order/*',
-    reply: reply<OrderTrackingRecord[]>(),
-  },
+  merchantOffer: answers<MerchantOffer[]>().at(
+    'webServiceFolder',
+    'mobmeshservice.svc/mesh/merchantOffer/*',
+  ),
+  orderTracking: answers<OrderTrackingRecord[]>().at(
+    'webServiceFolder',
+    'mobservice.svc/tracking/order/*',
+  ),
   // member service, under the web service
-  memberRegister: { root: 'webService', path: 'member/register/*', reply: reply<ServiceResult>() },
-  memberRecoverPassword: {
-    root: 'webService',
-    path: 'member/recoverPassword/*',
-    reply: reply<ServiceResult>(),
-  },
-  memberLogin: { root: 'webService', path: 'member/login/*/*/*/*', reply: reply<ServiceResult>() },
-  memberLoginStatus: {
-    root: 'webService',
-    path: 'member/loginStatus',
-    reply: reply<ServiceResult>(),
-  },
-  memberLogout: { root: 'webService', path: 'member/logout', reply: reply<ServiceResult>() },
-  memberChangePassword: {
-    root: 'webService',
-    path: 'member/changePassword/*/*',
-    reply: reply<ServiceResult>(),
-  },
-  memberProfile: { root: 'webService', path: 'member/profile', reply: reply<ProfileRecord>() },
-  memberEditProfile: {
-    root: 'webService',
-    path: 'member/editProfile',
-    reply: reply<ServiceResult>(),
-  },
-  memberOrder: { root: 'webService', path: 'member/order', reply: reply<OrderRecord[]>() },
-  memberEditShippingAddress: {
-    root: 'webService',
-    path: 'member/profile/shippingAddress/edit',
-    reply: reply<ServiceResult>(),
-  },
-  memberDeleteShippingAddress: {
-    root: 'webService',
-    path: 'member/profile/shippingAddress/delete',
-    reply: reply<ServiceResult>(),
-  },
-  memberEditOrderReceiver: {
-    root: 'webService',
-    path: 'member/profile/orderReceiver/edit',
-    reply: reply<ServiceResult>(),
-  },
-  memberDeleteOrderReceiver: {
-    root: 'webService',
-    path: 'member/profile/orderReceiver/delete',
-    reply: reply<ServiceResult>(),
-  },
+  memberRegister: answers<ServiceResult>().at('webService', 'member/register/*'),
+  memberRecoverPassword: answers<ServiceResult>().at('webService', 'member/recoverPassword/*'),
+  memberLogin: answers<ServiceResult>().at('webService', 'member/login/*/*/*/*'),
+  memberLoginStatus: answers<ServiceResult>().at('webService', 'member/loginStatus'),
+  memberLogout: answers<ServiceResult>().at('webService', 'member/logout'),
+  memberChangePassword: answers<ServiceResult>().at('webService', 'member/changePassword/*/*'),
+  memberProfile: answers<ProfileRecord>().at('webService', 'member/profile'),
+  memberEditProfile: answers<ServiceResult>().at('webService', 'member/editProfile'),
+  memberOrder: answers<OrderRecord[]>().at('webService', 'member/order'),
+  memberEditShippingAddress: answers<ServiceResult>().at(
+    'webService',
+    'member/profile/shippingAddress/edit',
+  ),
+  memberDeleteShippingAddress: answers<ServiceResult>().at(
+    'webService',
+    'member/profile/shippingAddress/delete',
+  ),
+  memberEditOrderReceiver: answers<ServiceResult>().at(
+    'webService',
+    'member/profile/orderReceiver/edit',
+  ),
+  memberDeleteOrderReceiver: answers<ServiceResult>().at(
+    'webService',
+    'member/profile/orderReceiver/delete',
+  ),
   // mobile web site: the sign-out, whose reply is not read
-  webSignOut: {
-    root: 'mobileSite',
-    path: 'aspx/logout.aspx?isMobileApp=1&callback=jsonp',
-    reply: reply<unknown>(),
-  },
+  webSignOut: answers<unknown>().at('mobileSite', 'aspx/logout.aspx?isMobileApp=1&callback=jsonp'),
 } as const satisfies Readonly<Record<string, RouteEntry>>;
 
 export type RouteName = keyof typeof ROUTES;
 
 /** The reply route `K` answers. */
 export type ReplyOf<K extends RouteName> =
-  (typeof ROUTES)[K]['reply'] extends Reply<infer T> ? T : never;
+  NonNullable<(typeof ROUTES)[K]['reply']> extends Reply<infer T> ? T : never;
 
 /** The routes under one back end. */
 export type RoutesAt<R extends RouteRoot> = {
