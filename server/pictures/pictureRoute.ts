@@ -1,7 +1,7 @@
 // The addresses of the pictures the shop draws: each names a row of the shop's data, which
 // the drawing is made from. Only addresses that name a seeded picture are answered.
 
-import { frontPagePictures } from '../seed/frontPage.js';
+import { frontPagePictures } from '../seed/frontPageContent.js';
 import type { Db } from '../storage/database.js';
 import { installmentOfferSvg } from './installmentOffers.js';
 import { landingPicture } from './landingPictures.js';

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { seedCatalogue } from './catalogueRows.js';
-import { frontPage } from './frontPage.js';
-import { seedProductDetail } from './productDetail.js';
+import { frontPage } from './frontPageContent.js';
+import { seedProductDetail } from './productDetailRows.js';
 
 /** The demo data the shop starts with. */
 export function seed(db: Database.Database): void {

@@ -10,7 +10,7 @@ import { createShopServer } from '../../server/host/server';
 import { acceptedEncoding, MIN_COMPRESSED_BYTES } from '../../server/wire/compression';
 import { openDb } from '../../server/db';
 import { THUMBNAIL_ROOT } from '../../server/pictures/pictureRoute';
-import { frontPagePictures } from '../../server/seed/frontPage';
+import { frontPagePictures } from '../../server/seed/frontPageContent';
 
 const CLIENT_POLICY = "default-src 'self'; script-src 'self'; img-src 'self' data: blob:";
 
