@@ -101,7 +101,7 @@ const REVIEW_TEXTS = [
   'Barang sampai dengan selamat, berfungsi normal.',
   'Kualitas oke, sesuai deskripsi.\nPackaging rapi.',
   'Harga bersaing & pelayanan ramah. Akan beli lagi!',
-  'Awalnya ragu, ternyata bagus. Nilai 4/5 dari saya.',
+  'Awalnya ragu, ternyata bagus. Sesuai harapan saya.',
   'Cukup memuaskan, hanya manual kurang jelas.',
 ];
 

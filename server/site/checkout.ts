@@ -1,3 +1,4 @@
+import { SHOP_ACCOUNT, SHOP_COMPANY } from '../shop/shopAccount.js';
 import type { ProfileRecord } from '../../src/contract/replies.js';
 import type { Db } from '../storage/database.js';
 import { shownDateTime } from '../shop/shopTime.js';
@@ -235,7 +236,7 @@ export function shoppingConfirmPage(query: URLSearchParams, db: Db): SitePage {
   const { order } = view;
   const instruction =
     order.paymentStatus === AWAITING_PAYMENT
-      ? `<p id="confirmInstruction" class="site-panel">Silakan transfer <strong id="confirmTotal">${rupiah(order.total)}</strong> ke rekening PT Kalvoria Niaga Digital, nomor 0123-4567-89, dengan berita kode transaksi <strong id="confirmKodeTrx">${escapeHtml(order.kodeTrx)}</strong>. Pesanan dikirim setelah pembayaran kami terima.</p>`
+      ? `<p id="confirmInstruction" class="site-panel">Silakan transfer <strong id="confirmTotal">${rupiah(order.total)}</strong> ke rekening ${SHOP_ACCOUNT.bank} nomor ${SHOP_ACCOUNT.number} atas nama ${SHOP_COMPANY}, dengan berita kode transaksi <strong id="confirmKodeTrx">${escapeHtml(order.kodeTrx)}</strong>. Pesanan dikirim setelah pembayaran kami terima.</p>`
       : order.paymentStatus === AWAITING_VERIFICATION
         ? `<p id="confirmInstruction" class="site-panel">Konfirmasi pembayaran Anda sudah kami terima dan sedang kami verifikasi.</p>`
         : `<p id="confirmInstruction" class="site-panel">Pembayaran pesanan ini sudah kami terima.</p>`;

@@ -245,7 +245,7 @@ test('Store Location lists the stores and hands a store\u2019s position to the m
   ]);
   await expect(stores.nth(0).locator('.storeAddress, .storeNumber')).toHaveText([
     'Jl. Mangga Dua Raya No. 18, Jakarta Utara 14430',
-    'Phone: (021) 555-0199',
+    'Telp: (021) 555-0199',
     'Fax: (021) 555-0198',
   ]);
   await expect(stores.nth(1).locator('.storeNumber')).toHaveText(['Telp: (022) 555-0321']);

@@ -58,7 +58,14 @@ test('an order is tracked, its payment confirmed, an e-mail sent and a store han
   const code = (await site(page).locator('#orderKodeTrx').textContent()) ?? '';
   const total = ((await site(page).locator('#orderTotal').textContent()) ?? '').replace(/\D/g, '');
   expect(code).toMatch(/^[1-9]\d{15}$/);
+  // how to pay: one bank account, held by the company the client's legal notice names
+  await site(page).locator('#linkHowToPay').tap();
+  const howToPay = (await site(page).locator('#confirmInstruction').textContent()) ?? '';
+  expect(howToPay).toMatch(/ke rekening Bank \w+ nomor [\d-]+ atas nama PT [\w ]+,/);
+  const payee = /atas nama (PT [\w ]+),/.exec(howToPay)?.[1] ?? '';
   await closeBrowser(page);
+  const legal = await app.fromMore('Legal Information', 'moreLegalInformation');
+  await expect(legal.locator('.legalNotice')).toContainText(`services of ${payee}.`);
 
   // tracking the new order, and a seeded service job
   const order = await trackOrder(app, code);

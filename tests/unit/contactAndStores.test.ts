@@ -820,7 +820,7 @@ describe('the contact screens', () => {
           title: 'Kalvoria Mangga Dua',
           lines: [
             'Jl. Mangga Dua Raya No. 18, Jakarta Utara 14430',
-            'Phone: (021) 555-0199',
+            'Telp: (021) 555-0199',
             'Fax: (021) 555-0198',
           ],
         },
@@ -834,7 +834,7 @@ describe('the contact screens', () => {
           title: 'Kalvoria Surabaya',
           lines: [
             'Jl. Basuki Rahmat No. 42, Surabaya 60271',
-            'Phone: (031) 555-0456',
+            'Telp: (031) 555-0456',
             'Fax: (031) 555-0457',
           ],
         },

@@ -481,3 +481,19 @@ describe('prices, promotions and badges agree', () => {
     expect(seen.some(test)).toBe(true);
   });
 });
+
+describe("the seed's words agree with its numbers", () => {
+  it('no seeded review names a score other than the stars it gives', () => {
+    const reviews = db
+      .prepare('SELECT title, content, rating FROM product_review WHERE seeded = 1')
+      .all() as { title: string; content: string; rating: number }[];
+    expect(reviews.length).toBeGreaterThan(100);
+    const scored = reviews.flatMap(({ title, content, rating }) =>
+      [...`${title} ${content}`.matchAll(/(\d)\s*\/\s*5/g)].map((score) => ({
+        said: Number(score[1]),
+        rating,
+      })),
+    );
+    expect(scored.filter(({ said, rating }) => said !== rating)).toEqual([]);
+  });
+});
