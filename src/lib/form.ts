@@ -39,6 +39,8 @@ export type ResultStyle = 'error' | 'success';
 /**
  * Shows one message in the result area, in error or success style. A message
  * from the service may carry formatting; it is shown as the shop's mark-up.
+ * The area sits at the top of its form while the shopper may be at its
+ * button, so it is brought into view (below the fixed header) as it is written.
  */
 export function showResult(root: ParentNode, id: string, message: string, style: ResultStyle) {
   const area = layoutElement(root, id);
@@ -46,6 +48,8 @@ export function showResult(root: ParentNode, id: string, message: string, style:
   area.classList.toggle('memberResultError', style === 'error');
   area.classList.toggle('memberResultSuccess', style === 'success');
   area.hidden = false;
+  // a document without layout (the unit tests') has no scrolling
+  area.scrollIntoView?.({ block: 'nearest' });
 }
 
 /** A field's value as the rules and the service see it: trimmed of white space. */

@@ -331,3 +331,25 @@ test('member home, password change and the sign-out dialog', async ({ page, app,
   await app.arrivedAt('memberLogin');
   expect(calls).toEqual([{ path: 'member/profile', query: [['sigID', '']] }]);
 });
+
+test('a form answered at its button brings its result into view below the header', async ({
+  app,
+  openClient,
+}) => {
+  await openClient();
+  await app.myAccount();
+  await (await app.arrivedAt('memberLogin')).getByRole('button', { name: 'SIGN UP' }).tap();
+  const form = await app.arrivedAt('memberRegister');
+  const submit = form.getByRole('button', { name: 'SUBMIT' });
+  await submit.scrollIntoViewIfNeeded();
+  await submit.tap();
+  const result = form.locator('#registerResult');
+  await expect(result).toHaveText('Masukkan email Anda');
+  await expect(result).toBeInViewport();
+  // not under the fixed search bar, the lowest part of the header, either
+  const searchBar = await form.locator('#homeSearchBar').boundingBox();
+  expect(searchBar).not.toBeNull();
+  await expect
+    .poll(async () => (await result.boundingBox())?.y ?? -1)
+    .toBeGreaterThanOrEqual(searchBar!.y + searchBar!.height - 1);
+});
