@@ -1,3 +1,5 @@
+import { forgetOldest, RecentEvents } from './recentEvents.js';
+
 /**
  * Who sent a request, as far as the shop can tell: the peer's address. Limits that
  * protect members and the shop from one client are kept per caller.
@@ -23,24 +25,22 @@ export interface AddressLimitRule {
   lockMs: number;
 }
 
-/** Keys kept at most; past it the longest quiet one is forgotten, so no sender grows the table. */
-const MAX_KEYS = 10_000;
-
 /**
  * Counts events per key (a client address, or an address and a member) in a sliding
  * window: after `max` within `windowMs`, the key is locked for `lockMs`. Events are
- * not counted while the key is locked, so a lock never extends itself. In memory: a
- * restart forgets every count, as a restarted shop may.
+ * not counted while the key is locked, so a lock never extends itself.
  */
 export class AddressLimit {
-  private readonly events = new Map<string, number[]>();
+  private readonly events: RecentEvents;
   private readonly lockedUntil = new Map<string, number>();
 
   constructor(
     private readonly rule: AddressLimitRule,
     // read at each call, so a clock installed later (a test's) is the one used
     private readonly now: () => number = () => Date.now(),
-  ) {}
+  ) {
+    this.events = new RecentEvents(rule.windowMs);
+  }
 
   locked(key: string): boolean {
     const until = this.lockedUntil.get(key);
@@ -54,28 +54,21 @@ export class AddressLimit {
   record(key: string): boolean {
     if (this.locked(key)) return false;
     const now = this.now();
-    const recent = (this.events.get(key) ?? []).filter((at) => now - at < this.rule.windowMs);
-    recent.push(now);
-    this.events.delete(key);
+    const recent = [...this.events.within(key, now), now];
     if (recent.length < this.rule.max) {
-      this.events.set(key, recent);
-      this.forgetOldest();
+      this.events.keep(key, recent);
       return false;
     }
+    this.events.forget(key);
     this.lockedUntil.set(key, now + this.rule.lockMs);
+    forgetOldest(this.lockedUntil);
     return true;
   }
 
   /** Forgets the key's events and lock (a success that proves the sender right). */
   clear(key: string): void {
-    this.events.delete(key);
+    this.events.forget(key);
     this.lockedUntil.delete(key);
-  }
-
-  private forgetOldest(): void {
-    for (const map of [this.events, this.lockedUntil] as Map<string, unknown>[]) {
-      while (map.size > MAX_KEYS) map.delete(map.keys().next().value as string);
-    }
   }
 }
 

@@ -17,7 +17,14 @@ export function sendMail(db: Db, recipient: string, subject: string, body: strin
 
 /** The operator's key to the outbox: drawn once per database and kept with it. */
 export function outboxKey(db: Db): string {
+  const read = () =>
+    (
+      db.prepare('SELECT value FROM meta WHERE key = ?').get(KEY_NAME) as
+        { value: string } | undefined
+    )?.value;
+  // written only the first time: a look at the outbox is a read, even on a full disk
+  const kept = read();
+  if (kept !== undefined) return kept;
   db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run(KEY_NAME, newSecret());
-  return (db.prepare('SELECT value FROM meta WHERE key = ?').get(KEY_NAME) as { value: string })
-    .value;
+  return read()!;
 }
